@@ -1,0 +1,115 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { FaultQueue } from '../control/faults';
+import { fail, ok, type Envelope } from './envelope';
+import { commonGetFields, commonPostFields, describeIssues, type EndpointTable } from './registry';
+import type { TokenStore } from './tokens';
+
+export interface ApiPluginOptions {
+  endpoints: EndpointTable;
+  tokens: TokenStore;
+  faults: FaultQueue;
+  clientSecret: string;
+}
+
+const tokenRequest = z.object({ secret: z.string(), user_token: z.string().default('') });
+
+function send(reply: FastifyReply, envelope: Envelope): FastifyReply {
+  const code = envelope.status === 200 ? 200 : envelope.status;
+  return reply.code(code >= 200 && code <= 599 ? code : 400).send(envelope);
+}
+
+/**
+ * Applies a queued fault. Returns true when the reply has been taken over by the fault.
+ * "silent" replies never: the socket is left open until the client gives up or the server closes.
+ */
+async function applyFault(
+  faults: FaultQueue,
+  endpoint: string,
+  reply: FastifyReply,
+): Promise<boolean> {
+  const fault = faults.take(endpoint);
+  if (!fault) return false;
+  switch (fault.kind) {
+    case '498':
+      send(reply, fail('Bearer token expired', 498));
+      return true;
+    case '419':
+      send(reply, fail('Session expired', 419));
+      return true;
+    case 'broken':
+      reply.code(500).type('text/html').send('<html><body>Internal error</body></html>');
+      return true;
+    case 'silent':
+      reply.hijack();
+      return true;
+    case 'slow':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return false;
+  }
+}
+
+function bearerOf(request: FastifyRequest): string {
+  const header = request.headers.authorization ?? '';
+  return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+}
+
+export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions): Promise<void> {
+  const { endpoints, tokens, faults, clientSecret } = options;
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    const reason =
+      status === 400 || status === 415 ? 'The request body is not valid JSON.' : 'Server error';
+    if (status >= 500) app.log.error(error);
+    void send(reply, fail(reason, status));
+  });
+
+  app.post('/api/generateToken', async (request, reply) => {
+    if (await applyFault(faults, 'generateToken', reply)) return reply;
+    const parsed = tokenRequest.safeParse(request.body);
+    if (!parsed.success) return send(reply, fail(describeIssues(parsed.error)));
+    if (parsed.data.secret !== clientSecret) return send(reply, fail('Invalid client secret', 401));
+    if (parsed.data.user_token !== '' && tokens.userForToken(parsed.data.user_token) === null) {
+      return send(reply, fail('Session expired', 419));
+    }
+    return send(reply, ok({ token: tokens.issueBearer() }, 'Token generated'));
+  });
+
+  const handle = async (request: FastifyRequest, reply: FastifyReply) => {
+    const name = (request.params as { endpoint: string }).endpoint;
+    if (await applyFault(faults, name, reply)) return reply;
+    const endpoint = endpoints.get(name);
+    if (!endpoint || endpoint.method !== request.method) {
+      return send(reply, fail(`Unknown endpoint ${request.method} ${name}`, 404));
+    }
+    if (!tokens.isBearerValid(bearerOf(request))) {
+      return send(reply, fail('Bearer token expired', 498));
+    }
+    const isGet = request.method === 'GET';
+    const raw = (isGet ? request.query : request.body) as unknown;
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+      return send(reply, fail('The request body must be a JSON object.'));
+    }
+    const common = (isGet ? commonGetFields : commonPostFields).safeParse(raw);
+    if (!common.success) return send(reply, fail(describeIssues(common.error)));
+    let userId = 0;
+    if (endpoint.requiresUser) {
+      const userToken = isGet
+        ? String(request.headers['x-auth-token'] ?? '')
+        : (common.data as { token: string }).token;
+      const user = tokens.userForToken(userToken);
+      if (user === null) return send(reply, fail('Session expired', 419));
+      userId = user;
+    }
+    const own: Record<string, unknown> = { ...(raw as Record<string, unknown>) };
+    for (const key of Object.keys(common.data)) delete own[key];
+    const params = (endpoint.schema as z.ZodType).safeParse(own);
+    if (!params.success) return send(reply, fail(describeIssues(params.error)));
+    const envelope = await endpoint.handle({ params: params.data, userId, request, reply });
+    return send(reply, envelope);
+  };
+
+  app.post('/api/v1/:endpoint', handle);
+  app.get('/api/v1/:endpoint', handle);
+}

@@ -1,0 +1,70 @@
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { SandboxOptions } from './config';
+import type { SandboxContext } from './context';
+import { GeneralSettingsStore, registerGeneralSettings } from './api/general_settings';
+import { apiPlugin } from './api/plugin';
+import { EndpointTable } from './api/registry';
+import { TokenStore } from './api/tokens';
+import { controlPlugin } from './control/plugin';
+import { FaultQueue } from './control/faults';
+import { openDatabase } from './db/database';
+import { appFilesPlugin } from './web/app_files';
+
+export interface Sandbox {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+}
+
+/**
+ * Builds the whole sandbox without listening: outside plugins first, then the stores,
+ * then the routes of each stand-in service. `server.ts` is the only place that listens.
+ */
+export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
+  const app = Fastify({
+    logger: options.logLevel
+      ? {
+          level: options.logLevel,
+          redact: ['req.headers.authorization', 'req.headers["x-auth-token"]'],
+        }
+      : false,
+    bodyLimit: 8 * 1024 * 1024,
+  });
+  await app.register(fastifyWebsocket, { options: { maxPayload: 256 * 1024 } });
+
+  const db = openDatabase(options.databaseFile);
+  let baseUrl = 'http://127.0.0.1';
+  const ctx: SandboxContext = {
+    options,
+    db,
+    tokens: new TokenStore(db, options.bearerTokenTtlSeconds, options.userTokenTtlSeconds),
+    endpoints: new EndpointTable(),
+    faults: new FaultQueue(),
+    publicBaseUrl: () => baseUrl,
+  };
+  app.addHook('onReady', () => {
+    const address = app.server.address();
+    if (address && typeof address === 'object') baseUrl = `http://127.0.0.1:${address.port}`;
+  });
+  app.addHook('onListen', () => {
+    const address = app.server.address();
+    if (address && typeof address === 'object') baseUrl = `http://127.0.0.1:${address.port}`;
+  });
+  app.addHook('onClose', () => {
+    db.close();
+  });
+
+  const settings = new GeneralSettingsStore(ctx);
+  registerGeneralSettings(ctx, settings);
+
+  await app.register(apiPlugin, {
+    endpoints: ctx.endpoints,
+    tokens: ctx.tokens,
+    faults: ctx.faults,
+    clientSecret: options.clientSecret,
+  });
+  await app.register(controlPlugin, { ctx, settings });
+  await app.register(appFilesPlugin, { appDist: options.appDist });
+
+  return { app, ctx };
+}

@@ -1,0 +1,67 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Everything the sandbox can be told from outside; defaults are the sandbox values the app is built with. */
+export interface SandboxOptions {
+  /** SQLite file, or ":memory:" for tests. */
+  databaseFile: string;
+  /** Must match the app's VITE_CLIENT_SECRET. */
+  clientSecret: string;
+  /** Must match the app's VITE_GOOGLE_API_KEY. */
+  googleApiKey: string;
+  /** Lifetime of an API bearer token. */
+  bearerTokenTtlSeconds: number;
+  /** Lifetime of a user token; a session older than this answers 419. */
+  userTokenTtlSeconds: number;
+  /** When set, every one-time code is this value (tests and demos). */
+  fixedOtp: string | null;
+  /** Driver simulator scenario, e.g. "accept" or "accept:5". */
+  scenario: string;
+  /** Simulator speed factor: 10 makes every driver timing ten times shorter. */
+  speed: number;
+  /** Number of simulated drivers. */
+  driverCount: number;
+  /** Folder of the built app served at "/"; null serves nothing. */
+  appDist: string | null;
+  /** Pino log level, or false for no log. */
+  logLevel: string | false;
+}
+
+export const repositoryRoot = repoRoot;
+
+function numberFrom(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): SandboxOptions {
+  return {
+    databaseFile: env.SANDBOX_DB ?? path.join(repoRoot, '.sandbox', 'sandbox.db'),
+    clientSecret: env.SANDBOX_CLIENT_SECRET ?? '48213907561284930175620394817265',
+    googleApiKey: env.SANDBOX_GOOGLE_API_KEY ?? 'sandbox-google-api-key',
+    bearerTokenTtlSeconds: numberFrom(env.SANDBOX_BEARER_TTL, 3600),
+    userTokenTtlSeconds: numberFrom(env.SANDBOX_USER_TOKEN_TTL, 30 * 24 * 3600),
+    fixedOtp: env.SANDBOX_FIXED_OTP && env.SANDBOX_FIXED_OTP !== '' ? env.SANDBOX_FIXED_OTP : null,
+    scenario: env.SANDBOX_SCENARIO ?? 'accept:4',
+    speed: numberFrom(env.SANDBOX_SPEED, 1),
+    driverCount: numberFrom(env.SANDBOX_DRIVERS, 30),
+    appDist: env.SANDBOX_APP_DIST ?? path.join(repoRoot, 'app', 'dist'),
+    logLevel: env.SANDBOX_LOG === 'off' ? false : (env.SANDBOX_LOG ?? 'info'),
+  };
+}
+
+/** Options for tests: in-memory data, fixed code, fast drivers, no log. */
+export function testOptions(overrides: Partial<SandboxOptions> = {}): SandboxOptions {
+  return {
+    ...optionsFromEnvironment({}),
+    databaseFile: ':memory:',
+    fixedOtp: '1234',
+    speed: 20,
+    appDist: null,
+    logLevel: false,
+    ...overrides,
+  };
+}

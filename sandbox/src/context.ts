@@ -1,0 +1,16 @@
+import type { SandboxOptions } from './config';
+import type { FaultQueue } from './control/faults';
+import type { SqliteDatabase } from './db/database';
+import type { EndpointTable } from './api/registry';
+import type { TokenStore } from './api/tokens';
+
+/** What every area of the sandbox is built with. */
+export interface SandboxContext {
+  options: SandboxOptions;
+  db: SqliteDatabase;
+  tokens: TokenStore;
+  endpoints: EndpointTable;
+  faults: FaultQueue;
+  /** Absolute address of this sandbox, known once it listens (used in picture and page addresses). */
+  publicBaseUrl: () => string;
+}
