@@ -36,7 +36,9 @@ export class GeneralSettingsStore {
   }
 
   read(): Record<string, unknown> {
-    const row = this.ctx.db.prepare('SELECT meta_json FROM general_settings WHERE id = 1').get() as {
+    const row = this.ctx.db
+      .prepare('SELECT meta_json FROM general_settings WHERE id = 1')
+      .get() as {
       meta_json: string;
     };
     return JSON.parse(row.meta_json) as Record<string, unknown>;

@@ -87,7 +87,7 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
       return send(reply, fail('Bearer token expired', 498));
     }
     const isGet = request.method === 'GET';
-    const raw = (isGet ? request.query : request.body) as unknown;
+    const raw: unknown = isGet ? request.query : request.body;
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
       return send(reply, fail('The request body must be a JSON object.'));
     }

@@ -33,8 +33,7 @@ export class TokenStore {
 
   isBearerValid(token: string): boolean {
     const row = this.db.prepare('SELECT expires_at FROM api_tokens WHERE token = ?').get(token) as
-      | { expires_at: number }
-      | undefined;
+      { expires_at: number } | undefined;
     return row !== undefined && row.expires_at > this.now();
   }
 

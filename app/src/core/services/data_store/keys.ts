@@ -1,0 +1,65 @@
+/** Every key of the device store, by box. Values and their writers are listed beside each. */
+export const AppBoxKeys = {
+  /** JSON text of the sign-in answer. */
+  UserData: 'UserData',
+  /** true once somebody has signed in on this device. */
+  Firstuser: 'Firstuser',
+  Remember: 'Remember',
+  bearerToken: 'bearerToken',
+  generalSettings: 'generalSettings',
+  currency: 'currency',
+  backgroundUpdatedLocation: 'backgroundUpdatedLocation',
+  firebaseUpdatedLocation: 'firebaseUpdatedLocation',
+  getDarkValue: 'getDarkValue',
+  /** Newest first, at most 5 maps of text `address`, `lat`, `lng`. */
+  recent_drop_locations: 'recent_drop_locations',
+  rideId: 'rideId',
+  /** The accepted ride in progress. */
+  ride_data: 'ride_data',
+  /** JSON text of the chosen fare entry. */
+  selected_vehicle: 'selected_vehicle',
+  PickOtp: 'PickOtp',
+  bookingId: 'bookingId',
+  payment_url: 'payment_url',
+  bookingCount: 'bookingCount',
+  coupon: 'coupon',
+  driver_status: 'driver_status',
+  HomeData: 'HomeData',
+} as const;
+
+export const LanBoxKeys = {
+  /** "en" or "ar". */
+  lCode: 'lCode',
+  /** Index of the chosen entry in the language list the screen shows. */
+  lanValue: 'lanValue',
+} as const;
+
+export type AppBoxKey = (typeof AppBoxKeys)[keyof typeof AppBoxKeys];
+export type LanBoxKey = (typeof LanBoxKeys)[keyof typeof LanBoxKeys];
+
+/** The fields of `ride_data`. */
+export interface RideData {
+  rideId?: string;
+  itemId?: string;
+  selectedDriverId?: string;
+  acceptedDriverLat?: number;
+  acceptedDriverLng?: number;
+  driverName?: string;
+  driverImage?: string;
+  driverNumber?: string;
+  vehicleNumber?: string;
+  rating?: string;
+  pickAddress?: string;
+  dropAddress?: string;
+  pickLat?: number;
+  dropLat?: number;
+  pickLng?: number;
+  dropLng?: number;
+  itemTypeId?: string;
+}
+
+export interface RecentDropLocation {
+  address: string;
+  lat: string;
+  lng: string;
+}

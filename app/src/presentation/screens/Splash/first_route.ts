@@ -1,0 +1,30 @@
+import { appBox, AppBoxKeys, type RideData } from '../../../core/services/data_store';
+
+export const onboardingDelayMs = 4000;
+
+export interface FirstRouteActions {
+  showOnboarding: () => void;
+  showHome: () => void;
+  restoreRide: (rideId: string) => void;
+  fetchGeneralSettings: () => void;
+}
+
+/**
+ * Decides where the app goes first: onboarding after 4 s on a device where nobody has signed
+ * in, the stored ride when there is one, else home (after the current start-up work).
+ * Returns a cancel function for when the first screen goes away before its timer fires.
+ */
+export function startFirstRoute(actions: FirstRouteActions): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (appBox.get<boolean>(AppBoxKeys.Firstuser, false) !== true) {
+    timer = setTimeout(actions.showOnboarding, onboardingDelayMs);
+  } else {
+    timer = setTimeout(() => {
+      const ride = appBox.get<RideData>(AppBoxKeys.ride_data);
+      if (ride !== undefined && ride !== null) actions.restoreRide(ride.rideId ?? '');
+      else actions.showHome();
+    }, 0);
+  }
+  actions.fetchGeneralSettings();
+  return () => clearTimeout(timer);
+}

@@ -1,0 +1,74 @@
+import { createElement } from 'react';
+import { goToWithReplacement, navigateToScreen } from '../../../app/route_settings';
+import { appBox, AppBoxKeys, type RideData } from '../../../core/services/data_store';
+import { CheckRideFailed, CheckRideSuccess } from '../../cubits/realtime/check_status_state';
+import type { CheckRideStatusState } from '../../cubits/realtime/check_status_state';
+import { ModernHomeScreen } from '../Home/modern_home_screen';
+import { SendRideRequestScreen } from '../Home/send_ride_request_screen';
+import { textForm } from '../../../core/utils/text_form';
+import { RiderPaymentScreen } from '../payment/rider_payment_screen';
+
+const rideKeys = [
+  AppBoxKeys.ride_data,
+  AppBoxKeys.payment_url,
+  AppBoxKeys.PickOtp,
+  AppBoxKeys.bookingId,
+  AppBoxKeys.selected_vehicle,
+];
+
+function forgetRide(): void {
+  for (const key of rideKeys) void appBox.delete(key);
+}
+
+function storedVehicle(): Record<string, unknown> {
+  try {
+    const parsed = JSON.parse(appBox.get<string>(AppBoxKeys.selected_vehicle, '')) as unknown;
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function showHome(): void {
+  void navigateToScreen(() => createElement(ModernHomeScreen));
+}
+
+/** Where a stored ride goes once its status in the realtime database is known. */
+export function reactToRideStatus(state: CheckRideStatusState): void {
+  if (state instanceof CheckRideFailed) {
+    forgetRide();
+    showHome();
+    return;
+  }
+  if (!(state instanceof CheckRideSuccess)) return;
+  const ride = appBox.get<RideData>(AppBoxKeys.ride_data) ?? {};
+  const vehicleData = storedVehicle();
+  const { status, paymentStatus } = state;
+  if (status === 'accepted' || status === 'ongoing') {
+    void goToWithReplacement(
+      createElement(SendRideRequestScreen, {
+        vehicleData,
+        status,
+        rideId: textForm(ride.rideId),
+        otp: appBox.get<string>(AppBoxKeys.PickOtp, ''),
+        bookingId: textForm(appBox.get(AppBoxKeys.bookingId)),
+        paymentUrl: appBox.get<string>(AppBoxKeys.payment_url, ''),
+      }),
+    );
+  } else if (status === 'completed' && paymentStatus === 'collected') {
+    void appBox.delete(AppBoxKeys.ride_data);
+    showHome();
+  } else if (status === 'completed' && paymentStatus === '') {
+    void navigateToScreen(() =>
+      createElement(RiderPaymentScreen, {
+        bookingId: textForm(appBox.get(AppBoxKeys.bookingId)),
+        rideId: textForm(ride.rideId),
+        fare: textForm(vehicleData.fare),
+        paymentUrl: appBox.get<string>(AppBoxKeys.payment_url, ''),
+      }),
+    );
+  } else if (status === 'rejected') {
+    forgetRide();
+    showHome();
+  }
+}

@@ -1,0 +1,29 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  plugins: [react()],
+  // Relative paths so the same build runs from the sandbox, a device web view or any host.
+  base: './',
+  build: {
+    // `assets/` is the app's own picture and language folder (public/assets).
+    assetsDir: 'static',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic declares no side-effect-free modules, which would pull in every component.
+        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(core|react)\/.*\.js$/.test(id),
+      },
+    },
+  },
+  server: {
+    port: 5173,
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/maps': 'http://127.0.0.1:8080',
+      '/sandbox': 'http://127.0.0.1:8080',
+      '/pay': 'http://127.0.0.1:8080',
+      '/auth': 'http://127.0.0.1:8080',
+      '/cloud': { target: 'ws://127.0.0.1:8080', ws: true },
+    },
+  },
+});

@@ -1,0 +1,70 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startTestSandbox, type RunningSandbox } from '../../sandbox/src/testing';
+import type { SandboxOptions } from '../../sandbox/src/config';
+import { findChromium } from './chromium';
+
+const appDist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
+const screenshotDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../screenshots');
+
+export interface JourneySession {
+  sandbox: RunningSandbox;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Saves a screenshot under e2e/screenshots for a person to look at. */
+  screenshot: (name: string) => Promise<void>;
+  close: () => Promise<void>;
+}
+
+/** A sandbox serving the built app on a free port and a phone-sized page in Chromium. */
+export async function startJourney(
+  overrides: Partial<SandboxOptions> = {},
+): Promise<JourneySession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  const sandbox = await startTestSandbox({ appDist, ...overrides });
+  const browser = await chromium.launch({ executablePath, headless: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log('[page error]', error.message));
+  return {
+    sandbox,
+    browser,
+    context,
+    page,
+    screenshot: async (name) => {
+      await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+    },
+    close: async () => {
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}
+
+/** The name of the screen on top of the app's navigator. */
+export async function currentScreen(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const routes = document.querySelectorAll('.nav-route-page');
+    const top = routes[routes.length - 1];
+    return top ? top.getAttribute('data-screen') : null;
+  });
+}
+
+export async function waitForScreen(page: Page, name: string, timeoutMs = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (expected) => {
+      const routes = document.querySelectorAll('.nav-route-page');
+      return routes[routes.length - 1]?.getAttribute('data-screen') === expected;
+    },
+    name,
+    { timeout: timeoutMs },
+  );
+}
