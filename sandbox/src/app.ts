@@ -4,6 +4,10 @@ import type { SandboxOptions } from './config';
 import type { SandboxContext } from './context';
 import { GeneralSettingsStore, registerGeneralSettings } from './api/general_settings';
 import { apiPlugin } from './api/plugin';
+import { openCloudDatabases } from './cloud/cloud_databases';
+import { cloudPlugin } from './cloud/cloud_plugin';
+import { MAX_MESSAGE_BYTES } from './cloud/cloud_protocol';
+import type { CloudStores } from './cloud/cloud_session';
 import { EndpointTable } from './api/registry';
 import { TokenStore } from './api/tokens';
 import { controlPlugin } from './control/plugin';
@@ -14,6 +18,8 @@ import { appFilesPlugin } from './web/app_files';
 export interface Sandbox {
   app: FastifyInstance;
   ctx: SandboxContext;
+  /** The realtime and document databases behind `/cloud`. */
+  cloud: CloudStores;
 }
 
 /**
@@ -30,7 +36,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
       : false,
     bodyLimit: 8 * 1024 * 1024,
   });
-  await app.register(fastifyWebsocket, { options: { maxPayload: 256 * 1024 } });
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
 
   const db = openDatabase(options.databaseFile);
   let baseUrl = 'http://127.0.0.1';
@@ -54,6 +60,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     db.close();
   });
 
+  const cloud = openCloudDatabases(db, (error) => app.log.error(error));
+
   const settings = new GeneralSettingsStore(ctx);
   registerGeneralSettings(ctx, settings);
 
@@ -63,8 +71,9 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     faults: ctx.faults,
     clientSecret: options.clientSecret,
   });
+  await app.register(cloudPlugin, { stores: cloud });
   await app.register(controlPlugin, { ctx, settings });
   await app.register(appFilesPlugin, { appDist: options.appDist });
 
-  return { app, ctx };
+  return { app, ctx, cloud };
 }

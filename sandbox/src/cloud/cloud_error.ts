@@ -1,0 +1,14 @@
+/** A request the cloud databases refuse; its message goes back to the client as is. */
+export class CloudError extends Error {
+  constructor(
+    readonly code: 'invalid-argument' | 'not-found' | 'resource-exhausted',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'CloudError';
+  }
+}
+
+export function invalid(message: string): CloudError {
+  return new CloudError('invalid-argument', message);
+}

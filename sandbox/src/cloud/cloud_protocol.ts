@@ -1,0 +1,58 @@
+import { z } from 'zod';
+
+/** The largest message either side sends; the WebSocket server closes a connection that exceeds it. */
+export const MAX_MESSAGE_BYTES = 256 * 1024;
+export const MAX_SUBSCRIPTIONS_PER_CONNECTION = 1000;
+
+const requestId = z.number().int().nonnegative();
+const subscriptionId = z.string().min(1).max(64);
+const path = z.string().max(6144);
+const fields = z.record(z.string(), z.unknown());
+const present = z.unknown().refine((value) => value !== undefined, 'A value is required');
+
+export const cloudRequest = z.discriminatedUnion('op', [
+  z.object({ id: requestId, op: z.literal('rtdb.set'), path, value: present }),
+  z.object({ id: requestId, op: z.literal('rtdb.update'), path, values: fields }),
+  z.object({ id: requestId, op: z.literal('rtdb.remove'), path }),
+  z.object({ id: requestId, op: z.literal('rtdb.get'), path }),
+  z.object({
+    id: requestId,
+    op: z.literal('rtdb.subscribe'),
+    sub: subscriptionId,
+    path,
+    /** "value": the whole node on every change; "child": added, changed and removed children. */
+    kind: z.enum(['value', 'child']),
+    /** For "child" after a reconnection: the node as the client last saw it, so missed changes are sent. */
+    known: z.unknown().optional(),
+  }),
+  z.object({
+    id: requestId,
+    op: z.literal('doc.set'),
+    path,
+    data: fields,
+    merge: z.boolean().default(false),
+  }),
+  z.object({ id: requestId, op: z.literal('doc.update'), path, fields }),
+  z.object({ id: requestId, op: z.literal('doc.get'), path }),
+  z.object({ id: requestId, op: z.literal('doc.subscribe'), sub: subscriptionId, path }),
+  z.object({
+    id: requestId,
+    op: z.literal('doc.query'),
+    collection: path,
+    where: z
+      .array(z.object({ field: z.string().min(1).max(1500), value: present }))
+      .max(32)
+      .default([]),
+    orderBy: z
+      .object({
+        field: z.string().min(1).max(1500),
+        start: z.unknown().optional(),
+        end: z.unknown().optional(),
+      })
+      .optional(),
+    limit: z.number().int().min(1).max(100_000).optional(),
+  }),
+  z.object({ id: requestId, op: z.literal('unsubscribe'), sub: subscriptionId }),
+]);
+
+export type CloudRequest = z.infer<typeof cloudRequest>;

@@ -1,0 +1,174 @@
+import { z } from 'zod';
+import { CloudError } from './cloud_error';
+import {
+  MAX_SUBSCRIPTIONS_PER_CONNECTION,
+  cloudRequest,
+  type CloudRequest,
+} from './cloud_protocol';
+import type { DocumentStore } from './document_store';
+import { childEvents } from './realtime_store';
+import type { RealtimeEvent, RealtimeStore } from './realtime_store';
+import { normalizeRealtimeValue, parseRealtimePath, realtimeOutput } from './realtime_value';
+
+export interface CloudStores {
+  realtime: RealtimeStore;
+  documents: DocumentStore;
+}
+
+type Reply = Record<string, unknown>;
+
+function eventMessage(sub: string, event: RealtimeEvent): Reply {
+  return event.type === 'value'
+    ? { event: 'value', sub, value: event.value }
+    : { event: event.type, sub, key: event.key, value: event.value };
+}
+
+function describe(error: z.ZodError): string {
+  const issue = error.issues[0];
+  if (!issue) return 'Invalid message';
+  const field = issue.path.join('.');
+  return field
+    ? `Invalid message: ${field}: ${issue.message}`
+    : `Invalid message: ${issue.message}`;
+}
+
+/** One client connection: answers its requests and forwards the changes it subscribed to. */
+export class CloudSession {
+  private readonly subscriptions = new Map<string, () => void>();
+
+  constructor(
+    private readonly stores: CloudStores,
+    private readonly send: (message: Reply) => void,
+    private readonly logError: (error: unknown) => void,
+  ) {}
+
+  receive(text: string): void {
+    let raw: unknown;
+    try {
+      raw = JSON.parse(text);
+    } catch {
+      this.send({ id: null, ok: false, error: 'Messages must be JSON' });
+      return;
+    }
+    const id =
+      typeof raw === 'object' && raw !== null && 'id' in raw && typeof raw.id === 'number'
+        ? raw.id
+        : null;
+    const parsed = cloudRequest.safeParse(raw);
+    if (!parsed.success) {
+      this.send({ id, ok: false, error: describe(parsed.error) });
+      return;
+    }
+    try {
+      const result = this.handle(parsed.data);
+      this.send({ id: parsed.data.id, ok: true, ...result.reply });
+      result.after?.();
+    } catch (error) {
+      if (error instanceof CloudError) {
+        this.send({ id: parsed.data.id, ok: false, code: error.code, error: error.message });
+      } else {
+        this.logError(error);
+        this.send({ id: parsed.data.id, ok: false, error: 'Server error' });
+      }
+    }
+  }
+
+  close(): void {
+    for (const stop of this.subscriptions.values()) stop();
+    this.subscriptions.clear();
+  }
+
+  private handle(request: CloudRequest): { reply?: Reply; after?: () => void } {
+    const { realtime, documents } = this.stores;
+    switch (request.op) {
+      case 'rtdb.set':
+        realtime.set(request.path, request.value);
+        return {};
+      case 'rtdb.update':
+        realtime.update(request.path, request.values);
+        return {};
+      case 'rtdb.remove':
+        realtime.remove(request.path);
+        return {};
+      case 'rtdb.get':
+        return { reply: { value: realtime.get(request.path) } };
+      case 'rtdb.subscribe':
+        return this.subscribeRealtime(request);
+      case 'doc.set':
+        documents.set(request.path, request.data, request.merge);
+        return {};
+      case 'doc.update':
+        documents.update(request.path, request.fields);
+        return {};
+      case 'doc.get':
+        return { reply: { doc: documents.get(request.path) } };
+      case 'doc.query':
+        return {
+          reply: {
+            docs: documents
+              .query(request.collection, {
+                where: request.where,
+                orderBy: request.orderBy,
+                limit: request.limit,
+              })
+              .map(({ id, data }) => ({ id, data })),
+          },
+        };
+      case 'doc.subscribe': {
+        this.reserve(request.sub);
+        const stop = documents.listen(request.path, ({ exists, data }) =>
+          this.send({ event: 'doc', sub: request.sub, exists, data }),
+        );
+        this.subscriptions.set(request.sub, stop);
+        return {
+          after: () => {
+            const { exists, data } = documents.get(request.path);
+            this.send({ event: 'doc', sub: request.sub, exists, data });
+          },
+        };
+      }
+      case 'unsubscribe':
+        this.subscriptions.get(request.sub)?.();
+        this.subscriptions.delete(request.sub);
+        return {};
+    }
+  }
+
+  private subscribeRealtime(request: Extract<CloudRequest, { op: 'rtdb.subscribe' }>): {
+    reply?: Reply;
+    after?: () => void;
+  } {
+    const { realtime } = this.stores;
+    const segments = parseRealtimePath(request.path);
+    const known =
+      request.kind === 'child' && request.known !== undefined
+        ? normalizeRealtimeValue(request.known, segments.length)
+        : undefined;
+    this.reserve(request.sub);
+    const stop = realtime.listen(request.path, request.kind, (event) =>
+      this.send(eventMessage(request.sub, event)),
+    );
+    this.subscriptions.set(request.sub, stop);
+    const current = realtime.readNode(segments);
+    if (request.kind === 'value') {
+      const value = realtimeOutput(current);
+      return { after: () => this.send(eventMessage(request.sub, { type: 'value', value })) };
+    }
+    return {
+      reply: { value: realtimeOutput(current) },
+      after: () => {
+        if (known === undefined) return;
+        for (const event of childEvents(known, current))
+          this.send(eventMessage(request.sub, event));
+      },
+    };
+  }
+
+  private reserve(sub: string): void {
+    if (this.subscriptions.has(sub))
+      throw new CloudError('invalid-argument', `Subscription "${sub}" exists`);
+    if (this.subscriptions.size >= MAX_SUBSCRIPTIONS_PER_CONNECTION) {
+      throw new CloudError('resource-exhausted', 'Too many subscriptions on this connection');
+    }
+  }
+}

@@ -1,0 +1,306 @@
+import type { SqliteDatabase } from '../db/database';
+import { invalid, CloudError } from './cloud_error';
+import { compareTexts, compareValues } from './document_order';
+import {
+  parseCollectionPath,
+  parseDocumentPath,
+  parseFieldPath,
+  sqlJsonPath,
+} from './document_path';
+import {
+  isDocumentMap,
+  normalizeDocumentData,
+  normalizeDocumentValue,
+  type DocumentMap,
+  type DocumentValue,
+} from './document_value';
+import { EventQueue } from './event_queue';
+import { jsonEqual } from './json_equal';
+
+export interface StoredDocument {
+  id: string;
+  path: string;
+  exists: boolean;
+  data: DocumentMap | null;
+}
+
+export interface EqualFilter {
+  field: string;
+  value: unknown;
+}
+
+/** Documents ordered by one field, from `start` to `end` inclusive, both optional. */
+export interface OrderedRange {
+  field: string;
+  start?: unknown;
+  end?: unknown;
+}
+
+export interface DocumentQuery {
+  where?: EqualFilter[];
+  orderBy?: OrderedRange;
+  limit?: number;
+}
+
+const MAX_FIELD_INDEXES = 16;
+
+function fieldOf(data: DocumentMap, segments: readonly string[]): DocumentValue | undefined {
+  let value: DocumentValue | undefined = data;
+  for (const segment of segments) {
+    if (!isDocumentMap(value) || !Object.hasOwn(value, segment)) return undefined;
+    value = value[segment];
+  }
+  return value;
+}
+
+function setField(data: DocumentMap, segments: readonly string[], value: DocumentValue): void {
+  let map = data;
+  for (const segment of segments.slice(0, -1)) {
+    const next = map[segment];
+    if (!isDocumentMap(next)) map[segment] = {};
+    map = map[segment] as DocumentMap;
+  }
+  map[segments[segments.length - 1]] = value;
+}
+
+/** Maps merge field by field; an empty map, like any other value, replaces what was there. */
+function mergeInto(target: DocumentMap, source: DocumentMap): DocumentMap {
+  for (const [field, value] of Object.entries(source)) {
+    const existing = target[field];
+    if (isDocumentMap(value) && Object.keys(value).length > 0 && isDocumentMap(existing)) {
+      mergeInto(existing, value);
+    } else {
+      target[field] = value;
+    }
+  }
+  return target;
+}
+
+function sqlCondition(
+  jsonPath: string,
+  value: DocumentValue,
+): { clause: string; params: unknown[] } | null {
+  const type = `json_type(data, '${jsonPath}')`;
+  const extracted = `json_extract(data, '${jsonPath}')`;
+  if (typeof value === 'string')
+    return { clause: `${type} = 'text' AND ${extracted} = ?`, params: [value] };
+  if (typeof value === 'number') {
+    return { clause: `${type} IN ('integer', 'real') AND ${extracted} = ?`, params: [value] };
+  }
+  if (typeof value === 'boolean')
+    return { clause: `${type} = '${value ? 'true' : 'false'}'`, params: [] };
+  if (value === null) return { clause: `${type} = 'null'`, params: [] };
+  return null;
+}
+
+function sqlRange(
+  jsonPath: string,
+  start: DocumentValue,
+  end: DocumentValue,
+): { clause: string; params: unknown[] } | null {
+  const type = `json_type(data, '${jsonPath}')`;
+  const extracted = `json_extract(data, '${jsonPath}')`;
+  if (typeof start === 'string' && typeof end === 'string') {
+    return {
+      clause: `${type} = 'text' AND ${extracted} >= ? AND ${extracted} <= ?`,
+      params: [start, end],
+    };
+  }
+  if (typeof start === 'number' && typeof end === 'number') {
+    return {
+      clause: `${type} IN ('integer', 'real') AND ${extracted} >= ? AND ${extracted} <= ?`,
+      params: [start, end],
+    };
+  }
+  return null;
+}
+
+/**
+ * The document database: one SQLite row per document holding its fields as JSON. Ordered
+ * queries get an index on their field the first time they are asked, so a range over a
+ * geohash reads only the documents inside the range.
+ */
+export class DocumentStore {
+  private readonly listeners = new Map<string, Set<(document: StoredDocument) => void>>();
+  private readonly events: EventQueue;
+  private readonly indexedFields = new Set<string>();
+
+  constructor(
+    private readonly db: SqliteDatabase,
+    onListenerError: (error: unknown) => void = () => {},
+  ) {
+    db.exec(`CREATE TABLE IF NOT EXISTS cloud_documents (
+      collection TEXT NOT NULL,
+      id TEXT NOT NULL,
+      data TEXT NOT NULL,
+      PRIMARY KEY (collection, id)
+    )`);
+    this.events = new EventQueue(onListenerError);
+  }
+
+  get(path: string): StoredDocument {
+    const address = parseDocumentPath(path);
+    const data = this.read(address.collection, address.id);
+    return { id: address.id, path: address.path, exists: data !== null, data };
+  }
+
+  /** Replaces the document, or with `merge` merges the given fields into it (maps deeply). */
+  set(path: string, data: unknown, merge: boolean): void {
+    const fields = normalizeDocumentData(data);
+    this.write(path, (current) => (merge && current ? mergeInto(current, fields) : fields));
+  }
+
+  /** Sets each field path ("a.b" names a nested field); the document must exist. */
+  update(path: string, fields: Record<string, unknown>): void {
+    const writes = Object.entries(fields).map(([fieldPath, value]) => ({
+      fieldPath,
+      segments: parseFieldPath(fieldPath),
+      value: normalizeDocumentValue(value, 1),
+    }));
+    for (const a of writes) {
+      for (const b of writes) {
+        if (a !== b && a.segments.every((segment, index) => b.segments[index] === segment)) {
+          throw invalid(`Field "${a.fieldPath}" is a prefix of "${b.fieldPath}"`);
+        }
+      }
+    }
+    this.write(path, (current) => {
+      if (!current) throw new CloudError('not-found', `No document to update: ${path}`);
+      for (const write of writes) setField(current, write.segments, write.value);
+      return current;
+    });
+  }
+
+  query(collectionPath: string, query: DocumentQuery): StoredDocument[] {
+    const collection = parseCollectionPath(collectionPath);
+    const filters = (query.where ?? []).map((filter) => ({
+      segments: parseFieldPath(filter.field),
+      value: normalizeDocumentValue(filter.value, 1),
+    }));
+    const order = query.orderBy && {
+      segments: parseFieldPath(query.orderBy.field),
+      start:
+        query.orderBy.start === undefined
+          ? undefined
+          : normalizeDocumentValue(query.orderBy.start, 1),
+      end:
+        query.orderBy.end === undefined ? undefined : normalizeDocumentValue(query.orderBy.end, 1),
+    };
+    if (query.limit !== undefined && (!Number.isInteger(query.limit) || query.limit < 1)) {
+      throw invalid('A limit must be a positive whole number');
+    }
+
+    const clauses = ['collection = ?'];
+    const params: unknown[] = [collection];
+    const narrow = (condition: { clause: string; params: unknown[] } | null) => {
+      if (!condition) return;
+      clauses.push(condition.clause);
+      params.push(...condition.params);
+    };
+    for (const filter of filters) {
+      const jsonPath = sqlJsonPath(filter.segments);
+      if (jsonPath) narrow(sqlCondition(jsonPath, filter.value));
+    }
+    const orderPath = order && sqlJsonPath(order.segments);
+    if (order && orderPath && order.start !== undefined && order.end !== undefined) {
+      this.ensureIndex(orderPath);
+      narrow(sqlRange(orderPath, order.start, order.end));
+    }
+    const rows = this.db
+      .prepare(`SELECT id, data FROM cloud_documents WHERE ${clauses.join(' AND ')}`)
+      .all(...params) as Array<{ id: string; data: string }>;
+
+    const matches: Array<{ id: string; data: DocumentMap; key?: DocumentValue }> = [];
+    for (const row of rows) {
+      const data = JSON.parse(row.data) as DocumentMap;
+      const equal = filters.every((filter) => {
+        const value = fieldOf(data, filter.segments);
+        return value !== undefined && compareValues(value, filter.value) === 0;
+      });
+      if (!equal) continue;
+      if (!order) {
+        matches.push({ id: row.id, data });
+        continue;
+      }
+      const key = fieldOf(data, order.segments);
+      if (key === undefined) continue;
+      if (order.start !== undefined && compareValues(key, order.start) < 0) continue;
+      if (order.end !== undefined && compareValues(key, order.end) > 0) continue;
+      matches.push({ id: row.id, data, key });
+    }
+    matches.sort(
+      (a, b) =>
+        (order ? compareValues(a.key as DocumentValue, b.key as DocumentValue) : 0) ||
+        compareTexts(a.id, b.id),
+    );
+    return matches.slice(0, query.limit ?? matches.length).map((match) => ({
+      id: match.id,
+      path: `${collection}/${match.id}`,
+      exists: true,
+      data: match.data,
+    }));
+  }
+
+  /** Hears every change of one document from now on. */
+  listen(path: string, notify: (document: StoredDocument) => void): () => void {
+    const { path: key } = parseDocumentPath(path);
+    let set = this.listeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(key, set);
+    }
+    set.add(notify);
+    return () => {
+      set.delete(notify);
+      if (set.size === 0 && this.listeners.get(key) === set) this.listeners.delete(key);
+    };
+  }
+
+  /** Runs many writes as one transaction (bulk seeding). */
+  batch<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  private read(collection: string, id: string): DocumentMap | null {
+    const row = this.db
+      .prepare('SELECT data FROM cloud_documents WHERE collection = ? AND id = ?')
+      .get(collection, id) as { data: string } | undefined;
+    return row ? (JSON.parse(row.data) as DocumentMap) : null;
+  }
+
+  private write(path: string, compute: (current: DocumentMap | null) => DocumentMap): void {
+    const address = parseDocumentPath(path);
+    const current = this.read(address.collection, address.id);
+    const before = current === null ? null : structuredClone(current);
+    const next = compute(current);
+    if (before !== null && jsonEqual(before, next)) return;
+    this.db
+      .prepare(
+        `INSERT INTO cloud_documents (collection, id, data) VALUES (?, ?, ?)
+         ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data`,
+      )
+      .run(address.collection, address.id, JSON.stringify(next));
+    const listeners = this.listeners.get(address.path);
+    if (!listeners) return;
+    for (const notify of [...listeners]) {
+      const document: StoredDocument = {
+        id: address.id,
+        path: address.path,
+        exists: true,
+        data: structuredClone(next),
+      };
+      this.events.push(() => {
+        if (listeners.has(notify)) notify(document);
+      });
+    }
+  }
+
+  private ensureIndex(jsonPath: string): void {
+    if (this.indexedFields.has(jsonPath) || this.indexedFields.size >= MAX_FIELD_INDEXES) return;
+    const name = `cloud_documents_by_${jsonPath.slice(2).replaceAll('.', '__')}`;
+    this.db.exec(
+      `CREATE INDEX IF NOT EXISTS "${name}" ON cloud_documents (collection, json_extract(data, '${jsonPath}'))`,
+    );
+    this.indexedFields.add(jsonPath);
+  }
+}

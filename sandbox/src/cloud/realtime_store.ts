@@ -1,0 +1,199 @@
+import type { SqliteDatabase } from '../db/database';
+import { invalid } from './cloud_error';
+import { EventQueue } from './event_queue';
+import { jsonEqual } from './json_equal';
+import {
+  MAX_DEPTH,
+  flattenNode,
+  isPrefix,
+  joinPath,
+  normalizeRealtimeValue,
+  parseRealtimePath,
+  realtimeOutput,
+  sortKeys,
+  type RealtimeNode,
+} from './realtime_value';
+
+export type RealtimeEvent =
+  | { type: 'value'; value: unknown }
+  | { type: 'child_added' | 'child_changed' | 'child_removed'; key: string; value: unknown };
+
+/** "value" listeners hear the whole node; "child" listeners hear which children came, changed or went. */
+export type RealtimeListenKind = 'value' | 'child';
+
+interface Listener {
+  segments: string[];
+  kind: RealtimeListenKind;
+  notify: (event: RealtimeEvent) => void;
+}
+
+interface LeafRow {
+  path: string;
+  value: string;
+}
+
+/** Child events that turn `before` into `after`, in the order the real service reports them. */
+export function childEvents(
+  before: RealtimeNode | null,
+  after: RealtimeNode | null,
+): RealtimeEvent[] {
+  const oldChildren = before !== null && typeof before === 'object' ? before : {};
+  const newChildren = after !== null && typeof after === 'object' ? after : {};
+  const events: RealtimeEvent[] = [];
+  for (const key of sortKeys(Object.keys(oldChildren))) {
+    if (!Object.hasOwn(newChildren, key)) {
+      events.push({ type: 'child_removed', key, value: realtimeOutput(oldChildren[key]) });
+    }
+  }
+  for (const key of sortKeys(Object.keys(newChildren))) {
+    if (!Object.hasOwn(oldChildren, key)) {
+      events.push({ type: 'child_added', key, value: realtimeOutput(newChildren[key]) });
+    } else if (!jsonEqual(oldChildren[key], newChildren[key])) {
+      events.push({ type: 'child_changed', key, value: realtimeOutput(newChildren[key]) });
+    }
+  }
+  return events;
+}
+
+/**
+ * The realtime database: a tree of nodes kept as one SQLite row per leaf, so a read of any node
+ * is one range scan over the leaf paths below it.
+ */
+export class RealtimeStore {
+  private readonly listeners = new Set<Listener>();
+  private readonly events: EventQueue;
+
+  constructor(
+    private readonly db: SqliteDatabase,
+    onListenerError: (error: unknown) => void = () => {},
+  ) {
+    db.exec(`CREATE TABLE IF NOT EXISTS rtdb_leaves (
+      path TEXT PRIMARY KEY,
+      value TEXT NOT NULL
+    ) WITHOUT ROWID`);
+    this.events = new EventQueue(onListenerError);
+  }
+
+  /** The node's value, or null when there is none. */
+  get(path: string): unknown {
+    return realtimeOutput(this.readNode(parseRealtimePath(path)));
+  }
+
+  set(path: string, value: unknown): void {
+    const segments = parseRealtimePath(path);
+    const node = normalizeRealtimeValue(value, segments.length);
+    this.mutate([segments], () => this.writeNode(segments, node));
+  }
+
+  /** Writes each key (a child path, "a/b" allowed) as a set of its own; other children stay. */
+  update(path: string, values: Record<string, unknown>): void {
+    const base = parseRealtimePath(path);
+    const writes = Object.entries(values).map(([key, value]) => {
+      const segments = [...base, ...parseRealtimePath(key)];
+      if (segments.length === base.length) throw invalid('Update keys must name a child');
+      if (segments.length > MAX_DEPTH) throw invalid(`Paths are limited to ${MAX_DEPTH} levels`);
+      return { key, segments, node: normalizeRealtimeValue(value, segments.length) };
+    });
+    for (const a of writes) {
+      for (const b of writes) {
+        if (a !== b && isPrefix(a.segments, b.segments)) {
+          throw invalid(`Update path "${a.key}" is an ancestor of "${b.key}"`);
+        }
+      }
+    }
+    if (writes.length === 0) return;
+    this.mutate(
+      writes.map((write) => write.segments),
+      () => writes.forEach((write) => this.writeNode(write.segments, write.node)),
+    );
+  }
+
+  remove(path: string): void {
+    const segments = parseRealtimePath(path);
+    this.mutate([segments], () => this.writeNode(segments, null));
+  }
+
+  /** Starts hearing changes made from now on; the caller reads the current value itself. */
+  listen(
+    path: string,
+    kind: RealtimeListenKind,
+    notify: (event: RealtimeEvent) => void,
+  ): () => void {
+    const listener: Listener = { segments: parseRealtimePath(path), kind, notify };
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The stored form of a node, for diffs against what a reconnecting client last saw. */
+  readNode(segments: readonly string[]): RealtimeNode | null {
+    const path = joinPath(segments);
+    const rows = (
+      path === ''
+        ? this.db.prepare('SELECT path, value FROM rtdb_leaves').all()
+        : this.db
+            .prepare(
+              'SELECT path, value FROM rtdb_leaves WHERE path = ? OR (path > ? AND path < ?)',
+            )
+            .all(path, `${path}/`, `${path}0`)
+    ) as LeafRow[];
+    if (rows.length === 0) return null;
+    if (rows.length === 1 && rows[0].path === path)
+      return JSON.parse(rows[0].value) as RealtimeNode;
+    const root: Record<string, RealtimeNode> = {};
+    for (const row of rows) {
+      const relative = (path === '' ? row.path : row.path.slice(path.length + 1)).split('/');
+      let node = root;
+      for (const key of relative.slice(0, -1)) {
+        node[key] ??= {};
+        node = node[key] as Record<string, RealtimeNode>;
+      }
+      node[relative[relative.length - 1]] = JSON.parse(row.value) as RealtimeNode;
+    }
+    return root;
+  }
+
+  private writeNode(segments: readonly string[], node: RealtimeNode | null): void {
+    const path = joinPath(segments);
+    if (path === '') this.db.prepare('DELETE FROM rtdb_leaves').run();
+    else {
+      this.db
+        .prepare('DELETE FROM rtdb_leaves WHERE path = ? OR (path > ? AND path < ?)')
+        .run(path, `${path}/`, `${path}0`);
+    }
+    const removeLeaf = this.db.prepare('DELETE FROM rtdb_leaves WHERE path = ?');
+    for (let depth = 0; depth < segments.length; depth += 1) {
+      removeLeaf.run(joinPath(segments.slice(0, depth)));
+    }
+    if (node === null) return;
+    const insert = this.db.prepare('INSERT INTO rtdb_leaves (path, value) VALUES (?, ?)');
+    for (const [leafPath, value] of flattenNode(segments, node)) insert.run(leafPath, value);
+  }
+
+  private mutate(written: string[][], apply: () => void): void {
+    const touched = [...this.listeners].filter((listener) =>
+      written.some((w) => isPrefix(listener.segments, w) || isPrefix(w, listener.segments)),
+    );
+    const paths = new Map<string, string[]>();
+    for (const listener of touched) paths.set(joinPath(listener.segments), listener.segments);
+    const before = new Map([...paths].map(([key, segments]) => [key, this.readNode(segments)]));
+    this.db.transaction(apply)();
+    for (const [key, segments] of paths) {
+      const oldNode = before.get(key) ?? null;
+      const newNode = this.readNode(segments);
+      if (jsonEqual(oldNode, newNode)) continue;
+      const children = childEvents(oldNode, newNode);
+      const value = realtimeOutput(newNode);
+      for (const listener of touched) {
+        if (joinPath(listener.segments) !== key) continue;
+        const deliver = (event: RealtimeEvent) =>
+          this.events.push(() => {
+            if (this.listeners.has(listener)) listener.notify(event);
+          });
+        if (listener.kind === 'value') deliver({ type: 'value', value });
+        else children.forEach(deliver);
+      }
+    }
+  }
+}
