@@ -1,0 +1,117 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../src/app/navigator';
+import { appBox, closeStore, openStore } from '../../src/core/services/data_store';
+import { CheckStatusCubit } from '../../src/presentation/cubits/realtime/check_status_cubit';
+import {
+  CheckRideFailed,
+  CheckRideSuccess,
+} from '../../src/presentation/cubits/realtime/check_status_state';
+import { reactToRideStatus } from '../../src/presentation/screens/Splash/ride_restore';
+
+const rideKeys = ['ride_data', 'payment_url', 'PickOtp', 'bookingId', 'selected_vehicle'];
+
+async function storeRide(): Promise<void> {
+  await appBox.put('ride_data', { rideId: 'ride-9', pickLat: 28.6, pickLng: 77.2 });
+  await appBox.put('selected_vehicle', JSON.stringify({ id: 3, fare: 79, distance: '5.25' }));
+  await appBox.put('PickOtp', '4821');
+  await appBox.put('bookingId', '55');
+  await appBox.put('payment_url', 'http://127.0.0.1/pay/55');
+}
+
+describe('stored ride at start-up', () => {
+  beforeEach(async () => {
+    await openStore();
+    await appBox.clear();
+    await storeRide();
+    void appNavigator.push(createElement('div'), { name: 'InitialScreen' });
+  });
+
+  afterEach(async () => {
+    appNavigator.resetForTesting();
+    await closeStore();
+  });
+
+  it.each([
+    ['a record that cannot be read', new CheckRideFailed(), 'ModernHomeScreen', rideKeys],
+    ['a cancelled ride', new CheckRideSuccess('rejected', ''), 'ModernHomeScreen', rideKeys],
+    [
+      'a paid ride',
+      new CheckRideSuccess('completed', 'collected'),
+      'ModernHomeScreen',
+      ['ride_data'],
+    ],
+  ])('forgets %s and goes home', async (_name, state, screen, forgotten) => {
+    reactToRideStatus(state);
+    await appBox.flush();
+    expect(appNavigator.currentPage?.name).toBe(screen);
+    for (const key of rideKeys) expect(appBox.containsKey(key)).toBe(!forgotten.includes(key));
+  });
+
+  it.each(['accepted', 'ongoing'])(
+    'reopens a ride that is %s in place of the first screen',
+    (status) => {
+      reactToRideStatus(new CheckRideSuccess(status, ''));
+      expect(appNavigator.stack.map((r) => r.name)).toEqual(['SendRideRequestScreen']);
+      expect(appNavigator.current?.element.props).toMatchObject({
+        status,
+        rideId: 'ride-9',
+        otp: '4821',
+        bookingId: '55',
+        vehicleData: { fare: 79 },
+      });
+    },
+  );
+
+  it('opens the payment of a completed ride not yet paid, with the stored fare', () => {
+    reactToRideStatus(new CheckRideSuccess('completed', ''));
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(['InitialScreen', 'RiderPaymentScreen']);
+    expect(appNavigator.current?.element.props).toEqual({
+      bookingId: '55',
+      rideId: 'ride-9',
+      fare: '79',
+      paymentUrl: 'http://127.0.0.1/pay/55',
+    });
+  });
+
+  it('stays on the splash for a status it does not know', () => {
+    reactToRideStatus(new CheckRideSuccess('arrived', ''));
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(['InitialScreen']);
+  });
+});
+
+describe('CheckStatusCubit', () => {
+  it.each([
+    ['a missing node', null, new CheckRideFailed()],
+    ['an empty node', {}, new CheckRideFailed()],
+    [
+      'a record',
+      { status: 'ongoing', paymentStatus: 'collected' },
+      new CheckRideSuccess('ongoing', 'collected'),
+    ],
+    ['a record without statuses', { rideId: 'x' }, new CheckRideSuccess('', '')],
+  ])('answers %s', async (_name, node, expected) => {
+    const paths: string[] = [];
+    const cubit = new CheckStatusCubit(async (path) => {
+      paths.push(path);
+      return node;
+    });
+    await cubit.checkStatus('ride-9');
+    expect(paths).toEqual(['ride_requests/ride-9']);
+    expect(cubit.state).toEqual(expected);
+  });
+
+  it('fails without reading when the stored ride has no id, or the read throws', async () => {
+    let reads = 0;
+    const empty = new CheckStatusCubit(async () => {
+      reads++;
+      return { status: 'ongoing' };
+    });
+    await empty.checkStatus('');
+    expect(reads).toBe(0);
+    expect(empty.state).toEqual(new CheckRideFailed());
+    const broken = new CheckStatusCubit(() => Promise.reject(new Error('offline')));
+    await broken.checkStatus('ride-9');
+    expect(broken.state).toEqual(new CheckRideFailed());
+  });
+});
