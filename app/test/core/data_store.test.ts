@@ -11,7 +11,7 @@ import {
 
 async function rawRows(box: string): Promise<unknown[]> {
   const db = await openDB(storeDatabaseName, 1);
-  const rows = await db.getAll(box);
+  const rows: unknown[] = await db.getAll(box);
   db.close();
   return rows;
 }

@@ -25,7 +25,7 @@ describe('API token endpoint and the control API', () => {
   it('gives a bearer token for the client secret, which then opens the API', async () => {
     const answer = await token({ secret, user_token: '' });
     expect(answer.statusCode).toBe(200);
-    const bearer = (answer.json() as { data: { token: string } }).data.token;
+    const bearer = answer.json<{ data: { token: string } }>().data.token;
     expect(bearer).toMatch(/^[0-9a-f]{48}$/);
     const call = await settings(bearer);
     expect(call.statusCode).toBe(200);
@@ -47,7 +47,7 @@ describe('API token endpoint and the control API', () => {
 
   it('answers 498 for a missing or expired bearer token', async () => {
     expect((await settings('')).statusCode).toBe(498);
-    const bearer = ((await token({ secret })).json() as { data: { token: string } }).data.token;
+    const bearer = (await token({ secret })).json<{ data: { token: string } }>().data.token;
     await sandbox.app.inject({ method: 'POST', url: '/sandbox/control/expire-bearer-tokens' });
     expect((await settings(bearer)).statusCode).toBe(498);
   });
@@ -67,7 +67,7 @@ describe('API token endpoint and the control API', () => {
   });
 
   it('plays queued faults once each, for the named endpoint only', async () => {
-    const bearer = ((await token({ secret })).json() as { data: { token: string } }).data.token;
+    const bearer = (await token({ secret })).json<{ data: { token: string } }>().data.token;
     const queue = (fault: object) =>
       sandbox.app.inject({ method: 'POST', url: '/sandbox/control/faults', payload: fault });
     expect((await queue({ kind: 'teapot' })).statusCode).toBe(400);
@@ -76,6 +76,6 @@ describe('API token endpoint and the control API', () => {
     expect((await settings(bearer)).statusCode).toBe(419);
     expect((await settings(bearer)).statusCode).toBe(200);
     const left = await sandbox.app.inject({ method: 'GET', url: '/sandbox/control/faults' });
-    expect((left.json() as { data: unknown[] }).data).toHaveLength(1);
+    expect(left.json<{ data: unknown[] }>().data).toHaveLength(1);
   });
 });
