@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildSandbox, type Sandbox } from '../../../sandbox/src/app';
+import { testOptions } from '../../../sandbox/src/config';
+import { GeoPoint } from '../../src/core/platform/document_database';
+import { listening } from './realtime_database_contract';
+import { SandboxCloudClients } from './sandbox_cloud';
+
+let running: Sandbox | null = null;
+let port = 0;
+const clients = new SandboxCloudClients(() => `http://127.0.0.1:${port}`);
+
+async function start(databaseFile = ':memory:'): Promise<Sandbox> {
+  const sandbox = await buildSandbox(testOptions({ databaseFile, driverCount: 0 }));
+  await sandbox.app.listen({ host: '127.0.0.1', port });
+  const address = sandbox.app.server.address();
+  if (address && typeof address === 'object') port = address.port;
+  running = sandbox;
+  return sandbox;
+}
+
+afterEach(async () => {
+  clients.closeAll();
+  await running?.app.close();
+  running = null;
+  port = 0;
+});
+
+describe('sandbox cloud connection', () => {
+  it('renews subscriptions after a lost connection and reports what changed meanwhile, once', async () => {
+    const sandbox = await start();
+    sandbox.cloud.realtime.set('ride_requests/r1', { status: 'pending', paymentStatus: '' });
+    sandbox.cloud.documents.set('drivers/d1', { rideStatus: 'available' }, false);
+    const realtime = clients.realtime();
+    const documents = clients.documents();
+    const children: Array<[string, unknown]> = [];
+    const values: unknown[] = [];
+    const drivers: unknown[] = [];
+    realtime.onChildChanged('ride_requests/r1', (key, value) => children.push([key, value]));
+    realtime.onValue('ride_requests/r1/status', (value) => values.push(value));
+    documents.onSnapshot('drivers/d1', (snapshot) => drivers.push(snapshot.data?.rideStatus));
+    await listening(realtime, 'ride_requests/r1');
+    await vi.waitFor(() => expect(drivers).toEqual(['available']));
+
+    for (const socket of sandbox.app.websocketServer.clients) socket.terminate();
+    sandbox.cloud.realtime.update('ride_requests/r1', { status: 'accepted' });
+    sandbox.cloud.documents.update('drivers/d1', { rideStatus: 'busy' });
+
+    await vi.waitFor(() => expect(children).toEqual([['status', 'accepted']]));
+    await realtime.update('ride_requests/r1', { status: 'ongoing' });
+    await vi.waitFor(() =>
+      expect(children).toEqual([
+        ['status', 'accepted'],
+        ['status', 'ongoing'],
+      ]),
+    );
+    expect(values).toEqual(['pending', 'accepted', 'ongoing']);
+    await vi.waitFor(() => expect(drivers).toEqual(['available', 'busy']));
+  });
+
+  it('keeps both databases across a restart of the sandbox, and the same client carries on', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'karvel-cloud-')), 'sandbox.db');
+    await start(file);
+    const realtime = clients.realtime();
+    const documents = clients.documents();
+    await realtime.set('ride_requests/r1', {
+      status: 'completed',
+      driverLocation: { lat: 28.5, lng: 77.1 },
+    });
+    await documents.set('drivers/d1', {
+      geo: { geohash: 'ttnfv2u', geopoint: new GeoPoint(28.5, 77.1) },
+    });
+
+    await running?.app.close();
+    await start(file);
+
+    expect(await realtime.get('ride_requests/r1')).toEqual({
+      status: 'completed',
+      driverLocation: { lat: 28.5, lng: 77.1 },
+    });
+    expect((await documents.get('drivers/d1')).data).toEqual({
+      geo: { geohash: 'ttnfv2u', geopoint: new GeoPoint(28.5, 77.1) },
+    });
+    const [found] = await clients
+      .documents()
+      .query('drivers', { orderBy: { field: 'geo.geohash', startAt: 'ttnf', endAt: 'ttnf~' } });
+    expect(found?.id).toBe('d1');
+  });
+
+  it('refuses a message above the size limit and stays usable', async () => {
+    await start();
+    const realtime = clients.realtime();
+    await expect(realtime.set('big', 'x'.repeat(300 * 1024))).rejects.toThrow(/limited to/);
+    await realtime.set('small', 'ok');
+    expect(await realtime.get('small')).toBe('ok');
+  });
+
+  it('rejects what the server refuses, and tells a refused subscription', async () => {
+    await start();
+    const realtime = clients.realtime();
+    await expect(realtime.update('ride_requests/r1', { 'bad.key': 1 })).rejects.toThrow(/bad\.key/);
+    const errors: Error[] = [];
+    realtime.onValue(
+      'a#b',
+      () => {},
+      (error) => errors.push(error),
+    );
+    await vi.waitFor(() => expect(errors[0]?.message).toMatch(/a#b/));
+    expect(await realtime.get('ride_requests/r1')).toBeNull();
+  });
+});
