@@ -13,6 +13,7 @@ import { TokenStore } from './api/tokens';
 import { controlPlugin } from './control/plugin';
 import { FaultQueue } from './control/faults';
 import { openDatabase } from './db/database';
+import { mapsPlugin } from './maps/plugin';
 import { appFilesPlugin } from './web/app_files';
 
 export interface Sandbox {
@@ -72,6 +73,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     clientSecret: options.clientSecret,
   });
   await app.register(cloudPlugin, { stores: cloud });
+  await app.register(mapsPlugin, { googleApiKey: options.googleApiKey, faults: ctx.faults });
   await app.register(controlPlugin, { ctx, settings });
   await app.register(appFilesPlugin, { appDist: options.appDist });
 
