@@ -1,16 +1,17 @@
 import type { AppConfig } from '../config';
 
 /**
- * Initialises the cloud services for the configured backend. The sandbox needs no set-up
- * beyond its address; the production SDKs are loaded only for a production build.
+ * Initialises the cloud services and installs the adapters of the configured backend. The
+ * production SDKs are loaded only for a production build.
  */
 export async function initializeCloudServices(appConfig: AppConfig): Promise<void> {
+  const wiring = await import('./wiring');
   if (appConfig.backend === 'firebase') {
-    const { initializeFirebaseApp } = await import('./firebase/firebase_app');
-    initializeFirebaseApp(appConfig.firebase);
+    await wiring.installFirebaseAdapters(appConfig);
     return;
   }
-  if (!appConfig.cloudUrl.startsWith('ws')) {
+  if (!/^wss?:\/\//.test(appConfig.cloudUrl)) {
     throw new Error(`The cloud address ${appConfig.cloudUrl} is not a WebSocket address`);
   }
+  wiring.installSandboxAdapters(appConfig);
 }

@@ -1,4 +1,6 @@
-/** Reads a realtime-database node once through the installed adapter. */
-export async function readRealtimeNodeOnce(_path: string): Promise<unknown> {
-  throw new Error('No realtime database adapter is installed');
+import { getRealtimeDatabase } from './realtime_database';
+
+/** Reads a realtime-database node once through the installed adapter; null when there is none. */
+export function readRealtimeNodeOnce(path: string): Promise<unknown> {
+  return getRealtimeDatabase().get(path);
 }
