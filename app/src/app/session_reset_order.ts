@@ -1,0 +1,36 @@
+/**
+ * The order in which sign-out returns the state holders to their starting state. Some holders
+ * appear twice: they are reset again after the holders that can refill them.
+ */
+export const sessionResetOrder: readonly string[] = [
+  'AuthUserAuthenticateCubit',
+  'GoogleLoginCubit',
+  'VehicleDataUpdateCubit',
+  'BookRideRealTimeDataBaseCubit',
+  'GetSuggestionAddressCubit',
+  'DriverMapCubit',
+  'DriverNearByCubit',
+  'GetPolylineCubit',
+  'GetCordinatesCubit',
+  'SetVehicleCategoryCubit',
+  'SelectedAddressCubit',
+  'MarkerCubit',
+  'GetUpdatedLocationCubit',
+  'BookRideUserCubit',
+  'RideRequestCubit',
+  'GetRideRequestStatusCubit',
+  'ReviewCubit',
+  'UpdatePaymentByUserCubit',
+  'UpdateRideRequestParameterCubit',
+  'AuthLoginCubit',
+  'AuthOtpVerifyCubit',
+  'AuthResendOtpCubit',
+  'AuthSignUpCubit',
+  'AuthUserAuthenticateCubit',
+  'SetCountryCubit',
+  'GoogleLoginCubit',
+  'BookRideRealTimeDataBaseCubit',
+  'MyImageCubit',
+  'NameCubit',
+  'EmailCubit',
+];
