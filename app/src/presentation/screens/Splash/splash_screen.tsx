@@ -1,7 +1,16 @@
+import { useState } from 'react';
+import { getUserDataLocallyToHandleTheState } from '../../../core/extensions/session_restore';
 import { sz } from '../../../core/utils/design_frame';
 
-/** Logo and title fading in over 3 s, with the two corner pictures. */
+/**
+ * Logo and title fading in over 3 s, with the two corner pictures. The stored session is
+ * restored before the first frame, so the first route finds the session variables set.
+ */
 export function SplashScreen() {
+  useState(() => {
+    getUserDataLocallyToHandleTheState();
+    return true;
+  });
   return (
     <div className="splash-screen">
       <img className="splash-corner splash-corner-top" src="assets/images/vector_top.svg" alt="" />
