@@ -13,14 +13,20 @@ import { TokenStore } from './api/tokens';
 import { controlPlugin } from './control/plugin';
 import { FaultQueue } from './control/faults';
 import { openDatabase } from './db/database';
+import type { DriverSimulator } from './drivers/driver_simulator';
+import { driversPlugin } from './drivers/drivers_plugin';
+import { createDriverSimulator } from './drivers/sandbox_drivers';
 import { mapsPlugin } from './maps/plugin';
 import { appFilesPlugin } from './web/app_files';
+import { controlPagePlugin } from './web/control_page';
 
 export interface Sandbox {
   app: FastifyInstance;
   ctx: SandboxContext;
   /** The realtime and document databases behind `/cloud`. */
   cloud: CloudStores;
+  /** The simulated drivers; they start when the sandbox listens. */
+  drivers: DriverSimulator;
 }
 
 /**
@@ -73,9 +79,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     clientSecret: options.clientSecret,
   });
   await app.register(cloudPlugin, { stores: cloud });
+  const drivers = createDriverSimulator(ctx, cloud, app.log);
+  await app.register(driversPlugin, { simulator: drivers, realtime: cloud.realtime });
+  await app.register(controlPagePlugin);
   await app.register(mapsPlugin, { googleApiKey: options.googleApiKey, faults: ctx.faults });
   await app.register(controlPlugin, { ctx, settings });
   await app.register(appFilesPlugin, { appDist: options.appDist });
 
-  return { app, ctx, cloud };
+  return { app, ctx, cloud, drivers };
 }
