@@ -5,10 +5,27 @@ import { CubitProvider, useCubitState } from '../core/state/react';
 import type { RegisterCubits } from '../core/state/registry';
 import { ColorNotifires, installNotifires } from '../core/utils/theme/color_notifires';
 import { ToastOverlay } from '../core/utils/toast_overlay';
+import { useLanguageCode, useLocalizationsReady } from '../core/utils/use_translate';
 import { LanguageCubit, localeCodeOf } from '../presentation/cubits/language/language_cubit';
 import { InitialScreen } from '../presentation/screens/Splash/initial_screen';
+import { isRightToLeft, localizationsHost } from './app_localizations';
 import { appNavigator } from './navigator';
 import { NavigatorView, useBackActions } from './navigator_view';
+
+/** The first route: `InitialScreen`, or the look-and-words showcase when the page asks for it. */
+let showcaseRequested = false;
+
+function pushFirstRoute(): void {
+  if (new URLSearchParams(window.location.search).has('showcase')) {
+    if (showcaseRequested) return;
+    showcaseRequested = true;
+    void import('../presentation/screens/Showcase/showcase_screen').then(({ ShowcaseScreen }) =>
+      appNavigator.push(createElement(ShowcaseScreen), { name: 'ShowcaseScreen' }),
+    );
+    return;
+  }
+  void appNavigator.push(createElement(InitialScreen), { name: 'InitialScreen' });
+}
 
 function LocalizedApp({
   registry,
@@ -27,17 +44,27 @@ function LocalizedApp({
     registry.get(LanguageCubit).loadCurrentLanguage();
   }, [registry]);
   useEffect(() => {
-    document.documentElement.lang = code;
-    document.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
+    void localizationsHost.request(code);
   }, [code]);
+  // Texts and direction change together, once the new language file is in force.
+  const ready = useLocalizationsReady();
+  const shownCode = useLanguageCode();
+  useEffect(() => {
+    document.documentElement.lang = shownCode;
+    document.documentElement.dir = isRightToLeft(shownCode) ? 'rtl' : 'ltr';
+  }, [shownCode]);
   useEffect(() => {
     document.documentElement.classList.toggle('dark', dark);
   }, [dark]);
   useBackActions(appNavigator);
   return (
-    <div className="app-frame" data-locale={code}>
-      <NavigatorView navigator={appNavigator} />
-      <ToastOverlay />
+    <div className="app-frame" data-locale={shownCode}>
+      {ready ? (
+        <>
+          <NavigatorView navigator={appNavigator} />
+          <ToastOverlay />
+        </>
+      ) : null}
     </div>
   );
 }
@@ -50,9 +77,7 @@ export function MyApp({ registry }: { registry: RegisterCubits }) {
     return created;
   }, []);
   useEffect(() => {
-    if (appNavigator.stack.length === 0) {
-      void appNavigator.push(createElement(InitialScreen), { name: 'InitialScreen' });
-    }
+    if (appNavigator.stack.length === 0) pushFirstRoute();
   }, []);
   return (
     <IonApp>

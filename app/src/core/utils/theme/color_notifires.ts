@@ -1,3 +1,17 @@
+import {
+  blackColor,
+  blueColor,
+  boxcolor,
+  darkmode,
+  grey1,
+  grey2,
+  grey3,
+  grey4,
+  grey5,
+  grey6,
+  whiteColor,
+} from './project_color';
+
 /** The dark-mode flag every view can read; views that draw colours rebuild when it changes. */
 export class ColorNotifires {
   private dark: boolean;
@@ -21,6 +35,57 @@ export class ColorNotifires {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  private pick(dark: string, light: string): string {
+    return this.dark ? dark : light;
+  }
+
+  /** Screen background. */
+  get getbgcolor(): string {
+    return this.pick(darkmode, whiteColor);
+  }
+
+  /** Card background. */
+  get getboxcolor(): string {
+    return this.pick(boxcolor, whiteColor);
+  }
+
+  get getBoxColor(): string {
+    return this.pick(grey2, grey5);
+  }
+
+  /** Main text. */
+  get getwhiteblackColor(): string {
+    return this.pick(whiteColor, blackColor);
+  }
+
+  get getblackwhiteColor(): string {
+    return this.pick(blackColor, whiteColor);
+  }
+
+  get getblackblue(): string {
+    return this.pick(blueColor, blackColor);
+  }
+
+  get getGrey1whiteColor(): string {
+    return this.pick(whiteColor, grey1);
+  }
+
+  get getGrey2whiteColor(): string {
+    return this.pick(whiteColor, grey2);
+  }
+
+  get getGrey3whiteColor(): string {
+    return this.pick(whiteColor, grey3);
+  }
+
+  get getGrey4whiteColor(): string {
+    return this.pick(whiteColor, grey4);
+  }
+
+  get getGrey6whiteColor(): string {
+    return this.pick(whiteColor, grey6);
   }
 }
 

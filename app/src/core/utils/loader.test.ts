@@ -1,0 +1,60 @@
+import { createElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../app/navigator';
+import { goTo, goToWithClear, navigateToScreen } from '../../app/route_settings';
+import { defineScreen } from '../../app/screen';
+import { loaderVisible, resetSessionVariablesForTesting } from '../extensions/workspace';
+import { hideLoder, showLoader } from './loader';
+
+const Home = defineScreen('Home', () => null);
+const Next = defineScreen('Next', () => null);
+const names = () => appNavigator.stack.map((r) => r.name);
+
+describe('full-screen loader', () => {
+  afterEach(() => {
+    appNavigator.resetForTesting();
+    resetSessionVariablesForTesting();
+  });
+
+  it('nests on one flag: two shows and one hide leave none, a second hide closes nothing', () => {
+    void navigateToScreen(() => createElement(Home));
+    showLoader();
+    showLoader();
+    expect(names()).toEqual(['Home', 'Loader']);
+    expect(loaderVisible()).toBe(true);
+
+    hideLoder();
+    expect(names()).toEqual(['Home']);
+    expect(loaderVisible()).toBe(false);
+
+    hideLoder();
+    expect(names()).toEqual(['Home']);
+  });
+
+  it('cannot be closed by the back action', () => {
+    void navigateToScreen(() => createElement(Home));
+    showLoader();
+    appNavigator.handleBack();
+    expect(names()).toEqual(['Home', 'Loader']);
+  });
+
+  it('clears its flag when navigation sweeps it away, so the next show works', () => {
+    void navigateToScreen(() => createElement(Home));
+    showLoader();
+    void goToWithClear(createElement(Next));
+    expect(loaderVisible()).toBe(false);
+    hideLoder();
+    expect(names()).toEqual(['Next']);
+
+    showLoader();
+    expect(names()).toEqual(['Next', 'Loader']);
+  });
+
+  it('closes its own route, not a screen pushed while it was up', () => {
+    void navigateToScreen(() => createElement(Home));
+    showLoader();
+    void goTo(createElement(Next));
+    hideLoder();
+    expect(names()).toEqual(['Home', 'Next']);
+  });
+});
