@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsDelegate, localizationsHost } from '../../app/app_localizations';
 import { appNavigator } from '../../app/navigator';
 import { overrideConfig } from '../../core/config';
 import {
@@ -330,6 +331,36 @@ describe('static page ids', () => {
   ])('"%s" asks for page %s', async (title, id) => {
     await profile.getStaticPage(title);
     expect(ownFields(requests[0])).toEqual([['id', id]]);
+  });
+
+  describe('in Arabic', () => {
+    const arabic = {
+      'About Us': 'من نحن',
+      'Help and Support': 'المساعدة والدعم',
+      'Give us feedback': 'شاركنا رأيك',
+      'Terms and Conditions': 'الشروط والأحكام',
+    };
+
+    beforeEach(async () => {
+      localizationsHost.resetForTesting(
+        new AppLocalizationsDelegate(async () => JSON.stringify(arabic)),
+      );
+      await localizationsHost.request('ar');
+    });
+
+    afterEach(() => localizationsHost.resetForTesting(new AppLocalizationsDelegate()));
+
+    it.each([
+      ['من نحن', '2'],
+      ['المساعدة والدعم', '4'],
+      ['شاركنا رأيك', '25'],
+      ['About Us', null],
+      ['Terms and Conditions', '11'],
+      ['الشروط والأحكام', null],
+    ])('"%s" asks for page %s', async (title, id) => {
+      await profile.getStaticPage(title);
+      expect(requests.map(ownFields)).toEqual(id === null ? [] : [[['id', id]]]);
+    });
   });
 
   it.each(['FAQ', 'about us', ''])('"%s" names no page: no request, no answer', async (title) => {

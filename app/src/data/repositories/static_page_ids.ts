@@ -1,4 +1,4 @@
-import { translatedLabel } from './translated_label';
+import { getTranslatedLabel } from '../../core/utils/translate';
 
 /** Titles the menus show translated, so they arrive in the passenger's language. */
 const translatedTitles: readonly (readonly [string, string])[] = [
@@ -16,7 +16,7 @@ const literalTitles: readonly (readonly [string, string])[] = [
 
 /** The `StaticPage` id of a page title, or null for a title that names no page. */
 export function staticPageId(title: string): string | null {
-  for (const [label, id] of translatedTitles) if (title === translatedLabel(label)) return id;
+  for (const [label, id] of translatedTitles) if (title === getTranslatedLabel(label)) return id;
   for (const [label, id] of literalTitles) if (title === label) return id;
   return null;
 }
