@@ -6,7 +6,7 @@ import {
 import { SandboxDocumentDatabase } from '../../src/core/platform/sandbox/document_database';
 import { SandboxRealtimeDatabase } from '../../src/core/platform/sandbox/realtime_database';
 
-export const NodeWebSocket = WebSocket as CloudSocketConstructor;
+export const NodeWebSocket: CloudSocketConstructor = WebSocket;
 
 export function cloudUrlOf(baseUrl: string): string {
   return `${baseUrl.replace(/^http/, 'ws')}/cloud`;

@@ -79,6 +79,11 @@ export function straightLineKm(lat1: number, lng1: number, lat2: number, lng2: n
   return EARTH_RADIUS_KM * centralAngle(lat1, lng1, lat2, lng2);
 }
 
+/** The distance the range query cuts by: km on a sphere of 6367.99465 km, kept to three decimals. */
+export function queryDistanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  return Math.round(QUERY_EARTH_RADIUS_KM * centralAngle(lat1, lng1, lat2, lng2) * 1000) / 1000;
+}
+
 function geoPointOf(data: Record<string, unknown>): GeoPoint | undefined {
   const geopoint = field(data, 'geo', 'geopoint');
   if (geopoint === undefined || geopoint === null) return undefined;
@@ -171,9 +176,7 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
         merged.set(document.id, { document, distance: 0 });
         continue;
       }
-      const kilometres =
-        QUERY_EARTH_RADIUS_KM * centralAngle(latitude, longitude, point.latitude, point.longitude);
-      const distance = Math.round(kilometres * 1000) / 1000;
+      const distance = queryDistanceKm(latitude, longitude, point.latitude, point.longitude);
       if (distance <= 1.02 * radiusKm) merged.set(document.id, { document, distance });
     }
     return [...merged.values()]

@@ -1,0 +1,4 @@
+import { benchNearbySearch, formatNearbySearch } from './nearby_search';
+
+// Each benchmark prints its own figures and the ratio to its baseline, all measured in this run.
+console.log(formatNearbySearch(await benchNearbySearch()));
