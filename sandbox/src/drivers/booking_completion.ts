@@ -1,9 +1,12 @@
 /** Where a driver reports a finished ride: the API server's bookings. */
 export interface BookingCompletion {
-  /** Marks the booking completed and keeps `firebaseJson`, the ride request record as the ride ended. */
+  /**
+   * Marks the booking completed and keeps `firebaseJson`, the ride request record as the ride
+   * ended; false when there is no such open booking.
+   */
   completeRide(
     bookingId: string,
     firebaseJson: string,
     paymentMethod: string,
-  ): void | Promise<void>;
+  ): boolean | void | Promise<boolean | void>;
 }

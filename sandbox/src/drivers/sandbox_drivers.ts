@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { CloudStores } from '../cloud/cloud_session';
 import type { SandboxContext } from '../context';
+import type { BookingCompletion } from './booking_completion';
 import { DriverSimulator } from './driver_simulator';
 import { parseScenario } from './scenario';
 
@@ -11,6 +12,7 @@ export function createDriverSimulator(
   ctx: SandboxContext,
   stores: CloudStores,
   log: FastifyBaseLogger,
+  completion: BookingCompletion | null = null,
 ): DriverSimulator {
   let scenario = parseScenario(ctx.options.scenario);
   if (!scenario) {
@@ -24,5 +26,6 @@ export function createDriverSimulator(
     scenario: scenario ?? { kind: 'accept', seconds: 4 },
     baseUrl: ctx.publicBaseUrl,
     log,
+    completion,
   });
 }

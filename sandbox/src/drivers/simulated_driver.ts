@@ -331,8 +331,14 @@ export class SimulatedDriver {
       this.sim.log.warn(context, 'the ride has no booking id; its booking was not completed');
       return;
     }
-    await completion.completeRide(bookingId, JSON.stringify(rideSnapshot(record)), paymentMethod);
-    this.sim.log.info(context, 'simulated driver completed the booking');
+    const done = await completion.completeRide(
+      bookingId,
+      JSON.stringify(rideSnapshot(record)),
+      paymentMethod,
+    );
+    if (done === false)
+      this.sim.log.warn(context, 'the booking is unknown or cancelled; not completed');
+    else this.sim.log.info(context, 'simulated driver completed the booking');
   }
 
   private becomeAvailable(rideId: string): void {
