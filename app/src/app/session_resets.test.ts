@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { RegisterCubits } from '../core/state/registry';
+import { BookRideRealTimeDataBaseCubit } from '../presentation/cubits/book_ride_real_time_data_base_cubit';
+import { BookRideState } from '../presentation/cubits/book_ride_real_time_data_base_state';
+import { registerHolderFactories } from './register';
 import {
   clearSessionResetsForTesting,
   registerSessionReset,
@@ -28,5 +32,15 @@ describe('sign-out reset order', () => {
     registerSessionReset({ name: 'AuthLoginCubit', reset: () => undefined });
     registerSessionReset({ name: 'AuthLoginCubit', reset: () => undefined });
     expect(sessionResets()).toHaveLength(1);
+  });
+
+  it('empties the booking fields once the holders are registered', () => {
+    const holders = new RegisterCubits();
+    registerHolderFactories(holders);
+    const bookingFields = holders.get(BookRideRealTimeDataBaseCubit);
+    bookingFields.updateUserDetails(7, 'Amani', '+254 700100200');
+    bookingFields.updatePickupAddress('City Mall');
+    for (const entry of sessionResets()) entry.reset();
+    expect(bookingFields.state).toEqual(new BookRideState());
   });
 });

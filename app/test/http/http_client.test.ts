@@ -242,3 +242,26 @@ describe('session expiry', () => {
     },
   );
 });
+
+describe('a GET refused with a body that is not JSON', () => {
+  it('still renews the token on 498 and repeats the call', async () => {
+    setBearerToken('stale');
+    const answers = [
+      new Response('<html>Token expired</html>', { status: 498 }),
+      Response.json({ status: 200, data: { token: 'fresh' } }),
+      Response.json({ status: 200, message: 'ok', data: {} }),
+    ];
+    const requests: string[] = [];
+    vi.stubGlobal('fetch', async (input: string) => {
+      requests.push(new URL(input).pathname);
+      return answers.shift();
+    });
+    await expect(httpGet('getAllCategories', {})).resolves.toMatchObject({ status: 200 });
+    expect(requests).toEqual([
+      '/api/v1/getAllCategories',
+      '/api/generateToken',
+      '/api/v1/getAllCategories',
+    ]);
+    expect(bearerToken()).toBe('fresh');
+  });
+});

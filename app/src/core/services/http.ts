@@ -133,6 +133,11 @@ async function fetchWithLimit(url: string, init: RequestInit, limitMs: number) {
   }, limitMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
+    // A 498 is renewed whatever its body says, and gateways often send one that is not JSON.
+    if (response.status === 498) {
+      await response.body?.cancel();
+      return { response, answer: null };
+    }
     return { response, answer: await decodeJson(response) };
   } catch (error) {
     if (expired) throw new RequestTimeout();
