@@ -1,5 +1,21 @@
 import { z } from 'zod';
 
+/*
+ * The `/cloud` WebSocket protocol. Every frame is one JSON text.
+ *
+ * Requests carry a client-chosen `id` and an `op`; the answer repeats the id:
+ *   {id, ok: true, ...result}  or  {id, ok: false, code?, error}  (id null when it could not be read).
+ *   rtdb.get -> {value}; rtdb.subscribe kind "child" -> {value} (the node now); doc.get -> {doc: {id, exists, data}};
+ *   doc.query -> {docs: [{id, data}]}; every other request -> nothing more.
+ * Subscriptions carry a client-chosen `sub` and send events until "unsubscribe" or the connection ends:
+ *   {event: "value", sub, value}                       current value on subscribing, then each change
+ *   {event: "child_added" | "child_changed" | "child_removed", sub, key, value}
+ *   {event: "doc", sub, exists, data}                  current document on subscribing, then each change
+ * A write that leaves a node or document as it was sends no event. A request that fails writes nothing.
+ * Document values: timestamps {"__type__": "timestamp", seconds, nanoseconds} and geographic points
+ * {"__type__": "geopoint", latitude, longitude}; field names of the form __x__ are reserved.
+ */
+
 /** The largest message either side sends; the WebSocket server closes a connection that exceeds it. */
 export const MAX_MESSAGE_BYTES = 256 * 1024;
 export const MAX_SUBSCRIPTIONS_PER_CONNECTION = 1000;
