@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { sz } from './design_frame';
+import { black, whiteColor, withOpacity } from './theme/project_color';
 import { largeHeadingMedium } from './theme/theme_style';
+import { useNotifires } from './theme/use_notifires';
 import { useTranslate } from './use_translate';
 
 export interface CustomsButtonsProps {
@@ -29,7 +31,9 @@ export function CustomsButtons({
   type = 'button',
 }: CustomsButtonsProps) {
   const t = useTranslate();
+  const colors = useNotifires();
   const disabled = !onPressed;
+  const ink = colors.isDark ? whiteColor : black;
   return (
     <button
       type={type}
@@ -39,8 +43,8 @@ export function CustomsButtons({
       style={{
         height: sz(50),
         borderRadius: sz(8),
-        background: backgroundColor,
-        color: textColor,
+        background: disabled ? withOpacity(ink, 0.12) : backgroundColor,
+        color: disabled ? withOpacity(ink, 0.38) : textColor,
         ...style,
       }}
     >
