@@ -3,7 +3,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { SandboxOptions } from './config';
 import type { SandboxContext } from './context';
 import { GeneralSettingsStore, registerGeneralSettings } from './api/general_settings';
+import { apiPagesPlugin, registerApiAreas } from './api/areas';
 import { apiPlugin } from './api/plugin';
+import type { ApiStores } from './api/stores';
 import { openCloudDatabases } from './cloud/cloud_databases';
 import { cloudPlugin } from './cloud/cloud_plugin';
 import { MAX_MESSAGE_BYTES } from './cloud/cloud_protocol';
@@ -25,6 +27,8 @@ export interface Sandbox {
   ctx: SandboxContext;
   /** The realtime and document databases behind `/cloud`. */
   cloud: CloudStores;
+  /** The API server's accounts, codes, categories and bookings (`api.bookings.completeRide`). */
+  api: ApiStores;
   /** The simulated drivers; they start when the sandbox listens. */
   drivers: DriverSimulator;
 }
@@ -71,6 +75,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
 
   const settings = new GeneralSettingsStore(ctx);
   registerGeneralSettings(ctx, settings);
+  const api = registerApiAreas(ctx, settings);
 
   await app.register(apiPlugin, {
     endpoints: ctx.endpoints,
@@ -78,13 +83,14 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     faults: ctx.faults,
     clientSecret: options.clientSecret,
   });
+  await app.register(apiPagesPlugin, { stores: api });
   await app.register(cloudPlugin, { stores: cloud });
-  const drivers = createDriverSimulator(ctx, cloud, app.log);
+  const drivers = createDriverSimulator(ctx, cloud, app.log, api.bookings);
   await app.register(driversPlugin, { simulator: drivers, realtime: cloud.realtime });
   await app.register(controlPagePlugin);
   await app.register(mapsPlugin, { googleApiKey: options.googleApiKey, faults: ctx.faults });
   await app.register(controlPlugin, { ctx, settings });
   await app.register(appFilesPlugin, { appDist: options.appDist });
 
-  return { app, ctx, cloud, drivers };
+  return { app, ctx, cloud, api, drivers };
 }

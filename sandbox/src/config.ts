@@ -17,6 +17,14 @@ export interface SandboxOptions {
   userTokenTtlSeconds: number;
   /** When set, every one-time code is this value (tests and demos). */
   fixedOtp: string | null;
+  /** Digits of a random one-time code, 4 to 6. */
+  otpLength: number;
+  /** Lifetime of a one-time code. */
+  otpTtlSeconds: number;
+  /** Print every code "sent" by SMS or e-mail to the terminal, beside the inbox page. */
+  printCodes: boolean;
+  /** Create the demo passenger with a ride history in an empty store. */
+  seedDemo: boolean;
   /** Driver simulator scenario, e.g. "accept" or "accept:5". */
   scenario: string;
   /** Simulator speed factor: 10 makes every driver timing ten times shorter. */
@@ -45,6 +53,10 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Sa
     bearerTokenTtlSeconds: numberFrom(env.SANDBOX_BEARER_TTL, 3600),
     userTokenTtlSeconds: numberFrom(env.SANDBOX_USER_TOKEN_TTL, 30 * 24 * 3600),
     fixedOtp: env.SANDBOX_FIXED_OTP && env.SANDBOX_FIXED_OTP !== '' ? env.SANDBOX_FIXED_OTP : null,
+    otpLength: Math.min(6, Math.max(4, Math.round(numberFrom(env.SANDBOX_OTP_LENGTH, 6)))),
+    otpTtlSeconds: numberFrom(env.SANDBOX_OTP_TTL, 300),
+    printCodes: env.SANDBOX_PRINT_CODES !== 'off',
+    seedDemo: env.SANDBOX_SEED !== 'off',
     scenario: env.SANDBOX_SCENARIO ?? 'accept:4',
     speed: numberFrom(env.SANDBOX_SPEED, 1),
     driverCount: numberFrom(env.SANDBOX_DRIVERS, 30),
@@ -59,6 +71,7 @@ export function testOptions(overrides: Partial<SandboxOptions> = {}): SandboxOpt
     ...optionsFromEnvironment({}),
     databaseFile: ':memory:',
     fixedOtp: '1234',
+    printCodes: false,
     speed: 20,
     appDist: null,
     logLevel: false,

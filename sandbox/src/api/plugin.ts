@@ -60,7 +60,11 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     const reason =
-      status === 400 || status === 415 ? 'The request body is not valid JSON.' : 'Server error';
+      status === 400 || status === 415
+        ? 'The request body is not valid JSON.'
+        : status === 413
+          ? 'The request is too large.'
+          : 'Server error';
     if (status >= 500) app.log.error(error);
     void send(reply, fail(reason, status));
   });
@@ -68,7 +72,7 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
   app.post('/api/generateToken', async (request, reply) => {
     if (await applyFault(faults, 'generateToken', reply)) return reply;
     const parsed = tokenRequest.safeParse(request.body);
-    if (!parsed.success) return send(reply, fail(describeIssues(parsed.error)));
+    if (!parsed.success) return send(reply, fail(describeIssues(parsed.error, request.body)));
     if (parsed.data.secret !== clientSecret) return send(reply, fail('Invalid client secret', 401));
     if (parsed.data.user_token !== '' && tokens.userForToken(parsed.data.user_token) === null) {
       return send(reply, fail('Session expired', 419));
@@ -92,12 +96,12 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
       return send(reply, fail('The request body must be a JSON object.'));
     }
     const common = (isGet ? commonGetFields : commonPostFields).safeParse(raw);
-    if (!common.success) return send(reply, fail(describeIssues(common.error)));
+    if (!common.success) return send(reply, fail(describeIssues(common.error, raw)));
     let userId = 0;
+    const userToken = isGet
+      ? String(request.headers['x-auth-token'] ?? '')
+      : (common.data as { token: string }).token;
     if (endpoint.requiresUser) {
-      const userToken = isGet
-        ? String(request.headers['x-auth-token'] ?? '')
-        : (common.data as { token: string }).token;
       const user = tokens.userForToken(userToken);
       if (user === null) return send(reply, fail('Session expired', 419));
       userId = user;
@@ -105,8 +109,14 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
     const own: Record<string, unknown> = { ...(raw as Record<string, unknown>) };
     for (const key of Object.keys(common.data)) delete own[key];
     const params = (endpoint.schema as z.ZodType).safeParse(own);
-    if (!params.success) return send(reply, fail(describeIssues(params.error)));
-    const envelope = await endpoint.handle({ params: params.data, userId, request, reply });
+    if (!params.success) return send(reply, fail(describeIssues(params.error, own)));
+    const envelope = await endpoint.handle({
+      params: params.data,
+      userId,
+      userToken,
+      request,
+      reply,
+    });
     return send(reply, envelope);
   };
 

@@ -9,6 +9,8 @@ export interface EndpointContext<P> {
   params: P;
   /** The signed-in user, for endpoints that require one. */
   userId: number;
+  /** The session token the call carried ("" when none). */
+  userToken: string;
   request: FastifyRequest;
   reply: FastifyReply;
 }
@@ -60,13 +62,42 @@ export const commonGetFields = z.object({
   time_zone: z.string(),
 });
 
-/** A readable one-line reason from a failed validation. */
-export function describeIssues(error: z.ZodError): string {
+const TYPE_NAMES: Record<string, string> = {
+  string: 'a text',
+  number: 'a number',
+  int: 'a whole number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+};
+
+function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
+  let value = input;
+  for (const key of path) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<PropertyKey, unknown>)[key];
+  }
+  return value;
+}
+
+/**
+ * A readable one-line reason from a failed validation. Given the input, a field that is
+ * missing (or null, or an empty text where one is needed) reads as required.
+ */
+export function describeIssues(error: z.ZodError, input?: unknown): string {
   const issue = error.issues[0];
   if (!issue) return 'Invalid request';
   const field = issue.path.join('.');
-  if (issue.code === 'invalid_type' && issue.input === undefined) {
+  if (!field) return issue.message;
+  if (input === undefined && issue.code === 'invalid_type')
+    return `The ${field} field is required.`;
+  const value = input === undefined ? '' : valueAt(input, issue.path);
+  if (value === undefined || value === null) return `The ${field} field is required.`;
+  if (issue.code === 'too_small' && issue.origin === 'string' && issue.minimum === 1) {
     return `The ${field} field is required.`;
   }
-  return field ? `The ${field} field is invalid: ${issue.message}` : issue.message;
+  if (issue.code === 'invalid_type') {
+    return `The ${field} field must be ${TYPE_NAMES[issue.expected] ?? issue.expected}.`;
+  }
+  return `The ${field} field is invalid: ${issue.message}`;
 }

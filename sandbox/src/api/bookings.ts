@@ -1,0 +1,254 @@
+import { randomInt } from 'node:crypto';
+import type { SqliteDatabase } from '../db/database';
+import { amountText, serverTime } from './time_text';
+
+export type BookingStatus = 'Accepted' | 'Completed' | 'Cancelled';
+
+export interface NewBooking {
+  user_id: number;
+  ride_id: string;
+  item_id: string;
+  driver_id: string;
+  item_type_id: number;
+  ride_date: string;
+  pickup_latitude: string;
+  pickup_longitude: string;
+  pickup_address: string;
+  dropoff_latitude: string;
+  dropoff_longitude: string;
+  dropoff_address: string;
+  estimated_distance_km: string;
+  estimated_duration_min: number | null;
+  currency_code: string;
+  /** The fare before any coupon, as the passenger saw it. */
+  base_price: string;
+}
+
+export interface BookingRow extends NewBooking {
+  id: number;
+  /** The booking reference passengers see in their history. */
+  reference: string;
+  pickup_otp: string;
+  status: BookingStatus;
+  coupon_code: string | null;
+  coupon_discount: number;
+  amount_to_pay: string;
+  payment_method: string;
+  payment_status: 'Pending' | 'Paid';
+  /** The ride request record as the ride ended. */
+  firebase_json: string | null;
+  review_rating: string | null;
+  review: string | null;
+  cancelled_by: string | null;
+  created_at: string;
+  updated_at: string;
+  completed_at: string | null;
+}
+
+const REFERENCE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function newReference(): string {
+  let text = 'KRV';
+  for (let i = 0; i < 7; i += 1) text += REFERENCE_LETTERS[randomInt(REFERENCE_LETTERS.length)];
+  return text;
+}
+
+function paymentMethodLabel(method: string): string {
+  const trimmed = method.trim();
+  return trimmed === '' ? '' : trimmed[0].toUpperCase() + trimmed.slice(1);
+}
+
+/** Booked rides. One booking per ride id and passenger: booking the same ride again finds it. */
+export class BookingStore {
+  constructor(private readonly db: SqliteDatabase) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS bookings (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        reference TEXT NOT NULL UNIQUE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        ride_id TEXT NOT NULL,
+        item_id TEXT NOT NULL,
+        driver_id TEXT NOT NULL,
+        item_type_id INTEGER NOT NULL,
+        ride_date TEXT NOT NULL,
+        pickup_latitude TEXT NOT NULL,
+        pickup_longitude TEXT NOT NULL,
+        pickup_address TEXT NOT NULL,
+        dropoff_latitude TEXT NOT NULL,
+        dropoff_longitude TEXT NOT NULL,
+        dropoff_address TEXT NOT NULL,
+        estimated_distance_km TEXT NOT NULL,
+        estimated_duration_min INTEGER,
+        currency_code TEXT NOT NULL,
+        base_price TEXT NOT NULL,
+        pickup_otp TEXT NOT NULL,
+        status TEXT NOT NULL,
+        coupon_code TEXT,
+        coupon_discount INTEGER NOT NULL DEFAULT 0,
+        amount_to_pay TEXT NOT NULL,
+        payment_method TEXT NOT NULL DEFAULT '',
+        payment_status TEXT NOT NULL DEFAULT 'Pending',
+        firebase_json TEXT,
+        review_rating TEXT,
+        review TEXT,
+        cancelled_by TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        completed_at TEXT,
+        UNIQUE (user_id, ride_id)
+      );
+      CREATE INDEX IF NOT EXISTS bookings_history ON bookings (user_id, status, completed_at);
+    `);
+    // Booking numbers start at 1001.
+    const sequence = db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'bookings'").get();
+    if (!sequence)
+      db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('bookings', 1000)").run();
+  }
+
+  /** The new booking, or the passenger's existing booking of the same ride. */
+  create(booking: NewBooking, at: Date = new Date()): { booking: BookingRow; created: boolean } {
+    const existing = this.db
+      .prepare('SELECT * FROM bookings WHERE user_id = ? AND ride_id = ?')
+      .get(booking.user_id, booking.ride_id) as BookingRow | undefined;
+    if (existing) return { booking: existing, created: false };
+    const time = serverTime(at);
+    const result = this.db
+      .prepare(
+        `INSERT INTO bookings (reference, user_id, ride_id, item_id, driver_id, item_type_id,
+           ride_date, pickup_latitude, pickup_longitude, pickup_address, dropoff_latitude,
+           dropoff_longitude, dropoff_address, estimated_distance_km, estimated_duration_min,
+           currency_code, base_price, pickup_otp, status, amount_to_pay, created_at, updated_at)
+         VALUES (@reference, @user_id, @ride_id, @item_id, @driver_id, @item_type_id, @ride_date,
+           @pickup_latitude, @pickup_longitude, @pickup_address, @dropoff_latitude,
+           @dropoff_longitude, @dropoff_address, @estimated_distance_km, @estimated_duration_min,
+           @currency_code, @base_price, @pickup_otp, 'Accepted', @base_price, @time, @time)`,
+      )
+      .run({
+        ...booking,
+        reference: newReference(),
+        pickup_otp: String(randomInt(10000)).padStart(4, '0'),
+        time,
+      });
+    return { booking: this.byId(Number(result.lastInsertRowid)) as BookingRow, created: true };
+  }
+
+  byId(id: number): BookingRow | null {
+    return (this.db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow) ?? null;
+  }
+
+  /** The booking when it is `userId`'s. */
+  ofUser(id: number, userId: number): BookingRow | null {
+    const booking = this.byId(id);
+    return booking && booking.user_id === userId ? booking : null;
+  }
+
+  /** Bookings of the passenger that were not cancelled. */
+  countNotCancelled(userId: number): number {
+    const row = this.db
+      .prepare("SELECT COUNT(*) AS n FROM bookings WHERE user_id = ? AND status != 'Cancelled'")
+      .get(userId) as { n: number };
+    return row.n;
+  }
+
+  /** Whether no booking of the passenger before this one went ahead. */
+  isFirstRide(booking: BookingRow): boolean {
+    const row = this.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM bookings WHERE user_id = ? AND id < ? AND status != 'Cancelled'",
+      )
+      .get(booking.user_id, booking.id) as { n: number };
+    return row.n === 0;
+  }
+
+  /** Whether another booking of the passenger that went ahead carries the code. */
+  couponUsedElsewhere(booking: BookingRow, code: string): boolean {
+    const row = this.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM bookings WHERE user_id = ? AND id != ?
+           AND status != 'Cancelled' AND coupon_code = ? COLLATE NOCASE`,
+      )
+      .get(booking.user_id, booking.id, code) as { n: number };
+    return row.n > 0;
+  }
+
+  /** Applies a coupon (or removes it, with null) and sets the amount to pay. */
+  setCoupon(id: number, code: string | null, discount: number): BookingRow {
+    const booking = this.byId(id) as BookingRow;
+    const amount = Number(booking.base_price) - discount;
+    this.db
+      .prepare(
+        `UPDATE bookings SET coupon_code = ?, coupon_discount = ?, amount_to_pay = ?, updated_at = ?
+         WHERE id = ?`,
+      )
+      .run(code, discount, amountText(Math.max(0, amount)), serverTime(), id);
+    return this.byId(id) as BookingRow;
+  }
+
+  cancel(id: number, by: 'user' | 'driver'): BookingRow {
+    this.db
+      .prepare(
+        "UPDATE bookings SET status = 'Cancelled', cancelled_by = ?, updated_at = ? WHERE id = ?",
+      )
+      .run(by, serverTime(), id);
+    return this.byId(id) as BookingRow;
+  }
+
+  /**
+   * Called by the driver side when a ride ends: the booking becomes completed with the ride's
+   * snapshot. False (and nothing changed) for an unknown or cancelled booking.
+   */
+  completeRide(
+    bookingId: string,
+    firebaseJson: string,
+    paymentMethod: string,
+    at: Date = new Date(),
+  ): boolean {
+    const snapshot: unknown = JSON.parse(firebaseJson);
+    if (snapshot === null || typeof snapshot !== 'object' || Array.isArray(snapshot)) {
+      throw new Error('The ride snapshot must be a JSON object');
+    }
+    const booking = /^\d+$/.test(bookingId) ? this.byId(Number(bookingId)) : null;
+    if (!booking || booking.status === 'Cancelled') return false;
+    const time = serverTime(at);
+    this.db
+      .prepare(
+        `UPDATE bookings SET status = 'Completed', firebase_json = ?, payment_method = ?,
+           payment_status = 'Paid', completed_at = COALESCE(completed_at, ?), updated_at = ?
+         WHERE id = ?`,
+      )
+      .run(firebaseJson, paymentMethodLabel(paymentMethod), time, time, booking.id);
+    return true;
+  }
+
+  /** The online payment page took the money. */
+  markPaidOnline(id: number): void {
+    this.db
+      .prepare(
+        "UPDATE bookings SET payment_method = 'Online', payment_status = 'Paid', updated_at = ? WHERE id = ?",
+      )
+      .run(serverTime(), id);
+  }
+
+  review(id: number, rating: string, message: string): BookingRow {
+    this.db
+      .prepare('UPDATE bookings SET review_rating = ?, review = ?, updated_at = ? WHERE id = ?')
+      .run(rating, message, serverTime(), id);
+    return this.byId(id) as BookingRow;
+  }
+
+  /** The passenger's bookings of one status, newest first, `limit` from `offset`. */
+  page(
+    userId: number,
+    status: BookingStatus,
+    offset: number,
+    limit: number,
+  ): { rows: BookingRow[]; hasMore: boolean } {
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM bookings WHERE user_id = ? AND status = ?
+         ORDER BY COALESCE(completed_at, created_at) DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(userId, status, limit + 1, offset) as BookingRow[];
+    return { rows: rows.slice(0, limit), hasMore: rows.length > limit };
+  }
+}

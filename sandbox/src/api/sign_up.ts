@@ -1,0 +1,91 @@
+import { z } from 'zod';
+import type { SandboxContext } from '../context';
+import { fail } from './envelope';
+import {
+  codeField,
+  countryCodeField,
+  diallingCodeField,
+  emailField,
+  nameField,
+  phoneField,
+} from './fields';
+import { phoneTarget } from './one_time_codes';
+import { sessionFor, userAnswer } from './sessions';
+import type { ApiStores } from './stores';
+
+/**
+ * Sign-up makes the account at once, with a session, and sends a code to the number; the
+ * code then confirms the number. An account whose number was never confirmed does not hold
+ * the number against a new sign-up.
+ */
+export function registerSignUp(ctx: SandboxContext, stores: ApiStores): void {
+  const { users, codes } = stores;
+
+  ctx.endpoints.add('userRegister', {
+    method: 'POST',
+    requiresUser: false,
+    schema: z.object({
+      phone: phoneField,
+      email: emailField,
+      phone_country: diallingCodeField,
+      default_country: countryCodeField,
+      first_name: nameField,
+    }),
+    handle: ({ params }) => {
+      const holder = users.byPhone(params.phone_country, params.phone);
+      if (holder?.phone_verified) {
+        return fail('This phone number is already registered. Please sign in.', 409);
+      }
+      const emailOwner = users.byEmail(params.email);
+      if (emailOwner && emailOwner.id !== holder?.id) {
+        return fail('This e-mail address is already registered with another account.', 409);
+      }
+      const details = {
+        first_name: params.first_name,
+        email: params.email,
+        default_country: params.default_country,
+      };
+      let user;
+      if (holder) {
+        ctx.tokens.revokeUserSessions(holder.id);
+        user = users.update(holder.id, details);
+      } else {
+        user = users.create({
+          ...details,
+          phone: params.phone,
+          phone_country: params.phone_country,
+          phone_verified: false,
+          login_type: 'mobile',
+        });
+      }
+      const target = phoneTarget(params.phone_country, params.phone);
+      codes.issue({ purpose: 'signup', channel: 'sms', target, userId: user.id });
+      return userAnswer(
+        ctx,
+        user,
+        ctx.tokens.issueUserSession(user.id),
+        `Your account was created. A code was sent to ${target}.`,
+      );
+    },
+  });
+
+  ctx.endpoints.add('otpVerification', {
+    method: 'POST',
+    requiresUser: false,
+    schema: z.object({ phone: phoneField, otp_value: codeField, phone_country: diallingCodeField }),
+    handle: ({ params, userToken }) => {
+      const target = phoneTarget(params.phone_country, params.phone);
+      const check = codes.verify(target, ['signup'], params.otp_value);
+      if (!check.ok) return fail(check.error, check.status);
+      const user = check.userId === null ? null : users.byId(check.userId);
+      if (!user) return fail('This account no longer exists. Please sign up again.', 404);
+      const verified = users.update(user.id, { phone_verified: 1 });
+      return userAnswer(
+        ctx,
+        verified,
+        sessionFor(ctx, user.id, userToken),
+        'Your phone number is confirmed.',
+      );
+    },
+  });
+}

@@ -1,0 +1,246 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BookingSucessModel } from '../../../app/src/domain/entities/booking_sucess';
+import { GetItemPrice } from '../../../app/src/domain/entities/get_item_price';
+import { BookingRideData, HistoryModel } from '../../../app/src/domain/entities/history_data';
+import { ApiClient } from './api_client';
+
+/** What the live ride screen sends for a Mini ride of 16.4 km. */
+function booking(rideId: string, changes: Record<string, unknown> = {}) {
+  return {
+    ride_id: rideId,
+    item_id: 'item-mini-7',
+    driver_id: 'driver-7',
+    ride_date: '2025-03-07',
+    item_type_id: 3,
+    pickup_latitude: '28.6315',
+    pickup_longitude: '77.2167',
+    dropoff_latitude: '28.5245',
+    dropoff_longitude: '77.1855',
+    estimated_distance_km: '16.40',
+    pickup_address: 'Connaught Place, New Delhi',
+    dropoff_address: 'Qutub Minar, Mehrauli, New Delhi',
+    service_charge: '',
+    wallet_amount: '',
+    payment_method: '',
+    currency_code: '₹',
+    coupon_code: '',
+    coupon_discount: '',
+    discount_price: '',
+    amount_to_pay: '246',
+    estimated_duration_min: '',
+    ...changes,
+  };
+}
+
+const priceCheck = (bookingId: number, couponCode: string) => ({
+  item_type_id: 3,
+  booking_id: String(bookingId),
+  distance: '16.40',
+  coupon_code: couponCode,
+  wallet_amount: '',
+  selected_currency_code: '₹',
+});
+
+describe('bookings', () => {
+  let api: ApiClient;
+  let token: string;
+  beforeAll(async () => {
+    api = await ApiClient.start();
+    token = await api.signUp('9000000200', 'rider@example.com');
+  });
+  afterAll(() => api.close());
+
+  const completed = async () =>
+    HistoryModel.fromJson(
+      (await api.post('bookingRecord', { typeId: 'completed', offset: '0' }, token)).body,
+    ).data?.Bookings ?? [];
+
+  it('books a first ride with a pickup code, the payment page and the first-ride coupon', async () => {
+    const answer = await api.post('bookItem', booking('ride-first-000000001'), token);
+    const model = BookingSucessModel.fromJson(answer.body);
+    expect(model.data?.pickup_otp).toMatch(/^\d{4}$/);
+    expect(model.data?.payment_url).toBe(
+      `${api.sandbox.ctx.publicBaseUrl()}/pay/${model.data?.booking_id}`,
+    );
+    expect(answer.body.data).toMatchObject({
+      bookingCount: 1,
+      coupon: 'WELCOME50',
+      status: 'Accepted',
+    });
+
+    const again = await api.post('bookItem', booking('ride-first-000000001'), token);
+    expect(again.body.data.booking_id).toBe(model.data?.booking_id);
+    expect(again.body.data.pickup_otp).toBe(model.data?.pickup_otp);
+  });
+
+  it.each([
+    ['driver_id', { driver_id: undefined }, 'The driver_id field is required.'],
+    [
+      'ride_date',
+      { ride_date: '2025-02-30' },
+      'The ride_date field is invalid: this is not a date',
+    ],
+    [
+      'pickup_latitude',
+      { pickup_latitude: '128.1' },
+      'The pickup_latitude field is invalid: a latitude lies between -90 and 90',
+    ],
+    [
+      'amount_to_pay',
+      { amount_to_pay: 'NA' },
+      'The amount_to_pay field is invalid: must be a number',
+    ],
+    ['coupon_code', { coupon_code: undefined }, 'The coupon_code field is required.'],
+    ['item_type_id', { item_type_id: 9 }, 'There is no vehicle type 9.'],
+  ])('refuses a booking with a bad %s and stores nothing', async (field, changes, error) => {
+    const rider = api.sandbox.api.users.byPhone('+91', '9000000200')?.id ?? 0;
+    const answer = await api.post('bookItem', booking(`ride-bad-${field}`, changes), token);
+    expect(answer.body).toMatchObject({ error, data: null });
+    expect(answer.body.status).not.toBe(200);
+    expect(api.sandbox.api.bookings.countNotCancelled(rider)).toBe(1);
+  });
+
+  it('prices the ride with a coupon, refuses unknown codes, and removes the coupon with ""', async () => {
+    const id = (await api.post('bookItem', booking('ride-first-000000001'), token)).body.data
+      .booking_id as number;
+    const applied = GetItemPrice.fromJson(
+      (await api.post('getItemPrices', priceCheck(id, 'welcome50'), token)).body,
+    );
+    expect(applied.data).toMatchObject({
+      price_before_discount: '246',
+      coupon_discount: '50',
+      gross_price: '196',
+      coupon_code: 'WELCOME50',
+      price_per_km: '15',
+      distance: '16.40',
+    });
+    expect(api.sandbox.api.bookings.byId(id)).toMatchObject({
+      coupon_discount: 50,
+      amount_to_pay: '196',
+    });
+
+    const unknown = await api.post('getItemPrices', priceCheck(id, 'FREE100'), token);
+    expect(unknown.body).toMatchObject({
+      status: 400,
+      error: 'The coupon code "FREE100" is not valid.',
+    });
+    expect(api.sandbox.api.bookings.byId(id)?.coupon_discount).toBe(50);
+
+    const removed = await api.post('getItemPrices', priceCheck(id, ''), token);
+    expect(removed.body.data).toMatchObject({
+      coupon_discount: '0',
+      gross_price: '246',
+      coupon_code: '',
+    });
+    expect(api.sandbox.api.bookings.byId(id)).toMatchObject({
+      coupon_code: null,
+      amount_to_pay: '246',
+    });
+  });
+
+  it('keeps the first-ride coupon to the first ride; other codes work on any ride', async () => {
+    const second = await api.post('bookItem', booking('ride-second-00000001'), token);
+    expect(second.body.data).toMatchObject({ bookingCount: 2, coupon: '' });
+    const id = second.body.data.booking_id as number;
+    const welcome = await api.post('getItemPrices', priceCheck(id, 'WELCOME50'), token);
+    expect(welcome.body.error).toBe('This coupon is only for your first ride.');
+    const save = await api.post('getItemPrices', priceCheck(id, 'SAVE10'), token);
+    expect(save.body.data).toMatchObject({ coupon_discount: '24', gross_price: '222' });
+  });
+
+  it('completes a ride with its snapshot, which the history then lists with the review', async () => {
+    const first = api.sandbox.api.bookings;
+    const id = (await api.post('bookItem', booking('ride-first-000000001'), token)).body.data
+      .booking_id as number;
+    await api.post('getItemPrices', priceCheck(id, 'WELCOME50'), token);
+    const snapshot = {
+      rideId: 'ride-first-000000001',
+      bookingId: String(id),
+      status: 'completed',
+      totalDistance: '16.40',
+      driver: { driverName: 'Vikram', driverPhoto: '/sandbox/public/drivers/ravi_kumar.svg' },
+    };
+    expect(first.completeRide(String(id), JSON.stringify(snapshot), 'cash')).toBe(true);
+    const review = await api.post(
+      'giveReviewByUser',
+      { booking_id: String(id), rating: '4', message: 'Fine' },
+      token,
+    );
+    expect(review.body.status).toBe(200);
+
+    const [listed] = await completed();
+    expect(listed).toMatchObject({
+      id,
+      status: 'Completed',
+      base_price: '246',
+      coupon_discount: 50,
+      amount_to_pay: '196',
+      payment_method: 'Cash',
+      review_rating: '4',
+      currency_code: '₹',
+      pickup_location: { address: 'Connaught Place, New Delhi', latitude: '28.6315' },
+    });
+    const ride = BookingRideData.fromMap(JSON.parse(listed.firebase_json ?? '') as unknown);
+    expect(ride.driver.driverPhoto).toBe(
+      `${api.sandbox.ctx.publicBaseUrl()}/sandbox/public/drivers/ravi_kumar.svg`,
+    );
+    expect(first.completeRide('999999', '{}', 'cash')).toBe(false);
+  });
+
+  it('cancels a booking for its passenger only, and never a completed one', async () => {
+    const id = (await api.post('bookItem', booking('ride-cancel-0000001'), token)).body.data
+      .booking_id as number;
+    const other = await api.signUp('9000000201', 'other.rider@example.com');
+    const cancel = (by: string, bookingId: number) =>
+      api.post(
+        'updateBookingStatusByUser',
+        { booking_id: String(bookingId), status: 'Cancelled' },
+        by,
+      );
+    expect((await cancel(other, id)).body).toMatchObject({
+      status: 404,
+      error: 'Booking not found.',
+    });
+    expect((await cancel(token, id)).body.status).toBe(200);
+    expect(api.sandbox.api.bookings.byId(id)).toMatchObject({
+      status: 'Cancelled',
+      cancelled_by: 'user',
+    });
+    const cancelledList = await api.post(
+      'bookingRecord',
+      { typeId: 'cancelled', offset: '0' },
+      token,
+    );
+    const cancelledRides = HistoryModel.fromJson(cancelledList.body).data?.Bookings ?? [];
+    expect(cancelledRides.map((ride) => ride.id)).toContain(id);
+
+    const [done] = await completed();
+    expect((await cancel(token, done.id ?? 0)).body).toMatchObject({
+      status: 409,
+      error: 'This ride is already completed and cannot be cancelled.',
+    });
+  });
+
+  it('takes an online payment on the payment page, which ends on a payment_success address', async () => {
+    const id = (await api.post('bookItem', booking('ride-online-0000001'), token)).body.data
+      .booking_id as number;
+    const page = await api.sandbox.app.inject({ method: 'GET', url: `/pay/${id}` });
+    expect(page.body).toContain('<button type="submit">Pay</button>');
+    expect(page.body).toContain('Cancel');
+    const paid = await api.sandbox.app.inject({
+      method: 'POST',
+      url: `/pay/${id}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
+    expect(paid.statusCode).toBe(303);
+    expect(paid.headers.location).toContain('payment_success');
+    expect(api.sandbox.api.bookings.byId(id)).toMatchObject({
+      payment_method: 'Online',
+      payment_status: 'Paid',
+    });
+    expect((await api.sandbox.app.inject({ method: 'GET', url: '/pay/424242' })).statusCode).toBe(
+      404,
+    );
+  });
+});
