@@ -2,10 +2,14 @@ import type { RegisterCubits } from '../../core/state/registry';
 import { registerRealtimeHolders } from './realtime';
 import { registerGeneralHolders } from './general';
 import { registerBookingFieldsHolders } from './booking_fields';
+import { registerLocationHolders } from './location';
+import { registerHistoryHolders } from './history';
 
 /** Gives every holder that needs constructor arguments its factory. */
 export function registerHolderFactories(registry: RegisterCubits): void {
   registerRealtimeHolders(registry);
   registerGeneralHolders(registry);
   registerBookingFieldsHolders(registry);
+  registerLocationHolders(registry);
+  registerHistoryHolders(registry);
 }

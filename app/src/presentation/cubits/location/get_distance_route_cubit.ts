@@ -1,0 +1,85 @@
+import type { ItemTypes } from '../../../domain/entities/catrgory';
+import { Cubit } from '../../../core/state/cubit';
+import { fareFor, ratePerKm, withAddedMinutes } from './added_minutes';
+import { errorText } from './google_web_service';
+import { GetDistanceRouteState, type VehicleFare } from './get_distance_route_state';
+import { fetchDistanceAndDuration, type RouteForFares } from './route_for_fares';
+
+function travelMode(category: ItemTypes): string {
+  return category.mode === undefined ? 'driving' : category.mode.toLowerCase();
+}
+
+function isEmpty(route: RouteForFares): boolean {
+  return route.distance === undefined && route.duration === undefined;
+}
+
+/** Distance, travel time and fare of every vehicle category: one route request per travel mode. */
+export class GetDistanceRouteCubit extends Cubit<GetDistanceRouteState> {
+  constructor() {
+    super(new GetDistanceRouteState());
+  }
+
+  /** `categories`: the list the home screen stored in the vehicle category holder. */
+  async getDistanceAndFares(
+    categories: readonly ItemTypes[],
+    dropLatitude: string,
+    dropLongitude: string,
+    pickupLatitude: string,
+    pickupLongitude: string,
+  ): Promise<void> {
+    try {
+      const modes = [...new Set(categories.map(travelMode))];
+      // A request that fails is left out; one that found no route stays as an empty record.
+      const answers = await Promise.all(
+        modes.map(async (mode) => {
+          try {
+            const route = await fetchDistanceAndDuration(
+              dropLatitude,
+              dropLongitude,
+              mode,
+              pickupLatitude,
+              pickupLongitude,
+            );
+            return [[mode, route] as const];
+          } catch {
+            return [];
+          }
+        }),
+      );
+      const routes = new Map<string, RouteForFares>(answers.flat());
+      if (routes.size === 0) {
+        this.emit(this.state.copyWith({ error: 'Failed to fetch distance data' }));
+        return;
+      }
+
+      const fares: VehicleFare[] = [];
+      let longest = 0;
+      categories.forEach((category, position) => {
+        const route = routes.get(travelMode(category));
+        if (route === undefined || isEmpty(route)) return;
+        const distance = route.distance ?? 0;
+        fares.push({
+          vehicleName: category.name,
+          fare: fareFor(distance, ratePerKm(category.fare_per_km)),
+          distance: distance.toFixed(2),
+          duration: withAddedMinutes(route.duration ?? '', position),
+          image: category.image,
+          id: category.id,
+        });
+        if (distance > longest) longest = distance;
+      });
+
+      this.emit(
+        fares.length > 0
+          ? this.state.copyWith({ vehicleFares: fares, distance: longest })
+          : this.state.copyWith({ error: 'No vehicle fares calculated' }),
+      );
+    } catch (error) {
+      this.emit(this.state.copyWith({ error: `Failed to calculate fares: ${errorText(error)}` }));
+    }
+  }
+
+  removeDistanceState(): void {
+    this.emit(new GetDistanceRouteState());
+  }
+}

@@ -1,0 +1,107 @@
+import type { GetPolylineCubit } from '../../cubits/location/get_polyline_cubit';
+import { GetPolylineUpdated } from '../../cubits/location/get_polyline_state';
+import type { MapMarker } from '../../cubits/location/map_marker';
+import type { RouteLine } from '../../cubits/location/route_line';
+import type { UserMarkerCubit } from '../../cubits/location/user_marker_cubit';
+import { UserMarkerUpdated } from '../../cubits/location/user_marker_state';
+import { boundsOfLines } from './camera_bounds';
+import type { MapController } from './map_controller';
+
+export const CAMERA_INSET_PX = 150;
+
+export interface PersistentMapDependencies {
+  polylines: GetPolylineCubit;
+  markers: UserMarkerCubit;
+  /** Runs after the frame in which new lines are drawn. */
+  afterFrame: (run: () => void) => void;
+}
+
+/**
+ * What the persistent map shows and its one controller, apart from React: lines taken from the
+ * route-line holder (which is emptied right after), markers from the marker holder.
+ */
+export class PersistentMapState {
+  private shownMarkers: ReadonlySet<MapMarker> | readonly MapMarker[];
+  private shownLines: readonly RouteLine[];
+  private mapController: MapController | null = null;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    initial: {
+      markers: ReadonlySet<MapMarker> | readonly MapMarker[];
+      polylines: readonly RouteLine[];
+    },
+    private readonly deps: PersistentMapDependencies,
+  ) {
+    this.shownMarkers = initial.markers;
+    this.shownLines = initial.polylines;
+  }
+
+  get markers(): readonly MapMarker[] {
+    return [...this.shownMarkers];
+  }
+
+  get polylines(): readonly RouteLine[] {
+    return this.shownLines;
+  }
+
+  get controller(): MapController | null {
+    return this.mapController;
+  }
+
+  /** Changes each time what is shown changes; the view redraws on it. */
+  get snapshot(): number {
+    return this.version;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Starts listening to both holders; returns the stop. */
+  start(): () => void {
+    const stops = [
+      this.deps.polylines.subscribe((state) => {
+        if (!(state instanceof GetPolylineUpdated)) return;
+        this.shownLines = state.polylines;
+        this.changed();
+        if (state.polylines.length > 0) this.deps.afterFrame(() => this.fitCamera());
+        // After this announcement has reached every listener, not in the middle of it.
+        queueMicrotask(() => this.deps.polylines.resetPolylines());
+      }),
+      this.deps.markers.subscribe((state) => {
+        if (!(state instanceof UserMarkerUpdated)) return;
+        this.shownMarkers = state.markers;
+        this.changed();
+      }),
+      this.deps.markers.onMarkersChanged(() => this.changed()),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }
+
+  /** The first report keeps the controller and tells the caller; later reports are ignored. */
+  mapCreated(controller: MapController, onMapCreated?: (controller: MapController) => void): void {
+    if (this.mapController !== null) return;
+    this.mapController = controller;
+    onMapCreated?.(controller);
+  }
+
+  fitCamera(): void {
+    const bounds = boundsOfLines(this.shownLines);
+    if (this.mapController === null || bounds === null) return;
+    this.mapController.animateToBounds(bounds.southWest, bounds.northEast, CAMERA_INSET_PX);
+  }
+
+  dispose(): void {
+    this.mapController = null;
+  }
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
