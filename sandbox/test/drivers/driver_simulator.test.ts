@@ -184,6 +184,54 @@ describe('a ride from offer to completed booking', () => {
   });
 });
 
+describe('booking completion on the API server', () => {
+  it('completes the booking with the ride snapshot and the payment method', async () => {
+    sandbox.drivers.setCompletion(sandbox.api.bookings);
+    await useScenario('accept:0');
+    const driver = driverAt(0);
+    const pickup = near(driver, 0.002);
+    const dropoff = near(pickup, 0.004);
+    const passengerId = (
+      sandbox.ctx.db.prepare('SELECT id FROM users LIMIT 1').get() as { id: number }
+    ).id;
+    const { booking } = sandbox.api.bookings.create({
+      user_id: passengerId,
+      ride_id: 'ride9',
+      item_id: '800',
+      driver_id: driver.driverId,
+      item_type_id: driver.itemTypeId,
+      ride_date: '2026-01-05',
+      pickup_latitude: String(pickup.lat),
+      pickup_longitude: String(pickup.lng),
+      pickup_address: 'Connaught Place',
+      dropoff_latitude: String(dropoff.lat),
+      dropoff_longitude: String(dropoff.lng),
+      dropoff_address: 'India Gate',
+      estimated_distance_km: '0.4',
+      estimated_duration_min: 3,
+      currency_code: 'INR',
+      base_price: '120',
+    });
+    passenger.createRide('ride9', pickup, dropoff);
+    passenger.offer(driver.driverId, 'ride9');
+    await vi.waitFor(() => expect(passenger.offerStatus(driver.driverId)).toBe('accepted'));
+    passenger.takeAcceptance(driver.driverId, 'ride9');
+    passenger.book('ride9', String(booking.id));
+    await vi.waitFor(
+      () => expect(sandbox.api.bookings.byId(booking.id)?.status).toBe('Completed'),
+      { timeout: 5000 },
+    );
+    const completedBooking = sandbox.api.bookings.byId(booking.id);
+    expect(completedBooking?.payment_method).toBe('Cash');
+    expect(JSON.parse(completedBooking?.firebase_json ?? '{}')).toMatchObject({
+      rideId: 'ride9',
+      bookingId: String(booking.id),
+      status: 'completed',
+      paymentStatus: 'collected',
+    });
+  });
+});
+
 describe('answers by scenario', () => {
   it('refuses by adding the ride to rejected_rides and leaving the offer as it was', async () => {
     await useScenario('refuse:1');
