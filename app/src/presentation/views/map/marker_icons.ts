@@ -2,6 +2,8 @@ import { icon, type Icon } from 'leaflet';
 import type { MapMarker } from '../../cubits/location/map_marker';
 
 const dataUrls = new WeakMap<Uint8Array, string>();
+// One icon per picture, so that redrawing the map does not replace the marker's image.
+const icons = new WeakMap<Uint8Array, { ratio: number; icon: Icon }>();
 
 function pngDataUrl(png: Uint8Array): string {
   const known = dataUrls.get(png);
@@ -21,9 +23,11 @@ function pngDataUrl(png: Uint8Array): string {
  */
 export function leafletIcon(marker: MapMarker, devicePixelRatio: number): Icon {
   const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
+  const known = icons.get(marker.icon.png);
+  if (known && known.ratio === ratio) return known.icon;
   const width = marker.icon.width / ratio;
   const height = marker.icon.height / ratio;
-  return icon({
+  const made = icon({
     iconUrl: pngDataUrl(marker.icon.png),
     iconSize: [width, height],
     iconAnchor: [width * marker.anchor[0], height * marker.anchor[1]],
@@ -32,4 +36,6 @@ export function leafletIcon(marker: MapMarker, devicePixelRatio: number): Icon {
       height * (marker.infoWindow.anchor[1] - marker.anchor[1]),
     ],
   });
+  icons.set(marker.icon.png, { ratio, icon: made });
+  return made;
 }

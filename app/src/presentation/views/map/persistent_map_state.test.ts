@@ -84,6 +84,12 @@ describe('PersistentMapState', () => {
     );
     expect(reported).toEqual([first]);
     expect(state.controller).toBe(first);
+    state.dispose();
+    expect(state.controller).toBeNull();
+    const again = new RecordingController() as unknown as MapController;
+    state.mapCreated(again, (c) => reported.push(c));
+    expect(state.controller).toBe(again);
+    expect(reported).toEqual([first]);
   });
 
   it('shows the marker set as it changes, also when no new state is announced', async () => {

@@ -24,6 +24,7 @@ export class PersistentMapState {
   private shownMarkers: ReadonlySet<MapMarker> | readonly MapMarker[];
   private shownLines: readonly RouteLine[];
   private mapController: MapController | null = null;
+  private callerTold = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -83,10 +84,15 @@ export class PersistentMapState {
     return () => stops.forEach((stop) => stop());
   }
 
-  /** The first report keeps the controller and tells the caller; later reports are ignored. */
+  /**
+   * The first report keeps the controller and tells the caller; later reports are ignored.
+   * After `dispose` (a view shown again) the new controller is kept without telling again.
+   */
   mapCreated(controller: MapController, onMapCreated?: (controller: MapController) => void): void {
     if (this.mapController !== null) return;
     this.mapController = controller;
+    if (this.callerTold) return;
+    this.callerTold = true;
     onMapCreated?.(controller);
   }
 
