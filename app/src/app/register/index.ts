@@ -3,6 +3,8 @@ import { registerRealtimeHolders } from './realtime';
 import { registerGeneralHolders } from './general';
 import { registerBookingFieldsHolders } from './booking_fields';
 import { registerLocationHolders } from './location';
+import { registerAuthHolders } from './auth';
+import { registerProfileHolders } from './profile';
 import { registerHistoryHolders } from './history';
 
 /** Gives every holder that needs constructor arguments its factory. */
@@ -11,5 +13,7 @@ export function registerHolderFactories(registry: RegisterCubits): void {
   registerGeneralHolders(registry);
   registerBookingFieldsHolders(registry);
   registerLocationHolders(registry);
+  registerAuthHolders(registry);
+  registerProfileHolders(registry);
   registerHistoryHolders(registry);
 }

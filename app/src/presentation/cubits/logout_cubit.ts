@@ -1,5 +1,6 @@
 import type { AppNavigator } from '../../app/navigator';
 import { sessionResets } from '../../app/session_resets';
+import { Cubit } from '../../core/state/cubit';
 import { setCurrentUser, setProfileImageUrl, setUserToken } from '../../core/extensions/workspace';
 import { appBox, AppBoxKeys } from '../../core/services/data_store';
 import { notifires } from '../../core/utils/theme/color_notifires';
@@ -23,4 +24,36 @@ export async function clearData(_navigator?: AppNavigator): Promise<void> {
     }
   }
   setProfileImageUrl('');
+}
+
+export class LogoutInitial {}
+export class LogoutLoading {}
+export class LogoutSuccess {}
+export class LogoutFailure {
+  constructor(readonly error: string) {}
+}
+
+export type LogoutState = LogoutInitial | LogoutLoading | LogoutSuccess | LogoutFailure;
+
+/** The drawer's sign-out: nothing is asked of the API server, Google or Firebase. */
+export class LogoutCubit extends Cubit<LogoutState> {
+  constructor() {
+    super(new LogoutInitial());
+  }
+
+  async logout(): Promise<void> {
+    this.emit(new LogoutLoading());
+    try {
+      await appBox.clear();
+      void clearData();
+      await appBox.put(AppBoxKeys.getDarkValue, false);
+      await appBox.put(AppBoxKeys.driver_status, false);
+      notifires.setIsDark(false);
+      setUserToken('');
+      setCurrentUser(null);
+      this.emit(new LogoutSuccess());
+    } catch (error) {
+      this.emit(new LogoutFailure(error instanceof Error ? error.message : String(error)));
+    }
+  }
 }

@@ -1,4 +1,123 @@
+import { createElement, useRef, useState } from 'react';
+import { appNavigator } from '../../../app/navigator';
+import { useBackHandler } from '../../../app/navigator_view';
+import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
-import { PlaceholderView } from '../placeholder_view';
+import { useCubit, useCubitState } from '../../../core/state/react';
+import { AppText } from '../../../core/utils/app_text';
+import { CustomsButtons } from '../../../core/utils/customs_buttons';
+import { sz } from '../../../core/utils/design_frame';
+import { hideLoder, showLoader } from '../../../core/utils/loader';
+import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
+import { showErrorToastMessage } from '../../../core/utils/toast';
+import { blackColor, themeColor } from '../../../core/utils/theme/project_color';
+import { heading1, regular2 } from '../../../core/utils/theme/theme_style';
+import { withLeadingPlus } from '../../../data/repositories/dialling_code';
+import { AuthLoginCubit } from '../../cubits/auth/auth_login_cubit';
+import { LoginFailure, LoginLoading, LoginSuccess } from '../../cubits/auth/auth_login_state';
+import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
+import {
+  IntelPhoneFieldRefs,
+  type PhoneFieldHandle,
+} from '../../views/phone_field/intel_phone_field_refs';
+import { signInPhoneValidator } from '../../views/phone_field/phone_rules';
+import {
+  AppLogo,
+  AuthForm,
+  AuthQuestionLink,
+  AuthTopBar,
+  GoogleButton,
+  OrDivider,
+  useGoogleSignInReactions,
+} from './auth_parts';
+import { OtpScreen } from './otp_screen';
+import { SignUp } from './sign_up';
+import { useTopRouteListener } from './use_top_route_listener';
 
-export const LoginScreen = defineScreen('LoginScreen', () => <PlaceholderView title="Sign in" />);
+/** Sign-in with a phone number; a code is sent to it and checked on the next screen. */
+export const LoginScreen = defineScreen('LoginScreen', () => {
+  useBackHandler(appNavigator, () => {});
+  const loginCubit = useCubit(AuthLoginCubit);
+  const countryCubit = useCubit(SetCountryCubit);
+  const country = useCubitState(SetCountryCubit);
+  const [phone, setPhone] = useState('');
+  const phoneField = useRef<PhoneFieldHandle>(null);
+  const sentDiallingCode = useRef('');
+
+  useTopRouteListener(AuthLoginCubit, (state) => {
+    if (state instanceof LoginLoading) {
+      showLoader();
+    } else if (state instanceof LoginSuccess) {
+      hideLoder();
+      loginCubit.resetState();
+      const phoneCountry = state.loginModel.data?.phone_country ?? sentDiallingCode.current;
+      void goTo(createElement(OtpScreen, { phone, type: 'Login', phoneCountry }));
+    } else if (state instanceof LoginFailure) {
+      hideLoder();
+      showErrorToastMessage(state.error);
+    }
+  });
+  useGoogleSignInReactions();
+
+  const signIn = () => {
+    if (!phoneField.current?.validate()) return;
+    if (phone === '') {
+      showErrorToastMessage('Please enter the phone number');
+      return;
+    }
+    sentDiallingCode.current = withLeadingPlus(countryCubit.state.phoneCountry);
+    void loginCubit.login(sentDiallingCode.current, phone);
+  };
+
+  return (
+    <ScreenScaffold className="auth-screen login-screen">
+      <AuthTopBar />
+      <AppLogo />
+      <AppText
+        as="h1"
+        text="Sign in"
+        textStyle={heading1}
+        className="auth-heading"
+        style={{ marginTop: sz(16) }}
+      />
+      <AppText
+        as="p"
+        text="Welcome Back"
+        textStyle={regular2}
+        className="auth-heading"
+        style={{ margin: `${sz(6)} 0 ${sz(24)}` }}
+      />
+      <AuthForm>
+        <IntelPhoneFieldRefs
+          key={country.defaultCountry}
+          ref={phoneField}
+          value={phone}
+          onValueChange={(text) =>
+            setPhone(country.defaultCountry === 'MY' && text.startsWith('0') ? text.slice(1) : text)
+          }
+          hintText="Phone no"
+          initialCountryCode={country.defaultCountry}
+          validator={signInPhoneValidator}
+          onCountryChanged={(chosen) => {
+            setPhone('');
+            countryCubit.setCountry(chosen.code, chosen.dialCode);
+          }}
+        />
+        <CustomsButtons
+          label="Sign in"
+          textColor={blackColor}
+          backgroundColor={themeColor}
+          onPressed={signIn}
+          type="submit"
+        />
+      </AuthForm>
+      <OrDivider text="or Sign in with" />
+      <GoogleButton />
+      <AuthQuestionLink
+        question="Don't have an account?"
+        link="Sign Up"
+        onTap={() => void goTo(createElement(SignUp))}
+      />
+    </ScreenScaffold>
+  );
+});

@@ -1,6 +1,56 @@
+import { createElement } from 'react';
+import { goTo, goToWithReplacement } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
-import { PlaceholderView } from '../placeholder_view';
+import { AppText } from '../../../core/utils/app_text';
+import { CustomsButtons } from '../../../core/utils/customs_buttons';
+import { sz } from '../../../core/utils/design_frame';
+import { LanguageButton } from '../../../core/utils/language_button';
+import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
+import { blackColor, themeColor } from '../../../core/utils/theme/project_color';
+import { heading1Grey1, regular2, regular3 } from '../../../core/utils/theme/theme_style';
+import { GoogleButton, useGoogleSignInReactions } from '../Auth/auth_parts';
+import { SignUp } from '../Auth/sign_up';
+import { SelectLanguageScreen } from '../Language/select_language_screen';
+import './onboarding.css';
 
-export const Onboardingscreen = defineScreen('Onboardingscreen', () => (
-  <PlaceholderView title="Onboarding" />
-));
+/** The first screen of a device nobody has signed in on: sign-up, Google, language. */
+export const Onboardingscreen = defineScreen('Onboardingscreen', () => {
+  useGoogleSignInReactions();
+  return (
+    <ScreenScaffold className="onboarding-screen">
+      <div className="onboarding-hero">
+        <img className="onboarding-ellipse" src="assets/images/EllipseCircle.svg" alt="" />
+        <img className="onboarding-car" src="assets/images/carImage.png" alt="" />
+        <div className="onboarding-language" style={{ top: sz(16), insetInlineEnd: sz(16) }}>
+          <LanguageButton onTap={() => void goTo(createElement(SelectLanguageScreen))} />
+        </div>
+      </div>
+      <div className="onboarding-body" style={{ padding: `${sz(24)} ${sz(24)}`, gap: sz(16) }}>
+        <AppText
+          as="h1"
+          text="Reliable Rides. Seamless Journeys."
+          textStyle={heading1Grey1}
+          style={{ fontSize: sz(28) }}
+        />
+        <AppText
+          as="p"
+          text="Book instantly, track live, and relax with verified drivers. Multiple ride types, one stress-free experience."
+          textStyle={regular3}
+        />
+        <CustomsButtons
+          label="Proceed to Sign-Up"
+          textColor={blackColor}
+          backgroundColor={themeColor}
+          onPressed={() => void goToWithReplacement(createElement(SignUp))}
+        />
+        <AppText
+          as="p"
+          text="Or continue using"
+          textStyle={regular2}
+          style={{ textAlign: 'center' }}
+        />
+        <GoogleButton />
+      </div>
+    </ScreenScaffold>
+  );
+});

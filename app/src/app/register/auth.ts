@@ -1,0 +1,68 @@
+import { config, type Backend } from '../../core/config';
+import { hasGoogleAuth, setGoogleAuth, type GoogleAuth } from '../../core/platform/google_auth';
+import { SandboxGoogleAuth } from '../../core/platform/sandbox/google_auth';
+import type { RegisterCubits } from '../../core/state/registry';
+import { hideLoder, showLoader } from '../../core/utils/loader';
+import { AuthRepository } from '../../data/repositories/auth_repository';
+import { AuthLoginCubit } from '../../presentation/cubits/auth/auth_login_cubit';
+import { AuthOtpVerifyCubit } from '../../presentation/cubits/auth/auth_otp_verify_cubit';
+import { AuthResendOtpCubit } from '../../presentation/cubits/auth/auth_resend_otp_cubit';
+import { AuthSignUpCubit } from '../../presentation/cubits/auth/auth_sign_up_cubit';
+import { AuthUserAuthenticateCubit } from '../../presentation/cubits/auth/auth_user_authenticate_cubit';
+import { GoogleLoginCubit } from '../../presentation/cubits/auth/google_login_cubit';
+import { SetCountryCubit } from '../../presentation/cubits/auth/set_country_cubit';
+import { registerSessionReset } from '../session_resets';
+
+/** The sandbox's account chooser, or Google's through Firebase Authentication (loaded on use). */
+export function googleAuthFor(backend: Backend): GoogleAuth {
+  if (backend === 'sandbox') {
+    return new SandboxGoogleAuth({ baseUrl: () => config().apiBaseUrl, clientId: config().appId });
+  }
+  let loaded: Promise<GoogleAuth> | null = null;
+  const firebase = () =>
+    (loaded ??= import('../../core/platform/firebase/google_auth').then(({ FirebaseGoogleAuth }) =>
+      FirebaseGoogleAuth.create(config().firebase),
+    ));
+  return {
+    signOut: async () => (await firebase()).signOut(),
+    signIn: async (scopes) => (await firebase()).signIn(scopes),
+    authentication: async (account) => (await firebase()).authentication(account),
+    signInWithCredential: async (tokens) => (await firebase()).signInWithCredential(tokens),
+  };
+}
+
+export function registerAuthHolders(registry: RegisterCubits): void {
+  // A test may have installed its own Google sign-in before start-up.
+  if (!hasGoogleAuth()) setGoogleAuth(googleAuthFor(config().backend));
+  registry.register(AuthLoginCubit, () => new AuthLoginCubit(new AuthRepository()));
+  registry.register(
+    AuthUserAuthenticateCubit,
+    () => new AuthUserAuthenticateCubit(new AuthRepository(), registry),
+  );
+  registry.register(
+    AuthOtpVerifyCubit,
+    () => new AuthOtpVerifyCubit(new AuthRepository(), registry),
+  );
+  registry.register(AuthResendOtpCubit, () => new AuthResendOtpCubit(new AuthRepository()));
+  registry.register(AuthSignUpCubit, () => new AuthSignUpCubit(new AuthRepository()));
+  registry.register(
+    GoogleLoginCubit,
+    () =>
+      new GoogleLoginCubit({
+        repository: new AuthRepository(),
+        registry,
+        loader: { show: showLoader, hide: hideLoder },
+      }),
+  );
+
+  const resets: [string, () => void][] = [
+    ['AuthUserAuthenticateCubit', () => registry.get(AuthUserAuthenticateCubit).resetState()],
+    ['GoogleLoginCubit', () => registry.get(GoogleLoginCubit).resetState()],
+    ['AuthLoginCubit', () => registry.get(AuthLoginCubit).resetState()],
+    ['AuthOtpVerifyCubit', () => registry.get(AuthOtpVerifyCubit).resetState()],
+    ['AuthResendOtpCubit', () => registry.get(AuthResendOtpCubit).resetState()],
+    ['AuthSignUpCubit', () => registry.get(AuthSignUpCubit).resetState()],
+    ['SetCountryCubit', () => registry.get(SetCountryCubit).clear()],
+  ];
+  for (const [name, reset] of resets) registerSessionReset({ name, reset });
+}

@@ -1,0 +1,196 @@
+import { personOutline, mailOutline } from 'ionicons/icons';
+import { createElement, useRef, useState } from 'react';
+import { appNavigator } from '../../../app/navigator';
+import { useBackHandler } from '../../../app/navigator_view';
+import { goTo } from '../../../app/route_settings';
+import { defineScreen } from '../../../app/screen';
+import { useCubit, useCubitState } from '../../../core/state/react';
+import { AppText } from '../../../core/utils/app_text';
+import { CustomsButtons } from '../../../core/utils/customs_buttons';
+import { sz } from '../../../core/utils/design_frame';
+import { hideLoder, showLoader } from '../../../core/utils/loader';
+import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
+import { TextFieldAdvance } from '../../../core/utils/text_field_advance';
+import { showErrorToastMessage } from '../../../core/utils/toast';
+import { blackColor, themeColor } from '../../../core/utils/theme/project_color';
+import { heading1, regular2 } from '../../../core/utils/theme/theme_style';
+import { useNotifires } from '../../../core/utils/theme/use_notifires';
+import { useTranslate } from '../../../core/utils/use_translate';
+import { withLeadingPlus } from '../../../data/repositories/dialling_code';
+import { AuthSignUpCubit } from '../../cubits/auth/auth_sign_up_cubit';
+import { SignUpFailure, SignUpLoading, SignUpSuccess } from '../../cubits/auth/auth_sign_up_state';
+import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
+import {
+  IntelPhoneFieldRefs,
+  type PhoneFieldHandle,
+} from '../../views/phone_field/intel_phone_field_refs';
+import { exactLengthPhoneValidator } from '../../views/phone_field/phone_rules';
+import { showStaticPageSheet } from '../Static/static_screen';
+import {
+  AppLogo,
+  AuthForm,
+  AuthQuestionLink,
+  AuthTopBar,
+  GoogleButton,
+  OrDivider,
+  useGoogleSignInReactions,
+} from './auth_parts';
+import { LoginScreen } from './login_screen';
+import { OtpScreen } from './otp_screen';
+import { useTopRouteListener } from './use_top_route_listener';
+import { isValidName, validateEmail } from './validators';
+
+function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {
+  const t = useTranslate();
+  const colors = useNotifires();
+  const text = regular2(colors.isDark);
+  return (
+    <div className="terms-row">
+      <input
+        type="checkbox"
+        checked={accepted}
+        onChange={onToggle}
+        aria-label={t('Terms and Condition')}
+      />
+      <button
+        type="button"
+        className="terms-text"
+        onClick={() => void showStaticPageSheet('Terms and Conditions')}
+        style={text}
+      >
+        {t('By creating an account, you agree to our ')}
+        <br />
+        <span className="terms-link" style={{ color: themeColor, fontWeight: 600 }}>
+          {t('Terms and Condition')}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** A new account: name, phone number and e-mail; the number is then confirmed with a code. */
+export const SignUp = defineScreen('SignUp', () => {
+  useBackHandler(appNavigator, () => {});
+  const t = useTranslate();
+  const signUpCubit = useCubit(AuthSignUpCubit);
+  const countryCubit = useCubit(SetCountryCubit);
+  const country = useCubitState(SetCountryCubit);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const phoneField = useRef<PhoneFieldHandle>(null);
+
+  const nameError = (text: string) => (isValidName(text) ? null : t('Please enter the name'));
+
+  useTopRouteListener(AuthSignUpCubit, (state) => {
+    if (state instanceof SignUpLoading) {
+      showLoader();
+    } else if (state instanceof SignUpSuccess) {
+      hideLoder();
+      signUpCubit.resetState();
+      const user = state.loginModel.data;
+      void goTo(
+        createElement(OtpScreen, {
+          phone: user?.phone ?? '',
+          phoneCountry: user?.phone_country ?? '',
+          defaultCountry: typeof user?.default_country === 'string' ? user.default_country : null,
+          type: 'SignUp',
+          isChangeNumber: false,
+        }),
+      );
+    } else if (state instanceof SignUpFailure) {
+      hideLoder();
+      showErrorToastMessage(state.error);
+    }
+  });
+  useGoogleSignInReactions();
+
+  const signUp = () => {
+    setSubmitted(true);
+    const phoneValid = phoneField.current?.validate() ?? false;
+    if (nameError(name) !== null || validateEmail(email) !== null || !phoneValid) return;
+    if (!termsAccepted) {
+      showErrorToastMessage('Please select the terms and condition.');
+      return;
+    }
+    if (phone === '') {
+      showErrorToastMessage('Fill valid mobile number');
+      return;
+    }
+    const { defaultCountry, phoneCountry } = countryCubit.state;
+    void signUpCubit.signUp(defaultCountry, email, name, withLeadingPlus(phoneCountry), phone);
+  };
+
+  return (
+    <ScreenScaffold className="auth-screen sign-up-screen">
+      <AuthTopBar />
+      <AppLogo />
+      <AppText
+        as="h1"
+        text="Get Started"
+        textStyle={heading1}
+        className="auth-heading"
+        style={{ marginTop: sz(16) }}
+      />
+      <AppText
+        as="p"
+        text="Create an account to continue."
+        textStyle={regular2}
+        className="auth-heading"
+        style={{ margin: `${sz(6)} 0 ${sz(24)}` }}
+      />
+      <AuthForm>
+        <TextFieldAdvance
+          hint="Name"
+          name="name"
+          prefixIcon={personOutline}
+          value={name}
+          onChange={setName}
+          validator={nameError}
+          showErrors={submitted}
+          inputAction="next"
+        />
+        <IntelPhoneFieldRefs
+          key={country.defaultCountry}
+          ref={phoneField}
+          value={phone}
+          onValueChange={setPhone}
+          initialCountryCode={country.defaultCountry}
+          validator={exactLengthPhoneValidator}
+          onCountryChanged={(chosen) => {
+            setPhone('');
+            countryCubit.setCountry(chosen.code, chosen.dialCode);
+          }}
+        />
+        <TextFieldAdvance
+          hint="Email"
+          name="email"
+          prefixIcon={mailOutline}
+          keyboardType="email"
+          value={email}
+          onChange={setEmail}
+          validator={validateEmail}
+          showErrors={submitted}
+          inputAction="done"
+        />
+        <TermsRow accepted={termsAccepted} onToggle={() => setTermsAccepted(!termsAccepted)} />
+        <CustomsButtons
+          label="Sign up"
+          textColor={blackColor}
+          backgroundColor={themeColor}
+          onPressed={signUp}
+          type="submit"
+        />
+      </AuthForm>
+      <OrDivider text="or Sign up with" />
+      <GoogleButton />
+      <AuthQuestionLink
+        question="Already have an account?"
+        link="Sign in"
+        onTap={() => void goTo(createElement(LoginScreen))}
+      />
+    </ScreenScaffold>
+  );
+});

@@ -1,0 +1,60 @@
+import { IonIcon } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import { LtrText } from '../../../core/utils/app_text';
+import { sz } from '../../../core/utils/design_frame';
+import { DialogCard, showAppDialog, useCloseRoute } from '../../../core/utils/overlay_routes';
+import { regular2, regular3 } from '../../../core/utils/theme/theme_style';
+import { useNotifires } from '../../../core/utils/theme/use_notifires';
+import { useTranslate } from '../../../core/utils/use_translate';
+import { searchCountries, type Country } from './country_catalogue';
+import './phone_field.css';
+
+function CountryPickerDialog() {
+  const t = useTranslate();
+  const colors = useNotifires();
+  const close = useCloseRoute();
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => searchCountries(query), [query]);
+  return (
+    <DialogCard className="country-picker" label={t('Search Country')}>
+      <label className="country-picker-search" style={{ borderColor: colors.getBoxColor }}>
+        <IonIcon icon={searchOutline} aria-hidden />
+        <input
+          type="search"
+          value={query}
+          placeholder={t('Search Country')}
+          aria-label={t('Search Country')}
+          onChange={(event) => setQuery(event.target.value)}
+          style={{ ...regular3(colors.isDark), color: colors.getwhiteblackColor }}
+        />
+      </label>
+      <ul className="country-picker-list" role="listbox" aria-label={t('Search Country')}>
+        {countries.map((country) => (
+          <li key={country.code}>
+            <button
+              type="button"
+              role="option"
+              aria-selected={false}
+              className="country-picker-option"
+              data-country={country.code}
+              onClick={() => close(country)}
+              style={{ ...regular2(colors.isDark), color: colors.getwhiteblackColor }}
+            >
+              <span className="country-flag" aria-hidden style={{ fontSize: sz(22) }}>
+                {country.flag}
+              </span>
+              <span className="country-picker-name">{country.name}</span>
+              <LtrText className="country-picker-dial">+{country.dialCode}</LtrText>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </DialogCard>
+  );
+}
+
+/** Opens the country list; resolves with the chosen country, or undefined when dismissed. */
+export function showCountryPicker(): Promise<Country | undefined> {
+  return showAppDialog<Country>(<CountryPickerDialog />, { name: 'CountryPicker' });
+}
