@@ -6,6 +6,7 @@ import { registerLocationHolders } from './location';
 import { registerAuthHolders } from './auth';
 import { registerProfileHolders } from './profile';
 import { registerHistoryHolders } from './history';
+import { registerVehicleHolders } from './vehicle';
 
 /** Gives every holder that needs constructor arguments its factory. */
 export function registerHolderFactories(registry: RegisterCubits): void {
@@ -16,4 +17,5 @@ export function registerHolderFactories(registry: RegisterCubits): void {
   registerAuthHolders(registry);
   registerProfileHolders(registry);
   registerHistoryHolders(registry);
+  registerVehicleHolders(registry);
 }

@@ -1,6 +1,101 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { appNavigator } from '../../../app/navigator';
+import { useBackHandler } from '../../../app/navigator_view';
+import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
-import { PlaceholderView } from '../placeholder_view';
+import { getUserDataLocallyToHandleTheState } from '../../../core/extensions/session_restore';
+import { currentUser, profileImageUrl } from '../../../core/extensions/workspace';
+import { getLocationService } from '../../../core/platform/location';
+import { useCubit } from '../../../core/state/react';
+import { AppText } from '../../../core/utils/app_text';
+import { dialogExit } from '../../../core/utils/dialog_exit';
+import { sz } from '../../../core/utils/design_frame';
+import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
+import { heading3 } from '../../../core/utils/theme/theme_style';
+import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
+import { GetSuggestionAddressCubit } from '../../cubits/location/get_suggestion_address_cubit';
+import { UpdateCurrentAddressCubit } from '../../cubits/location/update_current_address_cubit';
+import { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
+import { GetVehicleDataCubit } from '../../cubits/vehicle_data/get_vehicle_data_cubit';
+import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
+import { EnhancedDrawer } from '../../views/drawer/enhanced_drawer';
+import { ModernLoadingSearchScreen } from '../Search/modern_loading_search_screen';
+import { UserSearchLocation } from '../Search/user_search_location';
+import { HomeScreenController, SEARCH_BAR_CATEGORY_ID } from './home_screen_controller';
+import { HomeHeader, HomeSearchBar, OfferBanner, RecentSearches } from './home_sections';
+import { getCurrency } from './item_home_screen';
+import { showLocationPermissionDialog } from './location_permission_dialog';
+import { VehicleCategories } from './vehicle_categories';
+import './home.css';
 
-export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => (
-  <PlaceholderView title="Home" />
-));
+/** Where a signed-in passenger lands: the pickup from the device position and the way to a ride. */
+export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
+  const booking = useCubit(BookRideRealTimeDataBaseCubit);
+  const vehicles = useCubit(GetVehicleDataCubit);
+  const address = useCubit(UpdateCurrentAddressCubit);
+  const selected = useCubit(SelectedAddressCubit);
+  const suggestions = useCubit(GetSuggestionAddressCubit);
+  const chosenCategory = useCubit(VehicleDataUpdateCubit);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [animating, setAnimating] = useState(false);
+  const [controller] = useState(() => {
+    const created = new HomeScreenController({
+      location: getLocationService(),
+      address,
+      booking,
+      selected,
+      suggestions,
+      chosenCategory,
+      showPermissionDialog: () => void showLocationPermissionDialog(),
+      openSearch: (currentAddress) => goTo(<UserSearchLocation currentAddress={currentAddress} />),
+      openLoadingScreen: () => void goTo(<ModernLoadingSearchScreen />),
+    });
+    created.readRecentDropLocations();
+    const picture = profileImageUrl();
+    booking.updateUserImageUrl(picture);
+    return created;
+  });
+  useSyncExternalStore(controller.subscribe, () => controller.snapshot);
+  useBackHandler(appNavigator, () => void dialogExit());
+
+  useEffect(() => controller.start(), [controller]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void vehicles.getAllCategories();
+      void getCurrency();
+      getUserDataLocallyToHandleTheState();
+      void controller.firstLocationLoad();
+      setAnimating(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [vehicles, controller]);
+
+  const firstName = currentUser()?.data?.first_name ?? '';
+
+  return (
+    <ScreenScaffold className={`modern-home-screen${animating ? ' animating' : ''}`}>
+      <HomeHeader
+        pictureUrl={profileImageUrl()}
+        firstName={firstName}
+        onOpenDrawer={() => setDrawerOpen(true)}
+      />
+      <HomeSearchBar
+        address={controller.currentAddress}
+        onTap={() => controller.openSearch(SEARCH_BAR_CATEGORY_ID)}
+      />
+      <OfferBanner />
+      <RecentSearches
+        entries={controller.recentDropLocations}
+        onChoose={(entry) => controller.chooseRecent(entry)}
+      />
+      <section
+        className="home-categories home-enter"
+        style={{ margin: `${sz(12)} ${sz(16)} ${sz(24)}` }}
+      >
+        <AppText as="h2" text="Choose Ride" textStyle={heading3} style={{ marginBottom: sz(10) }} />
+        <VehicleCategories onChoose={(category) => controller.openSearch(category.id)} />
+      </section>
+      <EnhancedDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </ScreenScaffold>
+  );
+});

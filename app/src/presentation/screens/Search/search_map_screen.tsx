@@ -1,0 +1,260 @@
+import 'leaflet/dist/leaflet.css';
+import { IonIcon } from '@ionic/react';
+import { add, arrowBack, arrowUp, location, remove } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
+import { defineScreen } from '../../../app/screen';
+import { useCubit } from '../../../core/state/react';
+import { AppText } from '../../../core/utils/app_text';
+import { CustomsButtons } from '../../../core/utils/customs_buttons';
+import { sz } from '../../../core/utils/design_frame';
+import { useCloseRoute } from '../../../core/utils/overlay_routes';
+import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
+import {
+  blackColor,
+  greenColor,
+  grey3,
+  redColor,
+  themeColor,
+} from '../../../core/utils/theme/project_color';
+import { heading2Grey1, regular, regular2 } from '../../../core/utils/theme/theme_style';
+import { useNotifires } from '../../../core/utils/theme/use_notifires';
+import { useTranslate } from '../../../core/utils/use_translate';
+import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
+import { GetCordinatesCubit } from '../../cubits/location/get_cordinates_cubit';
+import { UpdateSearchMapAddressCubit } from '../../cubits/search/update_search_map_address_cubit';
+import { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
+import { LeafletMapController } from '../../views/map/map_controller';
+import { BaseLayer } from '../../views/map/street_layer';
+import { SearchMapController } from './search_map_controller';
+import './search.css';
+
+const MAP_ZOOM = 14;
+
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => run());
+}
+
+/** Reports the map once and follows the camera: its target while moving, its rests. */
+function CameraWatch({ controller }: { controller: SearchMapController }) {
+  const map = useMap();
+  useEffect(() => {
+    controller.mapCreated(new LeafletMapController(map));
+    const resize = new ResizeObserver(() => map.invalidateSize());
+    resize.observe(map.getContainer());
+    return () => resize.disconnect();
+  }, [map, controller]);
+  useMapEvents({
+    move: () => {
+      const centre = map.getCenter();
+      controller.cameraMoved({ latitude: centre.lat, longitude: centre.lng });
+    },
+    moveend: () => controller.cameraIdle(),
+  });
+  return null;
+}
+
+export interface SearchMapScreenProps {
+  /** The point being chosen is the pickup (else the drop-off). */
+  isPickup: boolean;
+}
+
+/** Either point by moving the map under a fixed pin, or by searching a place. */
+export const SearchMapScreen = defineScreen(
+  'SearchMapScreen',
+  ({ isPickup }: SearchMapScreenProps) => {
+    const t = useTranslate();
+    const colors = useNotifires();
+    const close = useCloseRoute();
+    const selected = useCubit(SelectedAddressCubit);
+    const booking = useCubit(BookRideRealTimeDataBaseCubit);
+    const mapAddress = useCubit(UpdateSearchMapAddressCubit);
+    const coordinates = useCubit(GetCordinatesCubit);
+    const [controller] = useState(() => {
+      const created = new SearchMapController({
+        isPickup,
+        selected,
+        booking,
+        mapAddress,
+        coordinates,
+        close: () => close(),
+        afterFrame,
+      });
+      created.open();
+      return created;
+    });
+    const [initialCentre] = useState(() => controller.centre);
+    useSyncExternalStore(controller.subscribe, () => controller.snapshot);
+    const searchText = useSyncExternalStore(
+      controller.searchText.subscribe,
+      () => controller.searchText.text,
+    );
+    useEffect(() => controller.start(), [controller]);
+    const look = regular2(colors.isDark);
+    const zoomButton = {
+      width: sz(44),
+      height: sz(44),
+      borderRadius: sz(12),
+      background: colors.getboxcolor,
+      color: colors.getwhiteblackColor,
+    };
+
+    return (
+      <ScreenScaffold className="search-map-screen" bodyClassName="search-map-body">
+        <div className="search-map-area">
+          <MapContainer
+            className="search-map"
+            center={[initialCentre.latitude, initialCentre.longitude]}
+            zoom={MAP_ZOOM}
+            zoomControl={false}
+            attributionControl={false}
+          >
+            <BaseLayer />
+            <CameraWatch controller={controller} />
+          </MapContainer>
+          <img
+            className="search-map-pin"
+            src="assets/images/dropmarker.png"
+            alt=""
+            style={{
+              width: sz(34),
+              height: sz(34),
+              marginTop: `calc(-17 * var(--u) - 15 * var(--u))`,
+            }}
+          />
+          <div className="search-map-zoom" style={{ gap: sz(10), insetInlineEnd: sz(16) }}>
+            <button
+              type="button"
+              aria-label={t('Zoom in')}
+              className="search-map-zoom-button"
+              style={zoomButton}
+              onClick={() => controller.zoomIn()}
+            >
+              <IonIcon icon={add} aria-hidden />
+            </button>
+            <button
+              type="button"
+              aria-label={t('Zoom out')}
+              className="search-map-zoom-button"
+              style={zoomButton}
+              onClick={() => controller.zoomOut()}
+            >
+              <IonIcon icon={remove} aria-hidden />
+            </button>
+          </div>
+        </div>
+
+        <div
+          className="search-map-top"
+          style={{ background: colors.getbgcolor, padding: `${sz(12)} ${sz(16)}`, gap: sz(10) }}
+        >
+          <div className="search-top-bar" style={{ gap: sz(8) }}>
+            <button
+              type="button"
+              className="search-icon-button"
+              aria-label={t('Back')}
+              onClick={() => close()}
+              style={{ width: sz(34), height: sz(34), color: colors.getwhiteblackColor }}
+            >
+              <IonIcon icon={arrowBack} flipRtl aria-hidden />
+            </button>
+            <h1 style={{ ...heading2Grey1(colors.isDark), margin: 0 }}>
+              {t(isPickup ? 'Pickup Location' : 'Drop-off Location')}
+            </h1>
+          </div>
+          <label
+            className="address-input"
+            style={{
+              background: colors.isDark ? colors.getBoxColor : '#F5F6F8',
+              borderRadius: sz(10),
+            }}
+          >
+            <IonIcon
+              icon={location}
+              aria-hidden
+              style={{
+                color: isPickup ? greenColor : redColor,
+                fontSize: sz(20),
+                marginInlineStart: sz(10),
+              }}
+            />
+            <input
+              name="map-search"
+              value={searchText}
+              placeholder={t('Search or drop pin on map')}
+              aria-label={t('Search or drop pin on map')}
+              autoComplete="off"
+              onChange={(event) => controller.searchChanged(event.target.value)}
+              style={{ ...look, color: colors.getwhiteblackColor, padding: sz(12) }}
+            />
+          </label>
+          {controller.suggestions.length > 0 ? (
+            <ul
+              className="search-suggestions search-map-suggestions"
+              style={{ background: colors.getboxcolor }}
+            >
+              {controller.suggestions.map((suggestion) => (
+                <li key={suggestion.placeId}>
+                  <button
+                    type="button"
+                    className="search-suggestion"
+                    onClick={() => void controller.chooseSuggestion(suggestion)}
+                    style={{ padding: `${sz(10)} ${sz(6)}`, gap: sz(10) }}
+                  >
+                    <IonIcon
+                      icon={location}
+                      style={{ color: grey3, fontSize: sz(18) }}
+                      aria-hidden
+                    />
+                    <AppText
+                      text={suggestion.description}
+                      translate={false}
+                      textStyle={regular}
+                      maxLines={2}
+                      className="search-suggestion-text"
+                    />
+                    <IonIcon
+                      icon={arrowUp}
+                      className="search-north-west"
+                      style={{ color: grey3, fontSize: sz(16) }}
+                      aria-hidden
+                    />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          ) : null}
+        </div>
+
+        <div
+          className="search-map-sheet"
+          style={{
+            background: colors.getboxcolor,
+            padding: sz(16),
+            gap: sz(12),
+            borderTopLeftRadius: sz(20),
+            borderTopRightRadius: sz(20),
+          }}
+        >
+          <AppText as="p" text="Search address or move the map to drop a pin" textStyle={regular} />
+          <CustomsButtons
+            label="Confirm Location"
+            textColor={blackColor}
+            backgroundColor={themeColor}
+            onPressed={() => controller.confirm()}
+          />
+        </div>
+
+        {controller.message !== null ? (
+          <div
+            className="search-map-message"
+            role="status"
+            style={{ ...regular(false), padding: sz(12) }}
+          >
+            {controller.message}
+          </div>
+        ) : null}
+      </ScreenScaffold>
+    );
+  },
+);

@@ -1,0 +1,217 @@
+import type { RecentDropLocation } from '../../../core/services/data_store';
+import { showErrorToastMessage } from '../../../core/utils/toast';
+import type { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
+import type { BookRideState } from '../../cubits/book_ride_real_time_data_base_state';
+import type { GetCordinatesCubit } from '../../cubits/location/get_cordinates_cubit';
+import {
+  GetCordinatesSuccess,
+  type GetCordinatesState,
+} from '../../cubits/location/get_cordinates_state';
+import type { GetSuggestionAddressCubit } from '../../cubits/location/get_suggestion_address_cubit';
+import type { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
+import { lookUpCoordinates, onRepeatedCoordinates } from './coordinates_lookup';
+import { devicePickup as findDevicePickup, type DevicePickup } from './device_pickup';
+import { addRecentDropLocation, readRecentDropLocations } from './recent_drop_locations';
+
+export const TYPING_PAUSE_MS = 800;
+
+export type AddressField = 'pickup' | 'dropOff';
+
+export interface UserSearchLocationDependencies {
+  selected: SelectedAddressCubit;
+  booking: BookRideRealTimeDataBaseCubit;
+  suggestions: Pick<GetSuggestionAddressCubit, 'getSuggestions' | 'removeAddress'>;
+  coordinates: GetCordinatesCubit;
+  openLoadingScreen: () => void;
+  blurField: (field: AddressField) => void;
+  devicePickup?: () => Promise<DevicePickup | null>;
+}
+
+/** All six pickup and drop-off fields are filled, so a search can start. */
+export function hasBothPoints(state: BookRideState): boolean {
+  return [
+    state.pickupAddress,
+    state.dropoffAddress,
+    state.pickupAddressLatitude,
+    state.pickupAddressLongitude,
+    state.dropoffAddressLatitude,
+    state.dropoffAddressLongitude,
+  ].every((value) => value !== '');
+}
+
+const isBlank = (text: string) => text.trim() === '';
+
+/** What "Plan Your Ride" does, apart from drawing it. */
+export class UserSearchLocationController {
+  private showButton = true;
+  private recent: RecentDropLocation[] = [];
+  private typingTimer: ReturnType<typeof setTimeout> | null = null;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: UserSearchLocationDependencies) {}
+
+  get showFindDriversButton(): boolean {
+    return this.showButton;
+  }
+
+  get recentDropLocations(): readonly RecentDropLocation[] {
+    return this.recent;
+  }
+
+  get snapshot(): number {
+    return this.version;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The screen opens with the pickup text it was given and an empty drop-off. */
+  open(startingPickup: string): void {
+    this.deps.selected.pickupController.text = startingPickup;
+    this.deps.selected.dropOffController.clear();
+    this.recent = readRecentDropLocations();
+    this.changed();
+  }
+
+  /** Listens for coordinates while the screen exists; returns the stop. */
+  start(): () => void {
+    void this.deps.suggestions.getSuggestions('');
+    const stops = [
+      this.deps.coordinates.subscribe((state) => this.coordinatesArrived(state)),
+      onRepeatedCoordinates((state) => this.coordinatesArrived(state)),
+    ];
+    return () => {
+      stops.forEach((stop) => stop());
+      this.cancelTyping();
+    };
+  }
+
+  tapField(field: AddressField): void {
+    const pickup = field === 'pickup';
+    this.deps.selected.updateIsSelectePickupdAddress(pickup);
+    this.deps.selected.updateIsSelectedDropOffAddress(!pickup);
+    this.deps.suggestions.removeAddress();
+  }
+
+  /** A typed change: suggestions once typing pauses, for more than one character. */
+  textChanged(field: AddressField, text: string): void {
+    this.controllerOf(field).text = text;
+    this.cancelTyping();
+    this.typingTimer = setTimeout(() => {
+      this.typingTimer = null;
+      const typed = this.controllerOf(field).text;
+      if (typed.length > 1) void this.deps.suggestions.getSuggestions(typed);
+    }, TYPING_PAUSE_MS);
+  }
+
+  clearDropOff(): void {
+    this.deps.selected.dropOffController.clear();
+    this.deps.suggestions.removeAddress();
+  }
+
+  chooseSuggestion(description: string): void {
+    this.cancelTyping();
+    this.setShowButton(false);
+    this.controllerOf(this.chosenField()).text = description;
+    this.deps.suggestions.removeAddress();
+    void lookUpCoordinates(this.deps.coordinates, description);
+  }
+
+  chooseRecent(entry: RecentDropLocation): void {
+    this.setShowButton(false);
+    const { selected, booking } = this.deps;
+    selected.dropOffController.text = entry.address;
+    booking.updateDropOffLatAndLng(entry.lat, entry.lng);
+    const pickup = selected.pickupController.text;
+    const dropOff = selected.dropOffController.text;
+    if (isBlank(pickup) || isBlank(dropOff)) {
+      showErrorToastMessage('Please select both addresses');
+      return;
+    }
+    booking.updatePickupAddress(pickup);
+    booking.updateDropOffAddress(dropOff);
+    if (!hasBothPoints(booking.state)) return;
+    this.deps.openLoadingScreen();
+    this.setShowButton(true);
+  }
+
+  /** "Find Nearby Drivers", and the step after drop-off coordinates arrive. */
+  proceed(): void {
+    const { selected, booking } = this.deps;
+    const pickup = selected.pickupController.text;
+    const dropOff = selected.dropOffController.text;
+    if (isBlank(pickup) || isBlank(dropOff)) {
+      showErrorToastMessage('Please select both addresses');
+      return;
+    }
+    booking.updatePickupAddress(pickup);
+    booking.updateDropOffAddress(dropOff);
+    const state = booking.state;
+    if (!hasBothPoints(state)) return;
+    void addRecentDropLocation({
+      address: dropOff,
+      lat: state.dropoffAddressLatitude,
+      lng: state.dropoffAddressLongitude,
+    });
+    this.recent = readRecentDropLocations();
+    this.setShowButton(true);
+    this.deps.openLoadingScreen();
+  }
+
+  /** Pickup from the device position; any failure is silent. */
+  async useDevicePosition(): Promise<void> {
+    try {
+      const found = await (this.deps.devicePickup ?? findDevicePickup)();
+      if (found === null) return;
+      this.deps.selected.pickupController.text = found.address;
+      this.deps.booking.updatePickupLatAndLng(found.latitude, found.longitude);
+      this.deps.booking.updatePickupAddress(found.address);
+    } catch (error) {
+      console.log('❌ Device pickup failed:', error);
+    }
+  }
+
+  private coordinatesArrived(state: GetCordinatesState): void {
+    if (!(state instanceof GetCordinatesSuccess)) return;
+    if (this.deps.selected.state.isCheckedSelectedPickup) {
+      this.deps.booking.updatePickupLatAndLng(state.latitude, state.longitude);
+      this.deps.blurField('pickup');
+    } else {
+      this.deps.booking.updateDropOffLatAndLng(state.latitude, state.longitude);
+      this.deps.blurField('dropOff');
+      this.proceed();
+    }
+    this.deps.suggestions.removeAddress();
+  }
+
+  private chosenField(): AddressField {
+    return this.deps.selected.state.isCheckedSelectedPickup ? 'pickup' : 'dropOff';
+  }
+
+  private controllerOf(field: AddressField) {
+    return field === 'pickup'
+      ? this.deps.selected.pickupController
+      : this.deps.selected.dropOffController;
+  }
+
+  private cancelTyping(): void {
+    if (this.typingTimer !== null) clearTimeout(this.typingTimer);
+    this.typingTimer = null;
+  }
+
+  private setShowButton(value: boolean): void {
+    if (this.showButton === value) return;
+    this.showButton = value;
+    this.changed();
+  }
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

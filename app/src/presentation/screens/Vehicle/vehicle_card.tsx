@@ -1,0 +1,74 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { LtrText } from '../../../core/utils/app_text';
+import { sz } from '../../../core/utils/design_frame';
+import { themeColor, withOpacity } from '../../../core/utils/theme/project_color';
+import { heading3, heading3Grey1, regular } from '../../../core/utils/theme/theme_style';
+import { useNotifires } from '../../../core/utils/theme/use_notifires';
+import { useTranslate } from '../../../core/utils/use_translate';
+import type { VehicleFare } from '../../cubits/location/get_distance_route_state';
+import type { CardFigures } from './vehicle_selection_controller';
+import { VehiclePicture } from './vehicle_picture';
+
+export interface VehicleCardProps {
+  entry: VehicleFare;
+  figures: CardFigures | null;
+  selected: boolean;
+  currency: string;
+  onTap: () => void;
+}
+
+/** One priced category; its figures come from the fare state now held. */
+export function VehicleCard({ entry, figures, selected, currency, onTap }: VehicleCardProps) {
+  const t = useTranslate();
+  const colors = useNotifires();
+  const dark = colors.isDark;
+  return (
+    <button
+      type="button"
+      className={`vehicle-card${selected ? ' selected' : ''}`}
+      aria-pressed={selected}
+      data-vehicle-id={entry.id}
+      onClick={onTap}
+      style={{
+        padding: sz(12),
+        gap: sz(12),
+        borderRadius: sz(14),
+        background: selected ? withOpacity(themeColor, 0.15) : colors.getboxcolor,
+        borderColor: selected ? themeColor : colors.getBoxColor,
+        color: colors.getwhiteblackColor,
+      }}
+    >
+      <span className="vehicle-card-picture" style={{ width: sz(56), height: sz(56) }}>
+        <VehiclePicture key={String(entry.image)} image={entry.image} size={sz(52)} />
+      </span>
+      <span className="vehicle-card-middle">
+        <span className="vehicle-card-name" style={{ ...heading3(dark), gap: sz(6) }}>
+          {entry.vehicleName ?? t('Unknown')}
+          {selected ? (
+            <IonIcon
+              icon={checkmarkCircle}
+              style={{ color: themeColor, fontSize: sz(18) }}
+              aria-hidden
+            />
+          ) : null}
+        </span>
+        {figures !== null ? (
+          <span className="vehicle-card-trip" style={regular(dark)}>
+            <LtrText>{figures.duration}</LtrText>
+            {' • '}
+            <LtrText>{figures.distance}</LtrText> {t('Km')}
+          </span>
+        ) : null}
+      </span>
+      {figures !== null ? (
+        <span className="vehicle-card-price">
+          <span style={regular(dark)}>{currency}</span>
+          <span className="vehicle-card-fare" style={heading3Grey1(dark)}>
+            {figures.fare}
+          </span>
+        </span>
+      ) : null}
+    </button>
+  );
+}
