@@ -21,6 +21,7 @@ import { createDriverSimulator } from './drivers/sandbox_drivers';
 import { mapsPlugin } from './maps/plugin';
 import { appFilesPlugin } from './web/app_files';
 import { controlPagePlugin } from './web/control_page';
+import { googleAuthPlugin } from './web/google_auth';
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -88,6 +89,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   const drivers = createDriverSimulator(ctx, cloud, app.log, api.bookings);
   await app.register(driversPlugin, { simulator: drivers, realtime: cloud.realtime });
   await app.register(controlPagePlugin);
+  await app.register(googleAuthPlugin, { secret: options.googleAuthSecret });
   await app.register(mapsPlugin, { googleApiKey: options.googleApiKey, faults: ctx.faults });
   await app.register(controlPlugin, { ctx, settings });
   await app.register(appFilesPlugin, { appDist: options.appDist });

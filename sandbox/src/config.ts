@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,6 +12,8 @@ export interface SandboxOptions {
   clientSecret: string;
   /** Must match the app's VITE_GOOGLE_API_KEY. */
   googleApiKey: string;
+  /** Signs the ID tokens of the sandbox's Google sign-in; a new random one each start by default. */
+  googleAuthSecret: string;
   /** Lifetime of an API bearer token. */
   bearerTokenTtlSeconds: number;
   /** Lifetime of a user token; a session older than this answers 419. */
@@ -50,6 +53,7 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Sa
     databaseFile: env.SANDBOX_DB ?? path.join(repoRoot, '.sandbox', 'sandbox.db'),
     clientSecret: env.SANDBOX_CLIENT_SECRET ?? '48213907561284930175620394817265',
     googleApiKey: env.SANDBOX_GOOGLE_API_KEY ?? 'sandbox-google-api-key',
+    googleAuthSecret: env.SANDBOX_GOOGLE_AUTH_SECRET || randomBytes(32).toString('hex'),
     bearerTokenTtlSeconds: numberFrom(env.SANDBOX_BEARER_TTL, 3600),
     userTokenTtlSeconds: numberFrom(env.SANDBOX_USER_TOKEN_TTL, 30 * 24 * 3600),
     fixedOtp: env.SANDBOX_FIXED_OTP && env.SANDBOX_FIXED_OTP !== '' ? env.SANDBOX_FIXED_OTP : null,
