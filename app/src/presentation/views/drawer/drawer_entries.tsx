@@ -133,6 +133,7 @@ export function DrawerLogoutButton({ onPressed }: { onPressed: () => void }) {
       className="drawer-logout"
       onClick={onPressed}
       style={{
+        width: '100%',
         height: sz(50),
         gap: sz(10),
         borderRadius: sz(12),

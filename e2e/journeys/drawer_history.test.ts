@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSENGER } from '../../sandbox/src/seed/demo_passenger';
+import { PLACES } from '../../sandbox/src/seed/demo_rides';
+import { fixDevicePosition } from '../support/booking';
+import { browserRequired, findChromium } from '../support/chromium';
+import {
+  animationsSettled,
+  chooseDrawerEntry,
+  drawerPanel,
+  historyLoadsMore,
+  openDrawer,
+  pressBack,
+  scrollHistoryToBottom,
+} from '../support/drawer';
+import {
+  currentScreen,
+  startJourney,
+  waitForScreen,
+  type JourneySession,
+} from '../support/session';
+import { onScreen, signInAsDemoPassenger } from '../support/sign_in';
+
+const hasBrowser = findChromium() !== null;
+if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
+
+const historyCards = '.history-list .history-card:not(.history-placeholder)';
+
+describe.skipIf(!hasBrowser)('drawer, ride history, settings and sign-out', () => {
+  let session: JourneySession;
+
+  beforeAll(async () => {
+    session = await startJourney();
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: session.sandbox.baseUrl,
+    });
+    await fixDevicePosition(session, PLACES.connaughtPlace);
+    await signInAsDemoPassenger(session);
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('shows who is signed in', async () => {
+    const { page } = session;
+    await openDrawer(page);
+    const drawer = drawerPanel(page);
+    await expect(drawer.locator('.drawer-name').textContent()).resolves.toBe(DEMO_PASSENGER.name);
+    await expect(drawer.locator('.drawer-email').textContent()).resolves.toBe(DEMO_PASSENGER.email);
+    const width = await page.evaluate(() => {
+      const panel = document.querySelector('.enhanced-drawer')?.getBoundingClientRect().width;
+      const frame = document.querySelector('.app-frame')?.getBoundingClientRect().width;
+      return (panel ?? 0) / (frame ?? 1);
+    });
+    expect(width).toBeCloseTo(0.75, 2);
+    await animationsSettled(page);
+    await session.screenshot('drawer-english');
+  });
+
+  it('pages through the history and copies a ride token', async () => {
+    const { page } = session;
+    await chooseDrawerEntry(page, 'History', 'HistoryScreen');
+    const cards = onScreen(page, 'HistoryScreen', historyCards);
+    await cards.nth(9).waitFor();
+    expect(await cards.count()).toBe(10);
+    await animationsSettled(page);
+    await session.screenshot('history-first-page');
+
+    await scrollHistoryToBottom(page);
+    await cards.nth(10).waitFor();
+    const all = await cards.count();
+    expect(all).toBeGreaterThan(10);
+    await scrollHistoryToBottom(page);
+    await expect(historyLoadsMore(page)).resolves.toBe(false);
+    expect(await cards.count()).toBe(all);
+    await animationsSettled(page);
+    await session.screenshot('history-second-page');
+
+    await cards.nth(0).click();
+    await waitForScreen(page, 'HistoryDetailScreen');
+    const detail = (selector: string) => onScreen(page, 'HistoryDetailScreen', selector);
+    const tokenLabel = await detail('.history-token').getAttribute('aria-label');
+    const token = (await detail('.history-token').textContent()) ?? '';
+    expect(token).toMatch(/\S/);
+    expect(tokenLabel).toBe(`Ride token: ${token}`);
+    await expect(detail('img[alt="Map preview"]').count()).resolves.toBe(1);
+    await expect(detail('.history-status-badge').getAttribute('aria-label')).resolves.toBe(
+      'Status: Completed',
+    );
+    await expect(detail('h2:has-text("Ride Information")').count()).resolves.toBe(1);
+    await expect(detail('h2:has-text("Bill Details")').count()).resolves.toBe(1);
+    await animationsSettled(page);
+    await session.screenshot('history-detail');
+    await detail('.history-detail-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    await session.screenshot('history-detail-bill');
+
+    await detail('button[aria-label="Copy token"]').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(token);
+
+    await detail('.history-map-back').click();
+    await waitForScreen(page, 'HistoryScreen');
+    await pressBack(page);
+    expect(await currentScreen(page)).toBe('HistoryScreen');
+    await onScreen(page, 'HistoryScreen', '.history-back').click();
+    await waitForScreen(page, 'ModernHomeScreen');
+  });
+
+  it('switches to Arabic from the settings and the drawer follows', async () => {
+    const { page } = session;
+    await openDrawer(page);
+    await chooseDrawerEntry(page, 'Settings', 'SettingScreen');
+    await onScreen(page, 'SettingScreen', '.setting-row').first().waitFor();
+    await animationsSettled(page);
+    await session.screenshot('settings');
+    await onScreen(page, 'SettingScreen', '.setting-row:has-text("Change Language")').click();
+    await waitForScreen(page, 'ChangeLanguage');
+    await onScreen(page, 'ChangeLanguage', 'button[role="radio"]:has-text("Arabic")').click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await pressBack(page);
+    await waitForScreen(page, 'SettingScreen');
+    await pressBack(page);
+    await waitForScreen(page, 'ModernHomeScreen');
+
+    await openDrawer(page);
+    const labels = await drawerPanel(page).locator('.drawer-entry').allTextContents();
+    expect(labels).toEqual(['السجل', 'من نحن', 'الإعدادات', 'المساعدة والدعم']);
+    await animationsSettled(page);
+    await session.screenshot('drawer-arabic');
+  });
+
+  it('keeps the session when the sign-out dialog is dismissed, and signs out on "Yes, Logout"', async () => {
+    const { page } = session;
+    const dialog = page.locator('.nav-route[data-screen="LogoutDialog"]');
+    await drawerPanel(page).locator('.drawer-logout').click();
+    await dialog.locator('.dialog-card').waitFor();
+    await animationsSettled(page);
+    await session.screenshot('logout-dialog');
+    await dialog.locator('.overlay-barrier').click({ position: { x: 10, y: 10 } });
+    await dialog.waitFor({ state: 'detached' });
+    expect(await currentScreen(page)).toBe('ModernHomeScreen');
+    await expect(drawerPanel(page).locator('.drawer-name').textContent()).resolves.toBe(
+      DEMO_PASSENGER.name,
+    );
+
+    await drawerPanel(page).locator('.drawer-logout').click();
+    await dialog.locator('button:has-text("نعم، سجّل الخروج")').click();
+    await waitForScreen(page, 'LoginScreen');
+    await pressBack(page);
+    expect(await currentScreen(page)).toBe('LoginScreen');
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await animationsSettled(page);
+    await session.screenshot('signed-out-login');
+  });
+});

@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+import { waitForScreen } from './session';
+import { onScreen } from './sign_in';
+
+/** The drawer hangs from the home screen; its panel is the menu navigation. */
+export const drawerPanel = (page: Page) =>
+  page.locator('.nav-route-page[data-screen="ModernHomeScreen"] nav.enhanced-drawer');
+
+/** Opens the drawer with the home screen's menu button and waits for its entrance to end. */
+export async function openDrawer(page: Page): Promise<void> {
+  await waitForScreen(page, 'ModernHomeScreen');
+  await onScreen(page, 'ModernHomeScreen', '.home-header .home-avatar').click();
+  await drawerPanel(page).waitFor();
+  await animationsSettled(page);
+}
+
+/** Taps a drawer entry by its shown label and waits for the screen it opens. */
+export async function chooseDrawerEntry(page: Page, label: string, screen: string): Promise<void> {
+  await drawerPanel(page).locator('.drawer-entry', { hasText: label }).click();
+  await waitForScreen(page, screen);
+}
+
+/** The platform back action, as the browser's back button delivers it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+}
+
+/** Waits until every finite animation on the page (route fades, entrances) has ended. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+      .every((animation) => animation.playState === 'finished'),
+  );
+}
+
+interface IonicScrollContent {
+  scrollToBottom(durationMs: number): Promise<void>;
+}
+
+/** Scrolls the history list to its end, where the next page is asked for. */
+export async function scrollHistoryToBottom(page: Page): Promise<void> {
+  await onScreen(page, 'HistoryScreen', 'ion-content').evaluate((content) =>
+    (content as unknown as IonicScrollContent).scrollToBottom(0),
+  );
+}
+
+/** Whether the history list still offers to load another page. */
+export function historyLoadsMore(page: Page): Promise<boolean> {
+  return onScreen(page, 'HistoryScreen', 'ion-infinite-scroll').evaluate(
+    (scroll) => !(scroll as unknown as { disabled: boolean }).disabled,
+  );
+}
