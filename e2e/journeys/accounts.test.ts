@@ -1,25 +1,131 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NEW_GOOGLE_ACCOUNT } from '../../sandbox/src/web/google_auth_accounts';
 import { browserRequired, findChromium } from '../support/chromium';
-import { currentScreen, startJourney, type JourneySession } from '../support/session';
-import { signInAsDemoPassenger } from '../support/sign_in';
+import {
+  currentScreen,
+  startJourney,
+  waitForScreen,
+  type JourneySession,
+} from '../support/session';
+import { enterCode, onScreen, settledScreenshot, signInWithPhone } from '../support/sign_in';
 
 const hasBrowser = findChromium() !== null;
 if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
+
+const newPassenger = {
+  name: 'Amani Otieno',
+  phone: '712345678',
+  email: 'amani.otieno@example.com',
+};
+
+async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.toast-card').last();
+  await toast.waitFor();
+  return (await toast.textContent()) ?? '';
+}
+
+/** Signs out the way a passenger does: the drawer's "Logout" and its confirmation. */
+async function signOutThroughDrawer(page: Page): Promise<void> {
+  await onScreen(page, 'ModernHomeScreen', 'button.home-avatar').click();
+  await page.locator('.drawer-logout').click();
+  await page.locator('.logout-dialog button:has-text("Yes, Logout")').click();
+  await waitForScreen(page, 'LoginScreen');
+}
 
 describe.skipIf(!hasBrowser)('accounts in the browser', () => {
   let session: JourneySession;
 
   beforeAll(async () => {
     session = await startJourney();
+    // A fixed position keeps the home screen from asking for location access.
+    await fetch(`${session.sandbox.baseUrl}/sandbox/control/device-position`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ lat: 28.6139, lng: 77.209 }),
+    });
   });
 
   afterAll(async () => {
     await session?.close();
   });
 
-  it('signs the demo passenger in from onboarding with the code', async () => {
-    await signInAsDemoPassenger(session);
-    expect(await currentScreen(session.page)).toBe('ModernHomeScreen');
-    await session.screenshot('accounts-demo-home');
+  it('takes a fresh device through onboarding and sign-up with the terms to home', async () => {
+    const { page } = session;
+    const started = Date.now();
+    await page.goto(session.sandbox.baseUrl);
+    await waitForScreen(page, 'Onboardingscreen', 10_000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4000);
+    await settledScreenshot(session, 'accounts-onboarding');
+
+    await onScreen(page, 'Onboardingscreen', 'button:has-text("Proceed to Sign-Up")').click();
+    await waitForScreen(page, 'SignUp');
+    await onScreen(page, 'SignUp', 'input[name="name"]').fill(newPassenger.name);
+    await onScreen(page, 'SignUp', 'input[aria-label="Mobile Phone"]').fill(newPassenger.phone);
+    await onScreen(page, 'SignUp', 'input[name="email"]').fill(newPassenger.email);
+    await onScreen(page, 'SignUp', 'button[type="submit"]').click();
+    expect(await toastText(page)).toContain('Please select the terms and condition.');
+
+    await onScreen(page, 'SignUp', '.terms-text').click();
+    const sheet = page.locator('[data-screen="StaticScreen"] .static-sheet');
+    await sheet.locator('.static-page-content h2').first().waitFor();
+    expect(await sheet.locator('.static-page-content').textContent()).toContain(
+      'Terms and Conditions',
+    );
+    expect(await sheet.locator('.static-page-content script').count()).toBe(0);
+    await settledScreenshot(session, 'accounts-terms-sheet');
+    await page.goBack();
+    expect(await sheet.isVisible()).toBe(true);
+    await sheet.locator('.static-sheet-handle').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await onScreen(page, 'SignUp', 'input[type="checkbox"]').check();
+    await settledScreenshot(session, 'accounts-sign-up-filled');
+    await onScreen(page, 'SignUp', 'button[type="submit"]').click();
+    await waitForScreen(page, 'OtpScreen');
+    expect(await onScreen(page, 'OtpScreen', '.otp-phone').textContent()).toBe(
+      `+254 ${newPassenger.phone}`,
+    );
+    expect(await onScreen(page, 'OtpScreen', '.resend-countdown').textContent()).toMatch(
+      /Resend code in 00:1[45]/,
+    );
+    await settledScreenshot(session, 'accounts-sign-up-code');
+    await enterCode(page);
+    await settledScreenshot(session, 'accounts-sign-up-home');
+  });
+
+  it('signs out through the drawer and back in with the code', async () => {
+    const { page } = session;
+    await signOutThroughDrawer(page);
+    await settledScreenshot(session, 'accounts-signed-out');
+    await page.goBack();
+    expect(await currentScreen(page)).toBe('LoginScreen');
+
+    await signInWithPhone(page, {
+      isoCode: 'KE',
+      countryName: 'Kenya',
+      phone: newPassenger.phone,
+    });
+    expect(await currentScreen(page)).toBe('ModernHomeScreen');
+  });
+
+  it('signs in with a Google account without a phone and adds one with a code', async () => {
+    const { page } = session;
+    await signOutThroughDrawer(page);
+    const chooserOpens = page.waitForEvent('popup');
+    await onScreen(page, 'LoginScreen', 'button[aria-label="Google"]').click();
+    const chooser = await chooserOpens;
+    await chooser.waitForSelector('button.account');
+    await chooser.screenshot({ path: 'screenshots/accounts-google-chooser.png' });
+    await chooser.click(`button[data-account="${NEW_GOOGLE_ACCOUNT.id}"]`);
+
+    await waitForScreen(page, 'GoogleUpdate');
+    await settledScreenshot(session, 'accounts-google-update');
+    await onScreen(page, 'GoogleUpdate', 'input[aria-label="Mobile Phone"]').fill('722000111');
+    await onScreen(page, 'GoogleUpdate', 'button[type="submit"]').click();
+    await waitForScreen(page, 'OtpScreen');
+    expect(await onScreen(page, 'OtpScreen', '.otp-phone').textContent()).toBe('+254 722000111');
+    await enterCode(page);
+    expect(await currentScreen(page)).toBe('ModernHomeScreen');
   });
 });

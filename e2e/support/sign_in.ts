@@ -12,6 +12,20 @@ export function onScreen(page: Page, screen: string, selector: string) {
   return page.locator(`.nav-route-page[data-screen="${screen}"] ${selector}`);
 }
 
+/** A screenshot once every transition and entrance animation has finished. */
+export async function settledScreenshot(session: JourneySession, name: string): Promise<void> {
+  await session.page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await session.screenshot(name);
+}
+
 /** Waits until the app has left its splash for one of the screens a journey can start from. */
 export async function waitForFirstScreen(page: Page, timeoutMs = 15_000): Promise<string> {
   await page.waitForFunction(

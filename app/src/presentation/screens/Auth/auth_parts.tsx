@@ -43,7 +43,7 @@ export function AppLogo() {
 export function OrDivider({ text }: { text: string }) {
   const colors = useNotifires();
   return (
-    <div className="auth-divider" style={{ gap: sz(10), margin: `${sz(20)} 0` }}>
+    <div className="auth-divider" style={{ gap: sz(10), margin: `${sz(20)} ${sz(20)}` }}>
       <span className="auth-divider-line" style={{ background: colors.getBoxColor }} />
       <span style={regular2(colors.isDark)}>{useTranslate()(text)}</span>
       <span className="auth-divider-line" style={{ background: colors.getBoxColor }} />
