@@ -10,6 +10,7 @@ import {
   historyLoadsMore,
   openDrawer,
   pressBack,
+  pullDown,
   scrollHistoryToBottom,
 } from '../support/drawer';
 import {
@@ -75,6 +76,13 @@ describe.skipIf(!hasBrowser)('drawer, ride history, settings and sign-out', () =
     expect(await cards.count()).toBe(all);
     await animationsSettled(page);
     await session.screenshot('history-second-page');
+
+    await onScreen(page, 'HistoryScreen', 'ion-content').evaluate((content) =>
+      (content as unknown as { scrollToTop(durationMs: number): Promise<void> }).scrollToTop(0),
+    );
+    await pullDown(page, onScreen(page, 'HistoryScreen', '.history-list'));
+    await expect.poll(() => cards.count()).toBe(10);
+    await expect(historyLoadsMore(page)).resolves.toBe(true);
 
     await cards.nth(0).click();
     await waitForScreen(page, 'HistoryDetailScreen');

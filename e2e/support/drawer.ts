@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { waitForScreen } from './session';
 import { onScreen } from './sign_in';
 
@@ -51,4 +51,16 @@ export function historyLoadsMore(page: Page): Promise<boolean> {
   return onScreen(page, 'HistoryScreen', 'ion-infinite-scroll').evaluate(
     (scroll) => !(scroll as unknown as { disabled: boolean }).disabled,
   );
+}
+
+/** A finger drag from the top of the element downwards, as a pull-to-refresh. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
 }
