@@ -3,7 +3,7 @@ import { JsonTypeError } from '../../../domain/entities/json_fields';
 
 /** The failure text of an answer that is not a success; a missing text is a fault of the answer. */
 export function answerError(answer: JsonMap): string {
-  if (typeof answer.error !== 'string') throw new JsonTypeError('error', 'a text', answer.error);
+  if (typeof answer.error !== 'string') throw new Error('The answer carries no error text');
   return answer.error;
 }
 
