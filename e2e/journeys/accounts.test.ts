@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NEW_GOOGLE_ACCOUNT } from '../../sandbox/src/web/google_auth_accounts';
@@ -8,10 +9,21 @@ import {
   waitForScreen,
   type JourneySession,
 } from '../support/session';
-import { enterCode, onScreen, settledScreenshot, signInWithPhone } from '../support/sign_in';
+import {
+  chooseCountry,
+  enterCode,
+  fixedCode,
+  onScreen,
+  settledScreenshot,
+  signInWithPhone,
+} from '../support/sign_in';
 
 const hasBrowser = findChromium() !== null;
 if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
+
+const carPicture = fileURLToPath(
+  new URL('../../app/public/assets/images/carImage.png', import.meta.url),
+);
 
 const newPassenger = {
   name: 'Amani Otieno',
@@ -127,5 +139,72 @@ describe.skipIf(!hasBrowser)('accounts in the browser', () => {
     expect(await onScreen(page, 'OtpScreen', '.otp-phone').textContent()).toBe('+254 722000111');
     await enterCode(page);
     expect(await currentScreen(page)).toBe('ModernHomeScreen');
+  });
+
+  it('changes the name, the picture, the e-mail address and the phone number', async () => {
+    const { page } = session;
+    await onScreen(page, 'ModernHomeScreen', 'button.home-avatar').click();
+    await page.locator('.drawer-profile').click();
+    await waitForScreen(page, 'EditProfile');
+
+    await onScreen(page, 'EditProfile', 'input[name="name"]').fill('Ravi K');
+    await onScreen(page, 'EditProfile', 'button:has-text("Update Profile")').click();
+    expect(await toastText(page)).toContain('Your profile was updated.');
+
+    const fileChooser = page.waitForEvent('filechooser');
+    await onScreen(page, 'EditProfile', '.profile-picture-edit').click();
+    await onScreen(page, 'EditProfile', '.picture-menu button:has-text("Gallery")').click();
+    await (await fileChooser).setFiles(carPicture);
+    const picture = onScreen(page, 'EditProfile', '.profile-picture-image img');
+    await picture.waitFor();
+    expect(await picture.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    await page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('.profile-picture-image img');
+      return image !== null && image.complete && image.naturalWidth > 0;
+    });
+    await settledScreenshot(session, 'accounts-edit-profile');
+
+    await onScreen(page, 'EditProfile', 'button[aria-label="Change Email ID"]').click();
+    await waitForScreen(page, 'EmailUpdateScreen');
+    await onScreen(page, 'EmailUpdateScreen', 'input[name="email"]').fill('ravi.k@example.com');
+    await onScreen(page, 'EmailUpdateScreen', 'button[type="submit"]').click();
+    await waitForScreen(page, 'EmailOtpScreen');
+    await onScreen(page, 'EmailOtpScreen', 'input[aria-label="Enter OTP"]').fill(fixedCode);
+    await onScreen(page, 'EmailOtpScreen', 'button[type="submit"]').click();
+    await waitForScreen(page, 'EditProfile');
+    expect(await onScreen(page, 'EditProfile', 'input[name="email"]').inputValue()).toBe(
+      'ravi.k@example.com',
+    );
+
+    await onScreen(page, 'EditProfile', 'button[aria-label="Change Phone Number"]').click();
+    await waitForScreen(page, 'PhoneUpdateScreen');
+    const number = onScreen(page, 'PhoneUpdateScreen', 'input[aria-label="Mobile Phone"]');
+    expect(await number.inputValue()).toBe('722000111');
+    await number.fill('');
+    expect(
+      await onScreen(page, 'PhoneUpdateScreen', '.intel-phone-field-error').textContent(),
+    ).toBe('Please enter your phone number');
+    await number.fill('733000222');
+    await onScreen(page, 'PhoneUpdateScreen', 'button[type="submit"]').click();
+    await enterCode(page);
+  });
+
+  it('deletes the account from the settings and ends on the sign-in screen', async () => {
+    const { page } = session;
+    await onScreen(page, 'ModernHomeScreen', 'button.home-avatar').click();
+    await page.locator('.drawer-entry:has-text("Settings")').click();
+    await waitForScreen(page, 'SettingScreen');
+    await onScreen(page, 'SettingScreen', '.setting-row:has-text("Delete Account")').click();
+    const dialog = page.locator('.delete-account-dialog');
+    await settledScreenshot(session, 'accounts-delete-dialog');
+    await dialog.locator('button:has-text("Yes, Delete")').click();
+    await waitForScreen(page, 'LoginScreen');
+    expect(await toastText(page)).toContain('Your account was deleted.');
+    expect(await page.locator('.nav-route-page').count()).toBe(1);
+
+    await chooseCountry(page, 'LoginScreen', 'KE', 'Kenya');
+    await onScreen(page, 'LoginScreen', 'input[aria-label="Phone no"]').fill('733000222');
+    await onScreen(page, 'LoginScreen', 'button[type="submit"]').click();
+    expect(await toastText(page)).toContain('No account uses this phone number');
   });
 });
