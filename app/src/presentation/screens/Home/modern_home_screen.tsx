@@ -6,13 +6,14 @@ import { defineScreen } from '../../../app/screen';
 import { getUserDataLocallyToHandleTheState } from '../../../core/extensions/session_restore';
 import { currentUser, profileImageUrl } from '../../../core/extensions/workspace';
 import { getLocationService } from '../../../core/platform/location';
-import { useCubit } from '../../../core/state/react';
+import { useCubit, useCubitState } from '../../../core/state/react';
 import { AppText } from '../../../core/utils/app_text';
 import { dialogExit } from '../../../core/utils/dialog_exit';
 import { sz } from '../../../core/utils/design_frame';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { heading3 } from '../../../core/utils/theme/theme_style';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
+import { EmailCubit, MyImageCubit, NameCubit } from '../../cubits/profile/text_cubits';
 import { GetSuggestionAddressCubit } from '../../cubits/location/get_suggestion_address_cubit';
 import { UpdateCurrentAddressCubit } from '../../cubits/location/update_current_address_cubit';
 import { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
@@ -36,6 +37,11 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
   const selected = useCubit(SelectedAddressCubit);
   const suggestions = useCubit(GetSuggestionAddressCubit);
   const chosenCategory = useCubit(VehicleDataUpdateCubit);
+  const myImage = useCubit(MyImageCubit);
+  const name = useCubit(NameCubit);
+  const email = useCubit(EmailCubit);
+  const firstName = useCubitState(NameCubit);
+  const pictureUrl = useCubitState(MyImageCubit);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [animating, setAnimating] = useState(false);
   const [controller] = useState(() => {
@@ -52,7 +58,11 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
     });
     created.readRecentDropLocations();
     const picture = profileImageUrl();
+    myImage.set(picture);
     booking.updateUserImageUrl(picture);
+    const user = currentUser()?.data;
+    name.set(user?.first_name ?? '');
+    email.set(user?.email ?? '');
     return created;
   });
   useSyncExternalStore(controller.subscribe, () => controller.snapshot);
@@ -70,12 +80,10 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
     return () => cancelAnimationFrame(frame);
   }, [vehicles, controller]);
 
-  const firstName = currentUser()?.data?.first_name ?? '';
-
   return (
     <ScreenScaffold className={`modern-home-screen${animating ? ' animating' : ''}`}>
       <HomeHeader
-        pictureUrl={profileImageUrl()}
+        pictureUrl={pictureUrl}
         firstName={firstName}
         onOpenDrawer={() => setDrawerOpen(true)}
       />

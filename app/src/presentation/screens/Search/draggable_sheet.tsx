@@ -8,6 +8,8 @@ export interface DraggableSheetProps {
   maxFraction: number;
   initialFraction: number;
   children: ReactNode;
+  /** Stays at the bottom of the sheet while the content scrolls. */
+  footer?: ReactNode;
   className?: string;
 }
 
@@ -22,6 +24,7 @@ export function DraggableSheet({
   maxFraction,
   initialFraction,
   children,
+  footer,
   className,
 }: DraggableSheetProps) {
   const colors = useNotifires();
@@ -72,6 +75,7 @@ export function DraggableSheet({
         />
       </div>
       <div className="draggable-sheet-content">{children}</div>
+      {footer !== undefined ? <div className="draggable-sheet-footer">{footer}</div> : null}
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { goToWithReplacement } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
 import { registry } from '../../../core/state/registry';
 import { useCubit, useCubitState } from '../../../core/state/react';
-import { AppText } from '../../../core/utils/app_text';
+import { AppText, LtrText } from '../../../core/utils/app_text';
 import { CustomsButtons } from '../../../core/utils/customs_buttons';
 import { sz } from '../../../core/utils/design_frame';
 import { useCloseRoute } from '../../../core/utils/overlay_routes';
@@ -27,7 +27,6 @@ import { GetDistanceRouteCubit } from '../../cubits/location/get_distance_route_
 import { GetPolylineCubit } from '../../cubits/location/get_polyline_cubit';
 import { DriverNearByCubit } from '../../cubits/realtime/driver_near_by_cubit';
 import { SetVehicleCategoryCubit } from '../../cubits/vehicle_data/set_vehicle_category_cubit';
-import { ModernVehicleSelectionScreen } from '../Vehicle/modern_vehicle_selection_screen';
 import { DraggableSheet } from './draggable_sheet';
 import { RouteSummary } from './route_summary';
 import { searchRideOptions } from './ride_options_search';
@@ -45,7 +44,7 @@ function resetSearch(): void {
 
 function Step({ text, done }: { text: string; done: boolean }) {
   return (
-    <li className="loading-step" style={{ gap: sz(10), padding: `${sz(6)} 0` }}>
+    <li className="loading-step" style={{ gap: sz(10), padding: `${sz(3)} 0` }}>
       <IonIcon
         icon={done ? checkmarkCircle : ellipseOutline}
         className={done ? '' : 'loading-step-pending'}
@@ -80,17 +79,28 @@ export const ModernLoadingSearchScreen = defineScreen('ModernLoadingSearchScreen
       fares,
       polylines,
       isActive: () => live && shown.current,
-    }).then((outcome) => {
-      if (!live || outcome === null) return;
-      if (outcome.kind === 'error') setError(outcome.error);
-      else
+    })
+      .then(async (outcome) => {
+        if (!live || outcome === null) return;
+        if (outcome.kind === 'error') {
+          setError(outcome.error);
+          return;
+        }
+        // The map library loads with the first map screen, not with the app.
+        const { ModernVehicleSelectionScreen } =
+          await import('../Vehicle/modern_vehicle_selection_screen');
+        if (!live) return;
         void goToWithReplacement(
           <ModernVehicleSelectionScreen
             polylines={outcome.polylines}
             vehicleFares={outcome.vehicleFares}
           />,
         );
-    });
+      })
+      .catch((failure: unknown) => {
+        const description = failure instanceof Error ? failure.message : String(failure);
+        if (live) setError(`Failed to load data: ${description}`);
+      });
     return () => {
       live = false;
       shown.current = false;
@@ -131,12 +141,9 @@ export const ModernLoadingSearchScreen = defineScreen('ModernLoadingSearchScreen
           </span>
           <span>
             <AppText as="div" text="Searching for rides" textStyle={heading3Grey1} />
-            <AppText
-              as="div"
-              text={`Finding best options${'.'.repeat(dots)}`}
-              translate={false}
-              textStyle={regular}
-            />
+            <div style={regular(colors.isDark)}>
+              <LtrText>{`Finding best options${'.'.repeat(dots)}`}</LtrText>
+            </div>
           </span>
         </div>
       ) : (
@@ -156,19 +163,33 @@ export const ModernLoadingSearchScreen = defineScreen('ModernLoadingSearchScreen
           <IonIcon icon={arrowBack} flipRtl aria-hidden />
         </button>
       )}
-      <DraggableSheet minFraction={0.45} maxFraction={0.75} initialFraction={0.55}>
-        <div className="loading-search-panel" style={{ padding: `${sz(8)} ${sz(20)} ${sz(20)}` }}>
+      <DraggableSheet
+        minFraction={0.45}
+        maxFraction={0.75}
+        initialFraction={0.55}
+        footer={
+          <div style={{ padding: `${sz(10)} ${sz(20)} ${sz(16)}` }}>
+            <CustomsButtons
+              label={error === null ? 'Cancel Search' : 'Go Back'}
+              textColor={error === null ? whiteColor : blackColor}
+              backgroundColor={error === null ? redColor : themeColor}
+              onPressed={leave}
+            />
+          </div>
+        }
+      >
+        <div className="loading-search-panel" style={{ padding: `0 ${sz(20)} ${sz(16)}` }}>
           {error === null ? (
             <div className="loading-search-state">
               <span
                 className="loading-search-car"
-                style={{ width: sz(64), height: sz(64), background: themeColor }}
+                style={{ width: sz(52), height: sz(52), background: themeColor }}
               >
-                <IonIcon icon={car} style={{ color: blackColor, fontSize: sz(32) }} aria-hidden />
+                <IonIcon icon={car} style={{ color: blackColor, fontSize: sz(26) }} aria-hidden />
               </span>
               <AppText as="h2" text="Finding your perfect ride" textStyle={heading2} />
               <AppText as="p" text="Connecting you with nearby drivers" textStyle={regular} />
-              <ul className="loading-steps" style={{ marginTop: sz(12) }}>
+              <ul className="loading-steps" style={{ marginTop: sz(6) }}>
                 <Step text="Searching for available drivers" done />
                 <Step text="Calculating optimal route" done />
                 <Step text="Fetching best prices" done={false} />
@@ -181,14 +202,6 @@ export const ModernLoadingSearchScreen = defineScreen('ModernLoadingSearchScreen
             </div>
           )}
           <RouteSummary booking={booking} />
-          <div style={{ marginTop: sz(16) }}>
-            <CustomsButtons
-              label={error === null ? 'Cancel Search' : 'Go Back'}
-              textColor={error === null ? whiteColor : blackColor}
-              backgroundColor={error === null ? redColor : themeColor}
-              onPressed={leave}
-            />
-          </div>
         </div>
       </DraggableSheet>
     </div>

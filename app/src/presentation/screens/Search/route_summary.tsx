@@ -35,9 +35,9 @@ export function RouteSummary({ booking }: { booking: BookRideState }) {
     <div
       className="route-summary"
       style={{
-        marginTop: sz(16),
-        padding: sz(14),
-        gap: sz(12),
+        marginTop: sz(12),
+        padding: sz(12),
+        gap: sz(10),
         borderRadius: sz(14),
         border: `1px solid ${colors.getBoxColor}`,
       }}

@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import '../../views/map/persistent_google_map.css';
 import { IonIcon } from '@ionic/react';
 import { add, arrowBack, arrowUp, location, remove } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -38,12 +39,7 @@ function afterFrame(run: () => void): void {
 /** Reports the map once and follows the camera: its target while moving, its rests. */
 function CameraWatch({ controller }: { controller: SearchMapController }) {
   const map = useMap();
-  useEffect(() => {
-    controller.mapCreated(new LeafletMapController(map));
-    const resize = new ResizeObserver(() => map.invalidateSize());
-    resize.observe(map.getContainer());
-    return () => resize.disconnect();
-  }, [map, controller]);
+  // Listening first: the camera's first move, made when the map is reported, must be heard.
   useMapEvents({
     move: () => {
       const centre = map.getCenter();
@@ -51,6 +47,12 @@ function CameraWatch({ controller }: { controller: SearchMapController }) {
     },
     moveend: () => controller.cameraIdle(),
   });
+  useEffect(() => {
+    controller.mapCreated(new LeafletMapController(map));
+    const resize = new ResizeObserver(() => map.invalidateSize());
+    resize.observe(map.getContainer());
+    return () => resize.disconnect();
+  }, [map, controller]);
   return null;
 }
 
@@ -103,7 +105,7 @@ export const SearchMapScreen = defineScreen(
       <ScreenScaffold className="search-map-screen" bodyClassName="search-map-body">
         <div className="search-map-area">
           <MapContainer
-            className="search-map"
+            className="persistent-google-map search-map"
             center={[initialCentre.latitude, initialCentre.longitude]}
             zoom={MAP_ZOOM}
             zoomControl={false}

@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import '../../views/map/persistent_google_map.css';
 import { useEffect, useRef, useState } from 'react';
 import { MapContainer, Marker, Polyline, Tooltip, useMap } from 'react-leaflet';
 import { getBytesFromAsset } from '../../../core/utils/asset_bytes';
@@ -99,7 +100,7 @@ export function VehicleMap({
   const valid = Number.isFinite(centre.latitude) && Number.isFinite(centre.longitude);
   return (
     <MapContainer
-      className="vehicle-map"
+      className="persistent-google-map vehicle-map"
       center={valid ? [centre.latitude, centre.longitude] : [0, 0]}
       zoom={MAP_ZOOM}
       attributionControl={false}

@@ -7,14 +7,17 @@ import { greenColor, redColor } from '../../../core/utils/theme/project_color';
 import { regular2 } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
-import { SearchMapScreen } from '../../screens/Search/search_map_screen';
 import './select_with_location.css';
 
 export const MENU_CHOICE_PAUSE_MS = 100;
 
 async function openMapFor(isPickup: boolean): Promise<void> {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  await new Promise((resolve) => setTimeout(resolve, MENU_CHOICE_PAUSE_MS));
+  // The map library loads with the first map screen, not with the app.
+  const [{ SearchMapScreen }] = await Promise.all([
+    import('../../screens/Search/search_map_screen'),
+    new Promise((resolve) => setTimeout(resolve, MENU_CHOICE_PAUSE_MS)),
+  ]);
   void goTo(<SearchMapScreen isPickup={isPickup} />);
 }
 
@@ -26,7 +29,7 @@ export function SelectWithLocation() {
   const look = regular2(colors.isDark);
   const choose = (isPickup: boolean) => {
     setOpen(false);
-    void openMapFor(isPickup);
+    openMapFor(isPickup).catch((error: unknown) => console.log('❌ Map screen failed:', error));
   };
   const entry = (isPickup: boolean) => (
     <button

@@ -1,0 +1,207 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CATEGORIES } from '../../sandbox/src/seed/categories';
+import {
+  addressAt,
+  estimatedFare,
+  expectedFares,
+  fixDevicePosition,
+  fixMapsClock,
+  pointOf,
+  settled,
+  shownCards,
+  slowMaps,
+  suggestionOf,
+  typeDropOff,
+  type ExpectedFare,
+} from '../support/booking';
+import { browserRequired, findChromium } from '../support/chromium';
+import { chooseDrawerEntry, openDrawer, pressBack } from '../support/drawer';
+import {
+  currentScreen,
+  startJourney,
+  waitForScreen,
+  type JourneySession,
+} from '../support/session';
+import { onScreen, signInAsDemoPassenger } from '../support/sign_in';
+
+const hasBrowser = findChromium() !== null;
+if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
+
+/** Connaught Place, where the device is. */
+const devicePosition = { lat: 28.6315, lng: 77.2167 };
+const landmark = 'Qutub Minar';
+const currency = '₹';
+
+describe.skipIf(!hasBrowser)('booking: home, drop-off, fares and the vehicle screen', () => {
+  let session: JourneySession;
+  let pickupAddress: string;
+  let fares: ExpectedFare[];
+
+  beforeAll(async () => {
+    session = await startJourney();
+    await fixMapsClock(session, '2030-01-07T11:00:00+05:30');
+    await fixDevicePosition(session, devicePosition);
+    await signInAsDemoPassenger(session);
+    pickupAddress = await addressAt(session, devicePosition);
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  /** Home → search → suggestion → loading → vehicle screen → another card → "Book Now". */
+  async function bookAnotherCategory(language: string): Promise<void> {
+    const { page } = session;
+    const home = (selector: string) => onScreen(page, 'ModernHomeScreen', selector);
+    await expect
+      .poll(() => home('.home-current-address').textContent(), { timeout: 15_000 })
+      .toBe(pickupAddress);
+    await home('.home-category-card')
+      .nth(CATEGORIES.length - 1)
+      .waitFor();
+    expect(await home('.home-category-card').count()).toBe(CATEGORIES.length);
+    await settled(page);
+    await session.screenshot(`booking-${language}-home`);
+
+    await typeDropOff(page, 'Qutub', landmark);
+    await settled(page);
+    await session.screenshot(`booking-${language}-search`);
+    const description = (await suggestionOf(page, landmark).innerText()).replace(/\s*\n\s*/, ', ');
+    fares = await expectedFares(session, devicePosition, await pointOf(session, description));
+
+    await slowMaps(session, 'directions', 3, 1500);
+    await suggestionOf(page, landmark).click();
+    await waitForScreen(page, 'ModernLoadingSearchScreen');
+    await onScreen(page, 'ModernLoadingSearchScreen', '.loading-steps').waitFor();
+    await settled(page);
+    await session.screenshot(`booking-${language}-loading`);
+
+    await waitForScreen(page, 'ModernVehicleSelectionScreen', 25_000);
+    const vehicle = (selector: string) => onScreen(page, 'ModernVehicleSelectionScreen', selector);
+    await vehicle('.leaflet-marker-icon').nth(1).waitFor();
+    const cards = await shownCards(page);
+    expect(cards.map((card) => [card.id, card.fare])).toEqual(
+      fares.map((fare) => [fare.id, fare.fare]),
+    );
+    cards.forEach((card, index) => expect(card.trip).toContain(fares[index].distance));
+    // The search bar preselects the first category.
+    expect(cards.map((card) => card.selected)).toEqual([true, false, false, false]);
+    expect(await estimatedFare(page)).toBe(`${currency} ${fares[0].fare}.00`);
+    await settled(page);
+    await session.screenshot(`booking-${language}-vehicles`);
+
+    const chosen = fares[fares.length - 1];
+    await vehicle(`.vehicle-card[data-vehicle-id="${chosen.id}"]`).click();
+    await expect.poll(() => estimatedFare(page)).toBe(`${currency} ${chosen.fare}.00`);
+    expect((await shownCards(page)).map((card) => card.selected)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    await settled(page);
+    await session.screenshot(`booking-${language}-chosen`);
+
+    await vehicle('.vehicle-book-now').click();
+    await waitForScreen(page, 'SendRideRequestScreen');
+    const shown = JSON.parse(
+      (await onScreen(page, 'SendRideRequestScreen', 'pre').textContent()) ?? '{}',
+    ) as { vehicleData: Record<string, unknown>; status: string };
+    expect(shown.status).toBe('');
+    expect(shown.vehicleData).toMatchObject({
+      id: chosen.id,
+      vehicleName: chosen.name,
+      fare: chosen.fare,
+      distance: chosen.distance,
+    });
+    await settled(page);
+    await session.screenshot(`booking-${language}-ride`);
+  }
+
+  async function backToHome(): Promise<void> {
+    const { page } = session;
+    for (const screen of [
+      'ModernVehicleSelectionScreen',
+      'UserSearchLocation',
+      'ModernHomeScreen',
+    ]) {
+      await pressBack(page);
+      await waitForScreen(page, screen);
+    }
+  }
+
+  it('picks a drop-off by moving the map under the pin, and goes on to the fares', async () => {
+    const { page } = session;
+    const home = (selector: string) => onScreen(page, 'ModernHomeScreen', selector);
+    await expect
+      .poll(() => home('.home-current-address').textContent(), { timeout: 15_000 })
+      .toBe(pickupAddress);
+    await home('.home-search-bar').click();
+    await waitForScreen(page, 'UserSearchLocation');
+    await onScreen(page, 'UserSearchLocation', '.select-with-location-button').click();
+    await onScreen(
+      page,
+      'UserSearchLocation',
+      '[role="menuitem"]:has-text("Select Drop-off Location")',
+    ).click();
+    await waitForScreen(page, 'SearchMapScreen');
+    const field = onScreen(page, 'SearchMapScreen', 'input[name="map-search"]');
+    // The first rest of the camera is over the pickup point.
+    await expect.poll(() => field.inputValue(), { timeout: 10_000 }).toBe(pickupAddress);
+    await settled(page);
+    await session.screenshot('booking-english-map');
+
+    await onScreen(page, 'SearchMapScreen', 'button:has-text("Confirm Location")').click();
+    await expect
+      .poll(() => page.locator('.toast-card .toast-text').allTextContents())
+      .toContain('Pickup and drop locations cannot be the same');
+    expect(await currentScreen(page)).toBe('SearchMapScreen');
+
+    const map = onScreen(page, 'SearchMapScreen', '.search-map');
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 160, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => field.inputValue(), { timeout: 10_000 }).not.toBe(pickupAddress);
+    const dropOff = await field.inputValue();
+    await onScreen(page, 'SearchMapScreen', 'button:has-text("Confirm Location")').click();
+    await waitForScreen(page, 'ModernVehicleSelectionScreen', 25_000);
+    await expect(
+      onScreen(page, 'ModernVehicleSelectionScreen', '.route-summary-address').allTextContents(),
+    ).resolves.toEqual([pickupAddress, dropOff]);
+    await pressBack(page);
+    await waitForScreen(page, 'UserSearchLocation');
+    await pressBack(page);
+    await waitForScreen(page, 'ModernHomeScreen');
+  });
+
+  it('prices every category on the sandbox route and books the one chosen', async () => {
+    await bookAnotherCategory('english');
+    await backToHome();
+  });
+
+  it('does the same in Arabic, right to left', async () => {
+    const { page } = session;
+    await openDrawer(page);
+    await chooseDrawerEntry(page, 'Settings', 'SettingScreen');
+    await onScreen(page, 'SettingScreen', '.setting-row:has-text("Change Language")').click();
+    await waitForScreen(page, 'ChangeLanguage');
+    await onScreen(page, 'ChangeLanguage', 'button[role="radio"]:has-text("Arabic")').click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await pressBack(page);
+    await waitForScreen(page, 'SettingScreen');
+    await pressBack(page);
+    await waitForScreen(page, 'ModernHomeScreen');
+    await expect(
+      onScreen(
+        page,
+        'ModernHomeScreen',
+        '.home-recent h2:has-text("عمليات البحث الأخيرة")',
+      ).count(),
+    ).resolves.toBe(1);
+
+    await bookAnotherCategory('arabic');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  });
+});
