@@ -7,6 +7,8 @@ import { currentToasts } from '../../src/core/utils/toast';
 import { ProfileRepository } from '../../src/data/repositories/profile_repository';
 import { VehicleRepository } from '../../src/data/repositories/vehicle_repository';
 import { useApiSandbox } from '../support/api_sandbox';
+// Sign-out loads the sign-in screen lazily; loaded here, the waits below time the sign-out alone.
+import '../../src/presentation/screens/Auth/login_screen';
 import { auth, failureText, showScreen, succeeded } from './passenger_session';
 
 const api = useApiSandbox();

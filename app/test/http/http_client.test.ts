@@ -8,6 +8,8 @@ import { appBox } from '../../src/core/services/data_store';
 import { httpGet, httpPost, httpTiming, isSuccess } from '../../src/core/services/http';
 import { currentToasts } from '../../src/core/utils/toast';
 import { useApiSandbox } from '../support/api_sandbox';
+// Sign-out loads the sign-in screen lazily; loaded here, the waits below time the sign-out alone.
+import '../../src/presentation/screens/Auth/login_screen';
 import { spyOnFetch, type RecordedRequest } from '../support/fetch_recorder';
 
 const api = useApiSandbox();
