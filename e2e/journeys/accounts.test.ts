@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSENGER } from '../../sandbox/src/seed/demo_passenger';
 import { NEW_GOOGLE_ACCOUNT } from '../../sandbox/src/web/google_auth_accounts';
 import { browserRequired, findChromium } from '../support/chromium';
 import {
@@ -206,5 +207,34 @@ describe.skipIf(!hasBrowser)('accounts in the browser', () => {
     await onScreen(page, 'LoginScreen', 'input[aria-label="Phone no"]').fill('733000222');
     await onScreen(page, 'LoginScreen', 'button[type="submit"]').click();
     expect(await toastText(page)).toContain('No account uses this phone number');
+  });
+
+  it('opens a menu page in Arabic, whose title the page lookup knows only translated', async () => {
+    const { page } = session;
+    await signInWithPhone(page, {
+      isoCode: DEMO_PASSENGER.defaultCountry,
+      countryName: 'India',
+      phone: DEMO_PASSENGER.phone,
+    });
+    await onScreen(page, 'ModernHomeScreen', 'button.home-avatar').click();
+    await page.locator('.drawer-entry:has-text("Settings")').click();
+    await waitForScreen(page, 'SettingScreen');
+    await onScreen(page, 'SettingScreen', '.setting-row').first().click();
+    await waitForScreen(page, 'ChangeLanguage');
+    await onScreen(page, 'ChangeLanguage', '.change-language-row').nth(1).click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await page.goBack();
+    await waitForScreen(page, 'SettingScreen');
+    await page.goBack();
+    await waitForScreen(page, 'ModernHomeScreen');
+
+    await onScreen(page, 'ModernHomeScreen', 'button.home-avatar').click();
+    // The second entry is "About Us", labelled in Arabic now.
+    await page.locator('.drawer-entry').nth(1).click();
+    await waitForScreen(page, 'StaticScreen');
+    const content = onScreen(page, 'StaticScreen', '.static-page-content h2');
+    await content.waitFor();
+    expect(await content.textContent()).toBe('About Karvel');
+    await settledScreenshot(session, 'accounts-about-us-arabic');
   });
 });

@@ -63,6 +63,8 @@ function PageBody({ title }: { title: string }) {
   return (
     <div
       className="static-page-content"
+      // Pages may be written in another language than the app's: their text sets the direction.
+      dir="auto"
       onClick={openLinksOutside}
       style={{
         margin: sz(16),
