@@ -7,6 +7,7 @@ import { registerAuthHolders } from './auth';
 import { registerProfileHolders } from './profile';
 import { registerHistoryHolders } from './history';
 import { registerVehicleHolders } from './vehicle';
+import { registerRideHolders } from './ride';
 
 /** Gives every holder that needs constructor arguments its factory. */
 export function registerHolderFactories(registry: RegisterCubits): void {
@@ -18,4 +19,5 @@ export function registerHolderFactories(registry: RegisterCubits): void {
   registerProfileHolders(registry);
   registerHistoryHolders(registry);
   registerVehicleHolders(registry);
+  registerRideHolders(registry);
 }

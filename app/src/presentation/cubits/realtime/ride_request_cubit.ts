@@ -1,0 +1,512 @@
+import {
+  GeoPoint,
+  getDocumentDatabase,
+  type DocumentDatabase,
+  type DocumentSnapshot,
+} from '../../../core/platform/document_database';
+import {
+  getRealtimeDatabase,
+  type RealtimeDatabase,
+  type Unsubscribe,
+} from '../../../core/platform/realtime_database';
+import {
+  activeSearchToken,
+  currentUser,
+  searchAbandoned,
+  setActiveSearchToken,
+  setSearchAbandoned,
+} from '../../../core/extensions/workspace';
+import { appBox, AppBoxKeys, type RideData } from '../../../core/services/data_store';
+import { Cubit } from '../../../core/state/cubit';
+import { textForm } from '../../../core/utils/text_form';
+import type { DriverEntry } from './driver_near_by_state';
+import { newRideId } from './ride_id';
+import {
+  localTimestamp,
+  rideOffer,
+  rideRequestRecord,
+  withdrawnOffer,
+  type RideFacts,
+} from './ride_request_record';
+import { RideRequestInitial, RideRequestState } from './ride_request_state';
+
+/** What the matching talks to; tests replace any of them. */
+export interface RideRequestDependencies {
+  documents?: () => DocumentDatabase;
+  realtime?: () => RealtimeDatabase;
+  /** Runs `run` once after `ms`; tests fire time-outs themselves. */
+  schedule?: (ms: number, run: () => void) => void;
+  now?: () => Date;
+}
+
+/** The four points of a ride, in the order the operations take them. */
+interface RidePoints {
+  dropLat: number;
+  dropLng: number;
+  pickLat: number;
+  pickLng: number;
+}
+
+/** One round of offers: from `createDriverData` until an acceptance or its time-out. */
+interface Search {
+  token: string;
+  rideId: string;
+  offeredDriverIds: readonly string[];
+  offer: Record<string, unknown>;
+  points: RidePoints;
+  accepted: boolean;
+  /** Ended by a reset: its time-out and late answers do nothing. */
+  ended: boolean;
+  subscriptions: Unsubscribe[];
+}
+
+export const noDriverAcceptedMessage =
+  'No driver accepted the ride request. Please try again with another vehicle.';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    !(value instanceof GeoPoint) &&
+    Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
+function decimalOf(value: unknown): number | undefined {
+  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : undefined;
+}
+
+function endSubscriptions(search: Search): void {
+  for (const unsubscribe of search.subscriptions.splice(0)) unsubscribe();
+}
+
+/**
+ * Offers a ride to the found drivers, takes the first acceptance and announces who accepted.
+ * Every search has its own time-out; only the newest search's time-out may end it.
+ */
+export class RideRequestCubit extends Cubit<RideRequestState> {
+  private readonly documents: () => DocumentDatabase;
+  private readonly realtime: () => RealtimeDatabase;
+  private readonly schedule: (ms: number, run: () => void) => void;
+  private readonly now: () => Date;
+  private readonly searches = new Set<Search>();
+  /** Rides whose acceptance is taken or being taken: a retry of one ride never takes a second driver. */
+  private readonly takenRides = new Set<string>();
+  private lastTokenMillis = 0;
+
+  constructor(dependencies: RideRequestDependencies = {}) {
+    super(new RideRequestState());
+    this.documents = dependencies.documents ?? getDocumentDatabase;
+    this.realtime = dependencies.realtime ?? getRealtimeDatabase;
+    this.schedule =
+      dependencies.schedule ??
+      ((ms, run) => {
+        setTimeout(run, ms);
+      });
+    this.now = dependencies.now ?? (() => new Date());
+  }
+
+  async createDriverData(
+    isRetry: boolean,
+    dropoffAddress: string,
+    timeoutSeconds: number,
+    drivers: readonly DriverEntry[],
+    pickupAddress: string,
+    dropLat: number,
+    dropLng: number,
+    pickLat: number,
+    pickLng: number,
+    rideId: string,
+    distance: string,
+    duration: string,
+    fare: string,
+    userId: string,
+    userPhoto: string,
+    userName: string,
+    userPhone: string,
+  ): Promise<void> {
+    // A retry without an earlier ride id has no record to reuse: it starts a new ride.
+    const firstSearch = !isRetry || rideId === '';
+    const id = rideId !== '' ? rideId : newRideId();
+    try {
+      void appBox.delete(AppBoxKeys.rideId);
+      setSearchAbandoned(false);
+      const token = this.newSearchToken();
+      setActiveSearchToken(token);
+      const user = currentUser()?.data;
+      const ride: RideFacts = {
+        rideId: id,
+        pickupAddress,
+        dropoffAddress,
+        pickLat,
+        pickLng,
+        dropLat,
+        dropLng,
+        distance,
+        duration,
+        fare,
+        userId,
+        userPhoto,
+        userName,
+        userPhone,
+        userRating: user?.avr_guest_rate ?? '',
+        userPhoneCountry: user?.phone_country ?? '',
+      };
+      if (firstSearch) {
+        void this.createRealTimeInstance(
+          dropoffAddress,
+          pickupAddress,
+          id,
+          distance,
+          duration,
+          dropLat,
+          dropLng,
+          pickLat,
+          pickLng,
+          fare,
+          userId,
+          userPhoto,
+          userName,
+          userPhone,
+        );
+      }
+      const offer = rideOffer(ride, this.now());
+      void appBox.put(AppBoxKeys.rideId, id);
+      const offered = await this.sendOffers(drivers, offer);
+      this.listenForDriverResponses(token, offered, timeoutSeconds, id, offer, {
+        dropLat,
+        dropLng,
+        pickLat,
+        pickLng,
+      });
+    } catch (error) {
+      console.log('❌ Ride request failed:', error);
+      this.emit(this.state.copyWith({ rideId: id, isSubmitting: false, progressIndicator: false }));
+    }
+  }
+
+  async createRealTimeInstance(
+    dropoffAddress: string,
+    pickupAddress: string,
+    rideId: string,
+    distance: string,
+    duration: string,
+    dropLat: number,
+    dropLng: number,
+    pickLat: number,
+    pickLng: number,
+    fare: string,
+    userId: string,
+    userPhoto: string,
+    userName: string,
+    userPhone: string,
+  ): Promise<void> {
+    if (rideId === '') return;
+    try {
+      const user = currentUser()?.data;
+      const record = rideRequestRecord(
+        {
+          rideId,
+          pickupAddress,
+          dropoffAddress,
+          pickLat,
+          pickLng,
+          dropLat,
+          dropLng,
+          distance,
+          duration,
+          fare,
+          userId,
+          userPhoto,
+          userName,
+          userPhone,
+          userRating: user?.avr_guest_rate ?? '',
+          userPhoneCountry: user?.phone_country ?? '',
+        },
+        this.now(),
+      );
+      await this.realtime().set(`ride_requests/${rideId}`, record);
+    } catch (error) {
+      console.log('❌ Ride request record not created:', error);
+    }
+  }
+
+  /**
+   * Hears every offered driver's record. Subscriptions end once an acceptance is taken or the
+   * holder is reset; after a time-out they stay, so an acceptance that raced it is still taken.
+   */
+  listenForDriverResponses(
+    token: string,
+    offeredDriverIds: readonly string[],
+    timeoutSeconds: number,
+    rideId: string,
+    offer: Record<string, unknown>,
+    points: RidePoints,
+  ): void {
+    const search: Search = {
+      token,
+      rideId,
+      offeredDriverIds,
+      offer,
+      points,
+      accepted: false,
+      ended: false,
+      subscriptions: [],
+    };
+    this.searches.add(search);
+    try {
+      this.emit(this.state.copyWith({ rideId, isSubmitting: false, progressIndicator: true }));
+      this.schedule(timeoutSeconds * 1000, () => this.onSearchTimeout(search));
+      const documents = this.documents();
+      for (const driverId of offeredDriverIds) {
+        search.subscriptions.push(
+          documents.onSnapshot(
+            `drivers/${driverId}`,
+            (snapshot) => void this.checkDriverAnswer(search, snapshot),
+            () => {},
+          ),
+        );
+      }
+    } catch (error) {
+      console.log('❌ Listening for drivers failed:', error);
+      this.emit(this.state.copyWith({ rideId, isSubmitting: false, progressIndicator: false }));
+    }
+  }
+
+  /** Copies the accepting driver into the record, the state and `ride_data`; false when that failed. */
+  async createAcceptedRideRequestInRealTime(
+    driverId: string,
+    dropoffAddress: string,
+    driverDocumentId: string,
+    pickupAddress: string,
+    rideId: string,
+    dropLat: number,
+    dropLng: number,
+    pickLat: number,
+    pickLng: number,
+    userId: string,
+  ): Promise<boolean> {
+    try {
+      const document = await this.documents().get(`drivers/${driverDocumentId}`);
+      if (!document.exists) throw new Error('Driver document not found');
+      const data = document.data;
+      if (!data) throw new Error('Driver data is null');
+
+      const driverName = textForm(data.driverName);
+      const driverPhone = `${textForm(data.driverNumber)} `;
+      const driverImageUrl = textForm(data.driverImageUrl);
+      const driverRating = textForm(data.driverRating);
+      const itemId = textForm(data.itemId);
+      const vehicleNumber = textForm(data.vehicleNumber);
+      const itemTypeName = textForm(data.itemTypeName);
+      const vehicleMake = textForm(data.vehicleMake);
+      const vehicleModel = textForm(data.vehicleModel);
+      const itemTypeId = textForm(data.itemTypeId);
+      const geo = data.geo;
+      const point = isMap(geo) && geo.geopoint instanceof GeoPoint ? geo.geopoint : null;
+      const lat = point?.latitude ?? 0;
+      const lng = point?.longitude ?? 0;
+
+      await this.realtime().update(`ride_requests/${rideId}`, {
+        selectedDriverId: driverId,
+        status: 'accepted',
+        userId,
+        driverLocation: { lat, lng },
+        driver: { driverName, driverPhone, driverPhoto: driverImageUrl, driverRating },
+        vehicleDetails: { itemId, itemTypeName, vehicleNumber, vehicleMake, vehicleModel },
+        timestamp: localTimestamp(this.now()),
+      });
+
+      this.emit(
+        this.state.copyWith({
+          pickupAddress,
+          dropOffAddress: dropoffAddress,
+          isSubmitting: true,
+          progressIndicator: false,
+          driverRating,
+          accepteDriverPhoneNumber: driverPhone,
+          acceptedDriverImageUrl: driverImageUrl,
+          acceptedDriverName: driverName,
+          acceptedDriverVechileNumber: vehicleNumber,
+          itemId,
+          rideId,
+          selectedDriverId: driverId,
+          acceptedDriverLat: lat,
+          acceptedDriverLng: lng,
+        }),
+      );
+
+      const rideData: RideData = {
+        rideId,
+        itemId,
+        selectedDriverId: driverId,
+        acceptedDriverLat: lat,
+        acceptedDriverLng: lng,
+        driverName,
+        driverImage: driverImageUrl,
+        driverNumber: driverPhone,
+        vehicleNumber,
+        rating: driverRating,
+        pickAddress: pickupAddress,
+        dropAddress: dropoffAddress,
+        pickLat,
+        dropLat,
+        pickLng,
+        dropLng,
+        itemTypeId,
+      };
+      await appBox.put(AppBoxKeys.ride_data, rideData);
+      return true;
+    } catch (error) {
+      console.log('❌ Taking the acceptance failed:', error);
+      this.emit(
+        this.state.copyWith({
+          rideId,
+          isSubmitting: false,
+          progressIndicator: false,
+          rideMessage: noDriverAcceptedMessage,
+        }),
+      );
+      return false;
+    }
+  }
+
+  removeRideMessage(): void {
+    this.emit(this.state.copyWith({ rideMessage: '' }));
+  }
+
+  removeProgressIndicator(): void {
+    this.emit(this.state.copyWith({ progressIndicator: false }));
+  }
+
+  /** Ends every running search and announces the defaults twice, so listeners always hear it. */
+  resetState(): void {
+    for (const search of this.searches) {
+      search.ended = true;
+      endSubscriptions(search);
+    }
+    this.searches.clear();
+    this.takenRides.clear();
+    this.emit(new RideRequestInitial());
+    this.emit(new RideRequestState());
+  }
+
+  /** Puts a stored accepted ride back into the state; absent values leave their fields. */
+  loadRideFromStore(): void {
+    const stored = appBox.get<unknown>(AppBoxKeys.ride_data);
+    if (!isMap(stored)) return;
+    const ride = stored as RideData & Record<string, unknown>;
+    const text = (value: unknown, current: string) =>
+      value === undefined || value === null ? current : textForm(value);
+    const decimal = (value: unknown, current: number) => decimalOf(value) ?? current;
+    const state = this.state;
+    this.emit(
+      state.copyWith({
+        rideId: text(ride.rideId, state.rideId),
+        itemId: text(ride.itemId, state.itemId),
+        selectedDriverId: text(ride.selectedDriverId, state.selectedDriverId),
+        acceptedDriverLat: decimal(ride.acceptedDriverLat, state.acceptedDriverLat),
+        acceptedDriverLng: decimal(ride.acceptedDriverLng, state.acceptedDriverLng),
+        acceptedDriverName: text(ride.driverName, state.acceptedDriverName),
+        acceptedDriverImageUrl: text(ride.driverImage, state.acceptedDriverImageUrl),
+        accepteDriverPhoneNumber: text(ride.driverNumber, state.accepteDriverPhoneNumber),
+        acceptedDriverVechileNumber: text(ride.vehicleNumber, state.acceptedDriverVechileNumber),
+        driverRating: text(ride.rating, state.driverRating),
+        pickupAddress: text(ride.pickAddress, state.pickupAddress),
+        dropOffAddress: text(ride.dropAddress, state.dropOffAddress),
+      }),
+    );
+  }
+
+  /** Milliseconds since the epoch, kept strictly rising so two searches never share a token. */
+  private newSearchToken(): string {
+    const millis = Math.max(this.now().getTime(), this.lastTokenMillis + 1);
+    this.lastTokenMillis = millis;
+    return String(millis);
+  }
+
+  /** One offer after the other; a driver whose write fails is left out of the search. */
+  private async sendOffers(
+    drivers: readonly DriverEntry[],
+    offer: Record<string, unknown>,
+  ): Promise<string[]> {
+    const documents = this.documents();
+    const offered: string[] = [];
+    for (const driver of drivers) {
+      const driverId = textForm(driver.id);
+      if (driverId === '') continue;
+      try {
+        await documents.set(
+          `drivers/${driverId}`,
+          { rideStatus: 'assigned', ride_request: offer },
+          { merge: true },
+        );
+        offered.push(driverId);
+      } catch (error) {
+        console.log(`❌ Offer to driver ${driverId} failed:`, error);
+      }
+    }
+    return offered;
+  }
+
+  private async checkDriverAnswer(search: Search, snapshot: DocumentSnapshot): Promise<void> {
+    if (!snapshot.exists || !snapshot.data) return;
+    const answer = snapshot.data.ride_request;
+    if (!isMap(answer)) return;
+    if (textForm(answer.rideId) !== search.rideId || textForm(answer.status) !== 'accepted') return;
+    if (search.accepted || search.ended || this.takenRides.has(search.rideId)) return;
+    // Set before the first wait, so an answer that arrives meanwhile finds the ride taken.
+    search.accepted = true;
+    this.takenRides.add(search.rideId);
+    // Earlier rounds of the same ride (before a retry) end with this one.
+    const rounds = [...this.searches].filter((other) => other.rideId === search.rideId);
+    for (const round of rounds) {
+      if (round !== search) round.ended = true;
+      endSubscriptions(round);
+      this.searches.delete(round);
+    }
+
+    const documents = this.documents();
+    if (snapshot.id !== '') {
+      await documents.update(`drivers/${snapshot.id}`, { rideStatus: 'busy' }).catch(() => {});
+    }
+    const { points, offer } = search;
+    const taken = await this.createAcceptedRideRequestInRealTime(
+      textForm(snapshot.data.driverId),
+      textForm(offer.dropoffLocation),
+      snapshot.id,
+      textForm(offer.pickupLocation),
+      search.rideId,
+      points.dropLat,
+      points.dropLng,
+      points.pickLat,
+      points.pickLng,
+      textForm(offer.userId),
+    );
+    // A failed acceptance leaves the ride open for a retry.
+    if (!taken) this.takenRides.delete(search.rideId);
+    const others = new Set(rounds.flatMap((round) => round.offeredDriverIds));
+    others.delete(snapshot.id);
+    await this.withdrawOffers([...others]);
+  }
+
+  private onSearchTimeout(search: Search): void {
+    if (search.ended || search.accepted) return;
+    if (activeSearchToken() !== search.token || searchAbandoned()) return;
+    void this.withdrawOffers(search.offeredDriverIds);
+    this.emit(
+      this.state.copyWith({ rideId: search.rideId, isSubmitting: false, progressIndicator: false }),
+    );
+  }
+
+  private async withdrawOffers(driverIds: readonly string[]): Promise<void> {
+    const documents = this.documents();
+    await Promise.all(
+      driverIds.map((driverId) =>
+        documents.update(`drivers/${driverId}`, { ...withdrawnOffer }).catch(() => {}),
+      ),
+    );
+  }
+}
