@@ -13,13 +13,7 @@ import {
   setUserToken,
   userToken,
 } from '../../core/extensions/workspace';
-import {
-  appBox,
-  closeStore,
-  lanBox,
-  LanBoxKeys,
-  openStore,
-} from '../../core/services/data_store';
+import { appBox, closeStore, lanBox, LanBoxKeys, openStore } from '../../core/services/data_store';
 import { registry } from '../../core/state/registry';
 import { logout } from '../../core/utils/logout';
 import { notifires } from '../../core/utils/theme/color_notifires';
