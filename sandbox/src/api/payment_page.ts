@@ -1,78 +1,105 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { BookingStore } from './bookings';
+import type { BookingRow, BookingStore } from './bookings';
+import { cardDigits, checkCard, DECLINED_TEST_CARD, type CardForm } from './payment_card';
+import { paymentFormPage, resultPage } from './payment_page_html';
 
-function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+function html(reply: FastifyReply, status: number, body: string): FastifyReply {
+  // Card pages are never kept by a cache.
   return reply
     .code(status)
+    .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8')
-    .send(
-      `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
-        `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-        `<link rel="icon" href="data:,"><title>${title}</title>` +
-        `<style>body{font-family:system-ui,sans-serif;margin:2rem;text-align:center}` +
-        `button,a.button{font-size:1.2rem;padding:.8rem 2rem;margin:.5rem;border-radius:.5rem}` +
-        `</style></head><body><h1>${title}</h1>${body}</body></html>`,
-    );
+    .send(body);
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+function formOf(body: unknown): CardForm {
+  const fields = new URLSearchParams(typeof body === 'string' ? body : '');
+  const value = (name: string) => (fields.get(name) ?? '').slice(0, 100);
+  return {
+    name: value('name'),
+    number: value('number'),
+    expiry: value('expiry'),
+    cvc: value('cvc'),
+  };
+}
+
+/** The page shown in place of the form when the booking cannot be paid (any more). */
+function blockedPage(booking: BookingRow): { status: number; body: string } | null {
+  if (booking.status === 'Cancelled') {
+    return { status: 409, body: resultPage('bookingCancelled', booking) };
+  }
+  if (booking.payment_status === 'Paid') {
+    return { status: 200, body: resultPage('alreadyPaid', booking) };
+  }
+  return null;
 }
 
 /**
- * `/pay/<bookingId>`: a plain payment page. "Pay" records the online payment and ends on an
- * address containing `payment_success`; "Cancel" ends without paying.
+ * `/pay/<bookingId>`: the online payment page of a booking. A valid card pays the booking's
+ * amount and the page ends on `/pay/<id>/payment_success`; "Cancel" ends on
+ * `/pay/<id>/payment_cancelled` with nothing charged. Card details are checked and forgotten.
  */
 export async function paymentPagePlugin(
   app: FastifyInstance,
   options: { bookings: BookingStore },
 ): Promise<void> {
-  // The form posts nothing the page needs; the body is taken only so the POST is accepted.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
+    { parseAs: 'string', bodyLimit: 4096 },
     (_request, body, done) => done(null, body),
   );
   const bookingOf = (id: string) =>
     /^\d{1,15}$/.test(id) ? options.bookings.byId(Number(id)) : null;
+  const idOf = (request: { params: unknown }) =>
+    (request.params as { bookingId: string }).bookingId;
 
   app.get('/pay/:bookingId', async (request, reply) => {
-    const booking = bookingOf((request.params as { bookingId: string }).bookingId);
-    if (!booking)
-      return page(reply, 404, 'Booking not found', '<p>There is nothing to pay here.</p>');
-    if (booking.status === 'Cancelled') {
-      return page(
-        reply,
-        409,
-        'Booking cancelled',
-        '<p>This ride was cancelled; nothing to pay.</p>',
-      );
-    }
-    const amount = `${escapeHtml(booking.currency_code)} ${escapeHtml(booking.amount_to_pay)}`;
-    return page(
-      reply,
-      200,
-      'Pay for your ride',
-      `<p>Booking ${escapeHtml(booking.reference)}</p><p><strong>${amount}</strong></p>` +
-        `<form method="post" action="/pay/${booking.id}"><button type="submit">Pay</button></form>` +
-        `<p><a class="button" href="/pay/${booking.id}/payment_cancelled">Cancel</a></p>`,
-    );
+    const booking = bookingOf(idOf(request));
+    if (!booking) return html(reply, 404, resultPage('notFound', null));
+    const blocked = blockedPage(booking);
+    if (blocked) return html(reply, blocked.status, blocked.body);
+    return html(reply, 200, paymentFormPage(booking));
   });
 
   app.post('/pay/:bookingId', async (request, reply) => {
-    const booking = bookingOf((request.params as { bookingId: string }).bookingId);
-    if (!booking || booking.status === 'Cancelled') {
-      return page(reply, 404, 'Booking not found', '<p>There is nothing to pay here.</p>');
+    const booking = bookingOf(idOf(request));
+    if (!booking) return html(reply, 404, resultPage('notFound', null));
+    const blocked = blockedPage(booking);
+    if (blocked) return html(reply, blocked.status, blocked.body);
+    const form = formOf(request.body);
+    const entered = { name: form.name, expiry: form.expiry };
+    const errors = checkCard(form);
+    if (Object.keys(errors).length > 0) {
+      return html(reply, 422, paymentFormPage(booking, entered, errors));
+    }
+    if (cardDigits(form.number) === DECLINED_TEST_CARD) {
+      return html(
+        reply,
+        402,
+        paymentFormPage(
+          booking,
+          entered,
+          {},
+          'Your card was declined. Nothing was charged; try another card.',
+        ),
+      );
     }
     options.bookings.markPaidOnline(booking.id);
     return reply.redirect(`/pay/${booking.id}/payment_success`, 303);
   });
 
-  app.get('/pay/:bookingId/payment_success', async (_request, reply) =>
-    page(reply, 200, 'Payment successful', '<p>Thank you. You can return to the app.</p>'),
-  );
+  app.get('/pay/:bookingId/payment_success', async (request, reply) => {
+    const booking = bookingOf(idOf(request));
+    if (!booking) return html(reply, 404, resultPage('notFound', null));
+    // Only a payment made here ends here; anyone else is sent to the form.
+    if (booking.payment_status !== 'Paid' || booking.payment_method !== 'Online') {
+      return reply.redirect(`/pay/${booking.id}`, 303);
+    }
+    return html(reply, 200, resultPage('success', booking));
+  });
 
-  app.get('/pay/:bookingId/payment_cancelled', async (_request, reply) =>
-    page(reply, 200, 'Payment cancelled', '<p>Nothing was charged. You can return to the app.</p>'),
-  );
+  app.get('/pay/:bookingId/payment_cancelled', async (request, reply) => {
+    const booking = bookingOf(idOf(request));
+    return html(reply, 200, resultPage('cancelled', booking));
+  });
 }

@@ -220,27 +220,4 @@ describe('bookings', () => {
       error: 'This ride is already completed and cannot be cancelled.',
     });
   });
-
-  it('takes an online payment on the payment page, which ends on a payment_success address', async () => {
-    const id = (await api.post('bookItem', booking('ride-online-0000001'), token)).body.data
-      .booking_id as number;
-    const page = await api.sandbox.app.inject({ method: 'GET', url: `/pay/${id}` });
-    expect(page.body).toContain('<button type="submit">Pay</button>');
-    expect(page.body).toContain('Cancel');
-    const paid = await api.sandbox.app.inject({
-      method: 'POST',
-      url: `/pay/${id}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: '',
-    });
-    expect(paid.statusCode).toBe(303);
-    expect(paid.headers.location).toContain('payment_success');
-    expect(api.sandbox.api.bookings.byId(id)).toMatchObject({
-      payment_method: 'Online',
-      payment_status: 'Paid',
-    });
-    expect((await api.sandbox.app.inject({ method: 'GET', url: '/pay/424242' })).statusCode).toBe(
-      404,
-    );
-  });
 });

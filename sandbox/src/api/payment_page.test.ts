@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../test/api/api_client';
+
+const nextYear = String((new Date().getFullYear() + 1) % 100).padStart(2, '0');
+const goodCard = {
+  name: 'Asha Rao',
+  number: '4242 4242 4242 4242',
+  expiry: `12/${nextYear}`,
+  cvc: '123',
+};
+
+function bookItem(rideId: string) {
+  return {
+    ride_id: rideId,
+    item_id: 'item-mini-7',
+    driver_id: 'driver-7',
+    ride_date: '2025-03-07',
+    item_type_id: 3,
+    pickup_latitude: '28.6315',
+    pickup_longitude: '77.2167',
+    dropoff_latitude: '28.5245',
+    dropoff_longitude: '77.1855',
+    estimated_distance_km: '16.40',
+    pickup_address: 'Connaught Place, New Delhi',
+    dropoff_address: 'Qutub Minar <Mehrauli>',
+    service_charge: '',
+    wallet_amount: '',
+    payment_method: '',
+    currency_code: '₹',
+    coupon_code: '',
+    coupon_discount: '',
+    discount_price: '',
+    amount_to_pay: '120',
+    estimated_duration_min: '',
+  };
+}
+
+describe('the online payment page', () => {
+  let api: ApiClient;
+  let token: string;
+  let rides = 0;
+
+  beforeAll(async () => {
+    api = await ApiClient.start();
+    token = await api.signUp('9000000300', 'payer@example.com');
+  });
+  afterAll(() => api.close());
+
+  async function booking(coupon = ''): Promise<number> {
+    rides += 1;
+    const answer = await api.post('bookItem', bookItem(`ride-pay-${rides}`), token);
+    const id = answer.body.data.booking_id as number;
+    if (coupon !== '') {
+      const price = await api.post(
+        'getItemPrices',
+        {
+          item_type_id: 3,
+          booking_id: String(id),
+          distance: '16.40',
+          coupon_code: coupon,
+          wallet_amount: '',
+          selected_currency_code: '₹',
+        },
+        token,
+      );
+      expect(price.body.status).toBe(200);
+    }
+    return id;
+  }
+
+  const get = (url: string) => api.sandbox.app.inject({ method: 'GET', url });
+  const pay = (id: number, card: Record<string, string>) =>
+    api.sandbox.app.inject({
+      method: 'POST',
+      url: `/pay/${id}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(card).toString(),
+    });
+  const paymentOf = (id: number) => {
+    const row = api.sandbox.api.bookings.byId(id);
+    return { method: row?.payment_method, status: row?.payment_status };
+  };
+
+  it('shows the ride, its coupon and the amount, takes a valid card and ends on payment_success', async () => {
+    const id = await booking('WELCOME50');
+    const form = await get(`/pay/${id}`);
+    expect(form.statusCode).toBe(200);
+    expect(form.headers['cache-control']).toBe('no-store');
+    expect(form.body).toContain('Qutub Minar &#60;Mehrauli&#62;');
+    expect(form.body).toContain('Coupon WELCOME50');
+    expect(form.body).toContain('Pay ₹ 70.00');
+    expect(form.body).toContain('href="/pay/' + id + '/payment_cancelled"');
+
+    const paid = await pay(id, goodCard);
+    expect(paid.statusCode).toBe(303);
+    expect(paid.headers.location).toBe(`/pay/${id}/payment_success`);
+    expect(paymentOf(id)).toEqual({ method: 'Online', status: 'Paid' });
+
+    const success = await get(`/pay/${id}/payment_success`);
+    expect(success.statusCode).toBe(200);
+    expect(success.body).toContain('₹ 70.00 paid');
+
+    const again = await get(`/pay/${id}`);
+    expect(again.body).toContain('Already paid');
+    expect(again.body).toContain(`href="/pay/${id}/payment_success"`);
+    expect((await pay(id, goodCard)).body).toContain('Already paid');
+  });
+
+  it.each([
+    ['no name', { name: ' ' }, 'Enter the name on the card.'],
+    ['a number failing its check digit', { number: '4242 4242 4242 4241' }, 'not valid'],
+    ['a number too short', { number: '4242 4242' }, '13 to 19 digits'],
+    ['an expired card', { expiry: '01/20' }, 'This card has expired.'],
+    ['a month 13', { expiry: `13/${nextYear}` }, 'MM/YY'],
+    ['a short code', { cvc: '12' }, '3 or 4 digits'],
+  ])('refuses %s, charges nothing and never writes the card back', async (_case, change, error) => {
+    const id = await booking();
+    const refused = await pay(id, { ...goodCard, ...change });
+    expect(refused.statusCode).toBe(422);
+    expect(refused.body).toContain(error);
+    expect(refused.body).not.toMatch(/value="[^"]*4242/);
+    expect(refused.body).not.toContain('value="123"');
+    expect(paymentOf(id)).toEqual({ method: '', status: 'Pending' });
+  });
+
+  it('declines the declining test card without charging it', async () => {
+    const id = await booking();
+    const declined = await pay(id, { ...goodCard, number: '4000 0000 0000 0002' });
+    expect(declined.statusCode).toBe(402);
+    expect(declined.body).toContain('Your card was declined.');
+    expect(paymentOf(id).status).toBe('Pending');
+  });
+
+  it('sends a success address of an unpaid booking back to the form; cancel charges nothing', async () => {
+    const id = await booking();
+    const early = await get(`/pay/${id}/payment_success`);
+    expect(early.statusCode).toBe(303);
+    expect(early.headers.location).toBe(`/pay/${id}`);
+    const cancelled = await get(`/pay/${id}/payment_cancelled`);
+    expect(cancelled.body).toContain('Nothing was charged.');
+    expect(cancelled.body).toContain(`href="/pay/${id}"`);
+    expect(paymentOf(id).status).toBe('Pending');
+  });
+
+  it('has nothing to pay for an unknown or a cancelled booking', async () => {
+    expect((await get('/pay/424242')).statusCode).toBe(404);
+    expect((await get('/pay/not-a-number')).statusCode).toBe(404);
+    const id = await booking();
+    api.sandbox.api.bookings.cancel(id, 'user');
+    expect((await get(`/pay/${id}`)).statusCode).toBe(409);
+    expect((await pay(id, goodCard)).statusCode).toBe(409);
+    expect(paymentOf(id).status).toBe('Pending');
+  });
+});
