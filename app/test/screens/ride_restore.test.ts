@@ -2,6 +2,9 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../src/app/navigator';
 import { appBox, closeStore, openStore } from '../../src/core/services/data_store';
+import { registry } from '../../src/core/state/registry';
+import { BookRideRealTimeDataBaseCubit } from '../../src/presentation/cubits/book_ride_real_time_data_base_cubit';
+import { RideRequestCubit } from '../../src/presentation/cubits/realtime/ride_request_cubit';
 import { CheckStatusCubit } from '../../src/presentation/cubits/realtime/check_status_cubit';
 import {
   CheckRideFailed,
@@ -12,7 +15,18 @@ import { reactToRideStatus } from '../../src/presentation/screens/Splash/ride_re
 const rideKeys = ['ride_data', 'payment_url', 'PickOtp', 'bookingId', 'selected_vehicle'];
 
 async function storeRide(): Promise<void> {
-  await appBox.put('ride_data', { rideId: 'ride-9', pickLat: 28.6, pickLng: 77.2 });
+  await appBox.put('ride_data', {
+    rideId: 'ride-9',
+    pickLat: 28.6,
+    pickLng: 77.2,
+    dropLat: 28.5245,
+    dropLng: 77.1855,
+    pickAddress: 'Connaught Place',
+    dropAddress: 'Qutub Minar',
+    driverName: 'Asha',
+    acceptedDriverLat: 28.61,
+    acceptedDriverLng: 77.21,
+  });
   await appBox.put('selected_vehicle', JSON.stringify({ id: 3, fare: 79, distance: '5.25' }));
   await appBox.put('PickOtp', '4821');
   await appBox.put('bookingId', '55');
@@ -29,7 +43,28 @@ describe('stored ride at start-up', () => {
 
   afterEach(async () => {
     appNavigator.resetForTesting();
+    registry.resetInstances();
     await closeStore();
+  });
+
+  it('puts the stored ride back into the matching and the booking fields', () => {
+    reactToRideStatus(new CheckRideSuccess('ongoing', ''));
+    expect(registry.get(RideRequestCubit).state).toMatchObject({
+      rideId: 'ride-9',
+      acceptedDriverName: 'Asha',
+      acceptedDriverLat: 28.61,
+      acceptedDriverLng: 77.21,
+      pickupAddress: 'Connaught Place',
+      dropOffAddress: 'Qutub Minar',
+    });
+    expect(registry.get(BookRideRealTimeDataBaseCubit).state).toMatchObject({
+      pickupAddress: 'Connaught Place',
+      pickupAddressLatitude: '28.6',
+      pickupAddressLongitude: '77.2',
+      dropoffAddress: 'Qutub Minar',
+      dropoffAddressLatitude: '28.5245',
+      dropoffAddressLongitude: '77.1855',
+    });
   });
 
   it.each([

@@ -5,7 +5,10 @@ import { CheckRideFailed, CheckRideSuccess } from '../../cubits/realtime/check_s
 import type { CheckRideStatusState } from '../../cubits/realtime/check_status_state';
 import { ModernHomeScreen } from '../Home/modern_home_screen';
 import { SendRideRequestScreen } from '../Home/send_ride_request_screen';
+import { registry } from '../../../core/state/registry';
 import { textForm } from '../../../core/utils/text_form';
+import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
+import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { RiderPaymentScreen } from '../payment/rider_payment_screen';
 
 const rideKeys = [
@@ -29,6 +32,16 @@ function storedVehicle(): Record<string, unknown> {
   }
 }
 
+/** Puts the stored ride back into the matching's state and the booking fields. */
+function restoreRideFields(ride: RideData): void {
+  registry.get(RideRequestCubit).loadRideFromStore();
+  const booking = registry.get(BookRideRealTimeDataBaseCubit);
+  booking.updatePickupLatAndLng(textForm(ride.pickLat), textForm(ride.pickLng));
+  booking.updateDropOffLatAndLng(textForm(ride.dropLat), textForm(ride.dropLng));
+  booking.updateDropOffAddress(textForm(ride.dropAddress));
+  booking.updatePickupAddress(textForm(ride.pickAddress));
+}
+
 function showHome(): void {
   void navigateToScreen(() => createElement(ModernHomeScreen));
 }
@@ -42,6 +55,7 @@ export function reactToRideStatus(state: CheckRideStatusState): void {
   }
   if (!(state instanceof CheckRideSuccess)) return;
   const ride = appBox.get<RideData>(AppBoxKeys.ride_data) ?? {};
+  restoreRideFields(ride);
   const vehicleData = storedVehicle();
   const { status, paymentStatus } = state;
   if (status === 'accepted' || status === 'ongoing') {
