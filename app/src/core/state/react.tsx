@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import type { ChangeNotifier } from './change_notifier';
 import type { Cubit } from './cubit';
 import { registry as processRegistry, type HolderClass, type RegisterCubits } from './registry';
 
@@ -40,4 +41,9 @@ export function useCubitListener<S>(
     handler.current = onState;
   });
   useEffect(() => cubit.subscribe((state) => handler.current(state)), [cubit]);
+}
+
+/** Re-renders the view on each change of the model. */
+export function useChangeNotifier(model: ChangeNotifier): void {
+  useSyncExternalStore(model.subscribe, () => model.snapshot);
 }

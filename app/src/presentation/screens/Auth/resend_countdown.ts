@@ -1,4 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { useChangeNotifier } from '../../../core/state/react';
 
 export const resendSeconds = 15;
 
@@ -6,12 +8,10 @@ export const resendSeconds = 15;
  * The 1-second countdown of the code screens: "00:15" down to "00:0", then the resend link.
  * Framework-free so the timing can be tested with fake timers.
  */
-export class ResendCountdown {
+export class ResendCountdown extends ChangeNotifier {
   private seconds = resendSeconds;
   private allowed = true;
   private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   get secondsLeft(): number {
     return this.seconds;
@@ -19,11 +19,6 @@ export class ResendCountdown {
 
   get canResend(): boolean {
     return this.allowed;
-  }
-
-  /** Changes whenever what the line shows changes (a snapshot for React). */
-  get snapshot(): number {
-    return this.version;
   }
 
   start(): void {
@@ -45,13 +40,6 @@ export class ResendCountdown {
     this.timer = null;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   private tick(): void {
     if (this.seconds < 1) {
       this.stop();
@@ -61,11 +49,6 @@ export class ResendCountdown {
       this.seconds -= 1;
     }
     this.changed();
-  }
-
-  private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -77,10 +60,7 @@ export function countdownText(seconds: number): string {
 /** A countdown started when the screen opens and stopped when it closes. */
 export function useResendCountdown(): ResendCountdown {
   const [countdown] = useState(() => new ResendCountdown());
-  useSyncExternalStore(
-    (notify) => countdown.subscribe(notify),
-    () => countdown.snapshot,
-  );
+  useChangeNotifier(countdown);
   useEffect(() => {
     countdown.start();
     return () => countdown.stop();

@@ -1,5 +1,6 @@
 import type { DevicePosition, LocationService } from '../../../core/platform/location';
 import type { RecentDropLocation } from '../../../core/services/data_store';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { showErrorToastMessage } from '../../../core/utils/toast';
 import { getTranslatedLabel } from '../../../core/utils/translate';
 import type { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
@@ -36,17 +37,17 @@ function locationError(error: unknown): void {
 }
 
 /** The home screen's device position, its address, the recent places and the ways into a search. */
-export class HomeScreenController {
+export class HomeScreenController extends ChangeNotifier {
   private address = '';
   private recent: RecentDropLocation[] = [];
   private permissionDialogShown = false;
   private locationLoaded = false;
   private locationLoading = false;
   private addressTimer: ReturnType<typeof setTimeout> | null = null;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: HomeScreenDependencies) {}
+  constructor(private readonly deps: HomeScreenDependencies) {
+    super();
+  }
 
   /** The last address found for the device position; "" until one is found. */
   get currentAddress(): string {
@@ -56,17 +57,6 @@ export class HomeScreenController {
   get recentDropLocations(): readonly RecentDropLocation[] {
     return this.recent;
   }
-
-  get snapshot(): number {
-    return this.version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   readRecentDropLocations(): void {
     this.recent = readRecentDropLocations();
@@ -165,10 +155,5 @@ export class HomeScreenController {
       this.addressTimer = null;
       void this.deps.address.getAddressFromLatLng(fix.latitude, fix.longitude);
     }, ADDRESS_PAUSE_MS);
-  }
-
-  private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../app/navigator';
 import { useBackHandler } from '../../../app/navigator_view';
 import { goTo } from '../../../app/route_settings';
@@ -6,7 +6,7 @@ import { defineScreen } from '../../../app/screen';
 import { getUserDataLocallyToHandleTheState } from '../../../core/extensions/session_restore';
 import { currentUser, profileImageUrl } from '../../../core/extensions/workspace';
 import { getLocationService } from '../../../core/platform/location';
-import { useCubit, useCubitState } from '../../../core/state/react';
+import { useChangeNotifier, useCubit, useCubitState } from '../../../core/state/react';
 import { AppText } from '../../../core/utils/app_text';
 import { dialogExit } from '../../../core/utils/dialog_exit';
 import { sz } from '../../../core/utils/design_frame';
@@ -65,7 +65,7 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
     email.set(user?.email ?? '');
     return created;
   });
-  useSyncExternalStore(controller.subscribe, () => controller.snapshot);
+  useChangeNotifier(controller);
   useBackHandler(appNavigator, () => void dialogExit());
 
   useEffect(() => controller.start(), [controller]);

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { showErrorToastMessage } from '../../../core/utils/toast';
 import type { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import type { GetCordinatesCubit } from '../../cubits/location/get_cordinates_cubit';
@@ -37,7 +38,7 @@ function parsedPoint(latitude: string, longitude: string): LatLngPoint | null {
 }
 
 /** What the pick-on-map screen does, apart from drawing it. */
-export class SearchMapController {
+export class SearchMapController extends ChangeNotifier {
   readonly searchText = new TextController();
   private mapCentre: LatLngPoint = DEFAULT_MAP_CENTRE;
   private map: MapController | null = null;
@@ -46,10 +47,10 @@ export class SearchMapController {
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
   private shownSuggestions: readonly PlaceSuggestion[] = [];
   private shownMessage: string | null = null;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: SearchMapDependencies) {}
+  constructor(private readonly deps: SearchMapDependencies) {
+    super();
+  }
 
   get centre(): LatLngPoint {
     return this.mapCentre;
@@ -63,17 +64,6 @@ export class SearchMapController {
   get message(): string | null {
     return this.shownMessage;
   }
-
-  get snapshot(): number {
-    return this.version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** The pickup point is the first centre, when it is known. */
   open(): void {
@@ -197,10 +187,5 @@ export class SearchMapController {
       this.changed();
     }, MESSAGE_SHOWN_MS);
     this.changed();
-  }
-
-  private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }

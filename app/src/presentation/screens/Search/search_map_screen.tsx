@@ -5,7 +5,7 @@ import { add, arrowBack, arrowUp, location, remove } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
 import { defineScreen } from '../../../app/screen';
-import { useCubit } from '../../../core/state/react';
+import { useChangeNotifier, useCubit } from '../../../core/state/react';
 import { AppText } from '../../../core/utils/app_text';
 import { CustomsButtons } from '../../../core/utils/customs_buttons';
 import { sz } from '../../../core/utils/design_frame';
@@ -86,7 +86,7 @@ export const SearchMapScreen = defineScreen(
       return created;
     });
     const [initialCentre] = useState(() => controller.centre);
-    useSyncExternalStore(controller.subscribe, () => controller.snapshot);
+    useChangeNotifier(controller);
     const searchText = useSyncExternalStore(
       controller.searchText.subscribe,
       () => controller.searchText.text,

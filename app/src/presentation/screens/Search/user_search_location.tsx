@@ -3,7 +3,7 @@ import { arrowBack, arrowUp, close as closeIcon, locate, location, time } from '
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
-import { useCubit, useCubitState } from '../../../core/state/react';
+import { useChangeNotifier, useCubit, useCubitState } from '../../../core/state/react';
 import { AppText } from '../../../core/utils/app_text';
 import { CustomsButtons } from '../../../core/utils/customs_buttons';
 import { sz } from '../../../core/utils/design_frame';
@@ -69,7 +69,7 @@ export const UserSearchLocation = defineScreen(
       created.open(currentAddress);
       return created;
     });
-    useSyncExternalStore(controller.subscribe, () => controller.snapshot);
+    useChangeNotifier(controller);
     const dropOffText = useSyncExternalStore(
       selected.dropOffController.subscribe,
       () => selected.dropOffController.text,

@@ -1,4 +1,5 @@
 import type { RecentDropLocation } from '../../../core/services/data_store';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { showErrorToastMessage } from '../../../core/utils/toast';
 import type { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import type { BookRideState } from '../../cubits/book_ride_real_time_data_base_state';
@@ -42,14 +43,14 @@ export function hasBothPoints(state: BookRideState): boolean {
 const isBlank = (text: string) => text.trim() === '';
 
 /** What "Plan Your Ride" does, apart from drawing it. */
-export class UserSearchLocationController {
+export class UserSearchLocationController extends ChangeNotifier {
   private showButton = true;
   private recent: RecentDropLocation[] = [];
   private typingTimer: ReturnType<typeof setTimeout> | null = null;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: UserSearchLocationDependencies) {}
+  constructor(private readonly deps: UserSearchLocationDependencies) {
+    super();
+  }
 
   get showFindDriversButton(): boolean {
     return this.showButton;
@@ -58,17 +59,6 @@ export class UserSearchLocationController {
   get recentDropLocations(): readonly RecentDropLocation[] {
     return this.recent;
   }
-
-  get snapshot(): number {
-    return this.version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** The screen opens with the pickup text it was given and an empty drop-off. */
   open(startingPickup: string): void {
@@ -208,10 +198,5 @@ export class UserSearchLocationController {
     if (this.showButton === value) return;
     this.showButton = value;
     this.changed();
-  }
-
-  private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }

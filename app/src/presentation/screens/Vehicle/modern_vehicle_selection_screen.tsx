@@ -1,13 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../app/navigator';
 import { useRoute } from '../../../app/navigator_view';
 import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
 import { defaultCurrency } from '../../../core/extensions/workspace';
 import { registry } from '../../../core/state/registry';
-import { useCubit, useCubitState } from '../../../core/state/react';
+import { useChangeNotifier, useCubit, useCubitState } from '../../../core/state/react';
 import { AppText, LtrText } from '../../../core/utils/app_text';
 import { CustomsButtons } from '../../../core/utils/customs_buttons';
 import { sz } from '../../../core/utils/design_frame';
@@ -72,7 +72,7 @@ export const ModernVehicleSelectionScreen = defineScreen(
             void goTo(<SendRideRequestScreen vehicleData={{ ...vehicleData }} status="" />),
         }),
     );
-    useSyncExternalStore(controller.subscribe, () => controller.snapshot);
+    useChangeNotifier(controller);
     const [sheetShown, setSheetShown] = useState(false);
     useEffect(() => {
       const frame = requestAnimationFrame(() => setSheetShown(true));

@@ -1,4 +1,5 @@
 import { appBox, AppBoxKeys } from '../../../core/services/data_store';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { showErrorToastMessage } from '../../../core/utils/toast';
 import type {
   GetDistanceRouteState,
@@ -48,14 +49,13 @@ export function fareValue(text: string | undefined): number {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The choice of a category and "Book Now" of the vehicle screen. */
-export class VehicleSelectionController {
+export class VehicleSelectionController extends ChangeNotifier {
   private id: number | undefined;
   private index: number;
   private processingNow = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: VehicleSelectionDependencies) {
+    super();
     this.id = deps.chosen.state.id;
     this.index = deps.vehicleFares.findIndex((fare) => fare.id === this.id);
     if (this.index !== -1) console.log(`Preselected vehicle at position ${this.index}`);
@@ -72,17 +72,6 @@ export class VehicleSelectionController {
   get processing(): boolean {
     return this.processingNow;
   }
-
-  get snapshot(): number {
-    return this.version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   isSelected(index: number): boolean {
     return this.deps.vehicleFares[index]?.id === this.id;
@@ -152,10 +141,5 @@ export class VehicleSelectionController {
   private setProcessing(value: boolean): void {
     this.processingNow = value;
     this.changed();
-  }
-
-  private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }

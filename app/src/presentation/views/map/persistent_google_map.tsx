@@ -1,8 +1,8 @@
 import 'leaflet/dist/leaflet.css';
 import './persistent_google_map.css';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { MapContainer, Marker, Polyline, Tooltip, useMap } from 'react-leaflet';
-import { useCubit } from '../../../core/state/react';
+import { useChangeNotifier, useCubit } from '../../../core/state/react';
 import { GetPolylineCubit } from '../../cubits/location/get_polyline_cubit';
 import type { MapMarker } from '../../cubits/location/map_marker';
 import type { LatLngPoint, RouteLine } from '../../cubits/location/route_line';
@@ -64,7 +64,7 @@ export function PersistentGoogleMap({
   );
   useEffect(() => model.start(), [model]);
   useEffect(() => () => model.dispose(), [model]);
-  useSyncExternalStore(model.subscribe, () => model.snapshot);
+  useChangeNotifier(model);
   const ratio = window.devicePixelRatio || 1;
 
   return (

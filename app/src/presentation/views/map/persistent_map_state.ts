@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { GetPolylineCubit } from '../../cubits/location/get_polyline_cubit';
 import { GetPolylineUpdated } from '../../cubits/location/get_polyline_state';
 import type { MapMarker } from '../../cubits/location/map_marker';
@@ -20,13 +21,11 @@ export interface PersistentMapDependencies {
  * What the persistent map shows and its one controller, apart from React: lines taken from the
  * route-line holder (which is emptied right after), markers from the marker holder.
  */
-export class PersistentMapState {
+export class PersistentMapState extends ChangeNotifier {
   private shownMarkers: ReadonlySet<MapMarker> | readonly MapMarker[];
   private shownLines: readonly RouteLine[];
   private mapController: MapController | null = null;
   private callerTold = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     initial: {
@@ -35,6 +34,7 @@ export class PersistentMapState {
     },
     private readonly deps: PersistentMapDependencies,
   ) {
+    super();
     this.shownMarkers = initial.markers;
     this.shownLines = initial.polylines;
   }
@@ -50,18 +50,6 @@ export class PersistentMapState {
   get controller(): MapController | null {
     return this.mapController;
   }
-
-  /** Changes each time what is shown changes; the view redraws on it. */
-  get snapshot(): number {
-    return this.version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Starts listening to both holders; returns the stop. */
   start(): () => void {
@@ -104,10 +92,5 @@ export class PersistentMapState {
 
   dispose(): void {
     this.mapController = null;
-  }
-
-  private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }
