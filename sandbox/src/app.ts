@@ -19,6 +19,7 @@ import type { DriverSimulator } from './drivers/driver_simulator';
 import { driversPlugin } from './drivers/drivers_plugin';
 import { createDriverSimulator } from './drivers/sandbox_drivers';
 import { mapsPlugin } from './maps/plugin';
+import { pushPlugin } from './push/push_plugin';
 import { appFilesPlugin } from './web/app_files';
 import { controlPagePlugin } from './web/control_page';
 import { googleAuthPlugin } from './web/google_auth';
@@ -90,6 +91,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   await app.register(driversPlugin, { simulator: drivers, realtime: cloud.realtime });
   await app.register(controlPagePlugin);
   await app.register(googleAuthPlugin, { secret: options.googleAuthSecret });
+  await app.register(pushPlugin, { db, users: api.users });
   await app.register(mapsPlugin, { googleApiKey: options.googleApiKey, faults: ctx.faults });
   await app.register(controlPlugin, { ctx, settings });
   await app.register(appFilesPlugin, { appDist: options.appDist });

@@ -24,7 +24,7 @@ const PAGE = `<!doctype html>
 </head>
 <body>
 <h1>Sandbox control</h1>
-<nav><a href="/">Passenger app</a><a href="/sandbox/inbox">Inbox (one-time codes)</a></nav>
+<nav><a href="/">Passenger app</a><a href="/sandbox/inbox">Inbox (one-time codes)</a><a href="/sandbox/push">Push messages</a></nav>
 <p id="message" role="status"></p>
 
 <h2>Driver answers</h2>
