@@ -117,32 +117,16 @@ export class UserSearchLocationController extends ChangeNotifier {
     const { selected, booking } = this.deps;
     selected.dropOffController.text = entry.address;
     booking.updateDropOffLatAndLng(entry.lat, entry.lng);
-    const pickup = selected.pickupController.text;
-    const dropOff = selected.dropOffController.text;
-    if (isBlank(pickup) || isBlank(dropOff)) {
-      showErrorToastMessage('Please select both addresses');
-      return;
-    }
-    booking.updatePickupAddress(pickup);
-    booking.updateDropOffAddress(dropOff);
-    if (!hasBothPoints(booking.state)) return;
+    if (this.takeBothAddresses() === null || !hasBothPoints(booking.state)) return;
     this.deps.openLoadingScreen();
     this.setShowButton(true);
   }
 
   /** "Find Nearby Drivers", and the step after drop-off coordinates arrive. */
   proceed(): void {
-    const { selected, booking } = this.deps;
-    const pickup = selected.pickupController.text;
-    const dropOff = selected.dropOffController.text;
-    if (isBlank(pickup) || isBlank(dropOff)) {
-      showErrorToastMessage('Please select both addresses');
-      return;
-    }
-    booking.updatePickupAddress(pickup);
-    booking.updateDropOffAddress(dropOff);
-    const state = booking.state;
-    if (!hasBothPoints(state)) return;
+    const dropOff = this.takeBothAddresses();
+    const state = this.deps.booking.state;
+    if (dropOff === null || !hasBothPoints(state)) return;
     void addRecentDropLocation({
       address: dropOff,
       lat: state.dropoffAddressLatitude,
@@ -177,6 +161,20 @@ export class UserSearchLocationController extends ChangeNotifier {
       this.proceed();
     }
     this.deps.suggestions.removeAddress();
+  }
+
+  /** Both field texts become the booking's addresses; the drop-off, or null when one is blank. */
+  private takeBothAddresses(): string | null {
+    const { selected, booking } = this.deps;
+    const pickup = selected.pickupController.text;
+    const dropOff = selected.dropOffController.text;
+    if (isBlank(pickup) || isBlank(dropOff)) {
+      showErrorToastMessage('Please select both addresses');
+      return null;
+    }
+    booking.updatePickupAddress(pickup);
+    booking.updateDropOffAddress(dropOff);
+    return dropOff;
   }
 
   private chosenField(): AddressField {
