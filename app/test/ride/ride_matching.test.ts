@@ -80,11 +80,12 @@ function search(
   drivers: DriverEntry[],
   rideId: string,
   isRetry = false,
+  timeoutSeconds = 45,
 ): Promise<void> {
   return cubit.createDriverData(
     isRetry,
     DROP.address,
-    45,
+    timeoutSeconds,
     drivers,
     PICKUP.address,
     DROP.lat,
@@ -195,6 +196,18 @@ describe('RideRequestCubit: offers', () => {
       riderConfirmedPayment: '',
       timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/) as unknown,
     });
+  });
+
+  it('starts a new ride for a retry that has no earlier ride id', async () => {
+    const [driver] = await seedDrivers(1);
+    const { cubit } = matching();
+    await search(cubit, entries([driver]), '', true);
+    const { rideId } = cubit.state;
+    expect(rideId).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(await driverDoc(driver)).toSatisfy(isOffered(rideId));
+    expect(
+      await nodeWhere(realtime, `ride_requests/${rideId}/status`, (v) => v === 'pending'),
+    ).toBe('pending');
   });
 });
 
@@ -402,6 +415,16 @@ describe('RideRequestCubit: time-out', () => {
     expect(cubit.state).toMatchObject({ rideId, progressIndicator: false });
     expect(await realtime.get(`ride_requests/${rideId}/rideStatusLabel`)).toBe('kept');
     expect(appBox.get('rideId')).toBe(rideId);
+  });
+
+  it.each([
+    [90, 90],
+    [Number.NaN, 60],
+    [0, 60],
+  ])('lasts %s seconds as %s', async (given, scheduled) => {
+    const { cubit, timeouts } = matching();
+    await search(cubit, [], newRideId(), false, given);
+    expect(timeouts.map((t) => t.seconds)).toEqual([scheduled]);
   });
 
   it('still announces the end of a search in which no offer could be written', async () => {

@@ -60,6 +60,9 @@ interface Search {
   subscriptions: Unsubscribe[];
 }
 
+/** The search length when the setting gives no usable number of seconds. */
+const DEFAULT_TIMEOUT_SECONDS = 60;
+
 export const noDriverAcceptedMessage =
   'No driver accepted the ride request. Please try again with another vehicle.';
 
@@ -258,7 +261,12 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     this.searches.add(search);
     try {
       this.emit(this.state.copyWith({ rideId, isSubmitting: false, progressIndicator: true }));
-      this.schedule(timeoutSeconds * 1000, () => this.onSearchTimeout(search));
+      // An unusable length would end the search at once, before any driver could answer.
+      const seconds =
+        Number.isFinite(timeoutSeconds) && timeoutSeconds > 0
+          ? timeoutSeconds
+          : DEFAULT_TIMEOUT_SECONDS;
+      this.schedule(seconds * 1000, () => this.onSearchTimeout(search));
       const documents = this.documents();
       for (const driverId of offeredDriverIds) {
         search.subscriptions.push(
