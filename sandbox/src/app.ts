@@ -92,7 +92,11 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   await app.register(controlPagePlugin);
   await app.register(googleAuthPlugin, { secret: options.googleAuthSecret });
   await app.register(pushPlugin, { db, users: api.users });
-  await app.register(mapsPlugin, { googleApiKey: options.googleApiKey, faults: ctx.faults });
+  await app.register(mapsPlugin, {
+    googleApiKey: options.googleApiKey,
+    faults: ctx.faults,
+    devicePosition: options.devicePosition,
+  });
   await app.register(controlPlugin, { ctx, settings });
   await app.register(appFilesPlugin, { appDist: options.appDist });
 

@@ -36,6 +36,11 @@ export interface SandboxOptions {
   driverCount: number;
   /** Folder of the built app served at "/"; null serves nothing. */
   appDist: string | null;
+  /**
+   * Where the phone is until a test or the control API says otherwise; null leaves it to the
+   * browser. A demo defaults to the city centre, where the drivers are.
+   */
+  devicePosition: { lat: number; lng: number } | null;
   /** Pino log level, or false for no log. */
   logLevel: string | false;
 }
@@ -66,7 +71,23 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Sa
     driverCount: numberFrom(env.SANDBOX_DRIVERS, 30),
     appDist: env.SANDBOX_APP_DIST ?? path.join(repoRoot, 'app', 'dist'),
     logLevel: env.SANDBOX_LOG === 'off' ? false : (env.SANDBOX_LOG ?? 'info'),
+    devicePosition: positionFrom(env.SANDBOX_DEVICE_POSITION, { lat: 28.6315, lng: 77.2167 }),
   };
+}
+
+/** "lat,lng", or "browser" for none. */
+function positionFrom(
+  value: string | undefined,
+  fallback: { lat: number; lng: number },
+): { lat: number; lng: number } | null {
+  if (value === undefined || value.trim() === '') return fallback;
+  if (value.trim() === 'browser') return null;
+  const [lat, lng] = value.split(',').map((part) => Number(part.trim()));
+  const valid =
+    Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+  if (!valid)
+    throw new Error(`SANDBOX_DEVICE_POSITION must be "lat,lng" or "browser", not "${value}"`);
+  return { lat, lng };
 }
 
 /** Options for tests: in-memory data, fixed code, fast drivers, no log. */
@@ -79,6 +100,7 @@ export function testOptions(overrides: Partial<SandboxOptions> = {}): SandboxOpt
     speed: 20,
     appDist: null,
     logLevel: false,
+    devicePosition: null,
     ...overrides,
   };
 }

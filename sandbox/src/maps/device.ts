@@ -19,8 +19,8 @@ const reverseQuery = z.object({
  * The phone's own location services: a position tests and demos can fix, and the phone's
  * reverse geocoder (not a Google service, so no key).
  */
-export function registerDeviceRoutes(app: FastifyInstance): void {
-  let position: LatLng | null = null;
+export function registerDeviceRoutes(app: FastifyInstance, initial: LatLng | null = null): void {
+  let position: LatLng | null = initial;
 
   app.post('/sandbox/control/device-position', async (request, reply) => {
     const parsed = positionSchema.safeParse(request.body);

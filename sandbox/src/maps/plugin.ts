@@ -21,6 +21,8 @@ export interface MapsPluginOptions {
   googleApiKey: string;
   /** Faults queued for "maps/<service>" (for example "maps/directions") apply to that service. */
   faults?: FaultQueue;
+  /** The phone's position at start; null leaves it to the browser. */
+  devicePosition?: { lat: number; lng: number } | null;
 }
 
 const ANSWERS: Record<MapsService, (query: Query, now: Date) => ServiceAnswer> = {
@@ -89,5 +91,5 @@ export async function mapsPlugin(app: FastifyInstance, options: MapsPluginOption
     return ok({ time: fixedNow?.toISOString() ?? null }, 'Maps clock set');
   });
 
-  registerDeviceRoutes(app);
+  registerDeviceRoutes(app, options.devicePosition ?? null);
 }
