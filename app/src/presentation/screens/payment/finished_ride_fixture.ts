@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import {
+  setRealtimeDatabase,
+  type RealtimeDatabase,
+} from '../../../core/platform/realtime_database';
+import { appBox, AppBoxKeys } from '../../../core/services/data_store';
+import { VehicleRepository } from '../../../data/repositories/vehicle_repository';
+import { SandboxCloudClients } from '../../../../test/platform/sandbox_cloud';
+import {
+  showScreen,
+  signUpPassenger,
+  succeeded,
+} from '../../../../test/contract/passenger_session';
+import { useApiSandbox, type ApiSandbox } from '../../../../test/support/api_sandbox';
+
+export interface FinishedRide {
+  rideId: string;
+  bookingId: string;
+  paymentUrl: string;
+  /** The record as the driver side sees it. */
+  record: () => Promise<Record<string, unknown> | null>;
+  /** A write of the driver side into the record. */
+  driverWrites: (fields: Record<string, unknown>) => Promise<void>;
+}
+
+export interface FinishedRideSandbox {
+  api: ApiSandbox;
+  /** The app's realtime database; the driver side has a connection of its own. */
+  appDatabase: () => RealtimeDatabase;
+  /**
+   * A new passenger's completed ride of category 3, booked on the API server, its record in
+   * the realtime database and its keys in the device store, as the live ride screen leaves them.
+   */
+  finishRide: (fare: string) => Promise<FinishedRide>;
+}
+
+let rides = 0;
+
+/** A sandbox for the file and, per test, a freshly finished ride to pay for. */
+export function useFinishedRides(): FinishedRideSandbox {
+  const api = useApiSandbox();
+  const clients = new SandboxCloudClients(() => api.sandbox.baseUrl);
+  let app: RealtimeDatabase | null = null;
+  let driver: RealtimeDatabase | null = null;
+
+  beforeAll(() => {
+    app = clients.realtime();
+    driver = clients.realtime();
+    setRealtimeDatabase(app);
+  });
+  beforeEach(() => {
+    showScreen();
+  });
+  afterAll(() => clients.closeAll());
+
+  const driverSide = () => {
+    if (!driver) throw new Error('The sandbox has not started');
+    return driver;
+  };
+
+  return {
+    api,
+    appDatabase: () => {
+      if (!app) throw new Error('The sandbox has not started');
+      return app;
+    },
+    finishRide: async (fare) => {
+      rides += 1;
+      const rideId = `ride-paid-${String(rides).padStart(10, '0')}`;
+      await signUpPassenger();
+      const answer = succeeded(
+        await new VehicleRepository().bookRide({
+          rideDate: '2025-03-14',
+          driverId: 'driver-7',
+          dropoffAddress: 'Qutub Minar, Mehrauli, New Delhi',
+          dropoffLatitude: '28.5245',
+          dropoffLongitude: '77.1855',
+          estimatedDistanceKm: '16.40',
+          itemId: 'item-31',
+          itemTypeId: 3,
+          pickupAddress: 'Connaught Place, New Delhi',
+          pickupLatitude: '28.6315',
+          pickupLongitude: '77.2167',
+          rideId,
+          amountToPay: fare,
+        }),
+      );
+      const data = answer.data as Record<string, unknown>;
+      const bookingId = String(data.booking_id);
+      const paymentUrl = String(data.payment_url);
+      const path = `ride_requests/${rideId}`;
+      await driverSide().set(path, {
+        rideId,
+        bookingId,
+        status: 'completed',
+        paymentStatus: '',
+        paymentMethod: 'cash',
+        travelCharges: fare,
+        totalTime: '24 mins',
+      });
+      await appBox.put(AppBoxKeys.bookingCount, String(data.bookingCount));
+      await appBox.put(AppBoxKeys.coupon, String(data.coupon));
+      await appBox.put(AppBoxKeys.currency, '₹');
+      await appBox.put(AppBoxKeys.bookingId, bookingId);
+      await appBox.put(AppBoxKeys.payment_url, paymentUrl);
+      await appBox.put(AppBoxKeys.ride_data, { rideId });
+      await appBox.put(
+        AppBoxKeys.selected_vehicle,
+        JSON.stringify({ id: 3, fare, distance: '16.40', duration: '24 mins' }),
+      );
+      return {
+        rideId,
+        bookingId,
+        paymentUrl,
+        record: async () => (await driverSide().get(path)) as Record<string, unknown> | null,
+        driverWrites: (fields) => driverSide().update(path, fields),
+      };
+    },
+  };
+}
