@@ -337,6 +337,29 @@ describe('RideRequestCubit: acceptance', () => {
     expect((await driverDoc(ignored))?.rideStatus).not.toBe('busy');
   });
 
+  it('withdraws, at the acceptance of a retry, the offers still open from earlier rounds only', async () => {
+    const [freed, left, winner, other] = await seedDrivers(4);
+    const { cubit, timeouts } = matching();
+    const rideId = newRideId();
+    await search(cubit, entries([freed]), rideId);
+    timeouts[0].fire();
+    await documentWhere(documents, `drivers/${freed}`, isWithdrawn);
+    await driverSide.set(
+      `drivers/${freed}`,
+      { rideStatus: 'assigned', ride_request: { rideId: 'someone-else', status: 'pending' } },
+      { merge: true },
+    );
+    await search(cubit, entries([left]), rideId, true);
+    await search(cubit, entries([winner, other]), rideId, true);
+    timeouts[1].fire();
+
+    await accept(winner);
+    await stateWhere(cubit, (s) => s.isSubmitting);
+    await documentWhere(documents, `drivers/${other}`, isWithdrawn);
+    await documentWhere(documents, `drivers/${left}`, isWithdrawn);
+    expect(await driverDoc(freed)).toSatisfy(isOffered('someone-else'));
+  });
+
   it('announces the failure of an acceptance it cannot read and keeps the ride open for a retry', async () => {
     const [vanished, other, later] = await seedDrivers(3);
     const real = getDocumentDatabase();

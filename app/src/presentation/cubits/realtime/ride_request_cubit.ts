@@ -57,6 +57,8 @@ interface Search {
   accepted: boolean;
   /** Ended by a reset: its time-out and late answers do nothing. */
   ended: boolean;
+  /** Its time-out took the offers back. */
+  withdrawn: boolean;
   subscriptions: Unsubscribe[];
 }
 
@@ -256,6 +258,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       points,
       accepted: false,
       ended: false,
+      withdrawn: false,
       subscriptions: [],
     };
     this.searches.add(search);
@@ -495,7 +498,12 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     );
     // A failed acceptance leaves the ride open for a retry.
     if (!taken) this.takenRides.delete(search.rideId);
-    const others = new Set(rounds.flatMap((round) => round.offeredDriverIds));
+    // Drivers freed by an earlier time-out may since carry someone else's offer.
+    const others = new Set(
+      rounds.flatMap((round) =>
+        round === search || !round.withdrawn ? round.offeredDriverIds : [],
+      ),
+    );
     others.delete(snapshot.id);
     await this.withdrawOffers([...others]);
   }
@@ -503,6 +511,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
   private onSearchTimeout(search: Search): void {
     if (search.ended || search.accepted) return;
     if (activeSearchToken() !== search.token || searchAbandoned()) return;
+    search.withdrawn = true;
     void this.withdrawOffers(search.offeredDriverIds);
     this.emit(
       this.state.copyWith({ rideId: search.rideId, isSubmitting: false, progressIndicator: false }),
