@@ -20,7 +20,9 @@ import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_
 import { GetDistanceRouteCubit } from '../../cubits/location/get_distance_route_cubit';
 import type { VehicleFare } from '../../cubits/location/get_distance_route_state';
 import type { RouteLine } from '../../cubits/location/route_line';
+import { BookRideUserCubit } from '../../cubits/realtime/book_ride_user_cubit';
 import { DriverNearByCubit } from '../../cubits/realtime/driver_near_by_cubit';
+import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
 import { SendRideRequestScreen } from '../Home/send_ride_request_screen';
 import { DraggableSheet } from '../Search/draggable_sheet';
@@ -43,8 +45,16 @@ export interface ModernVehicleSelectionScreenProps {
 function previousRideResets(): RideReset[] {
   return [
     {
+      name: 'BookRideUserCubit',
+      run: () => registry.get(BookRideUserCubit).removeBookRideState(),
+    },
+    {
       name: 'DriverNearByCubit',
       run: () => registry.get(DriverNearByCubit).resetNearByDriverState(),
+    },
+    {
+      name: 'RideRequestCubit',
+      run: () => registry.get(RideRequestCubit).resetState(),
     },
   ];
 }
