@@ -16,12 +16,13 @@ const translatingCalls = new Set([
   'showErrorToastMessage',
 ]);
 
-/** Components that translate one of their props, by prop name. */
-const translatingProps: Readonly<Record<string, string>> = {
-  CustomsButtons: 'label',
-  AppText: 'text',
-  TextFieldAdvance: 'hint',
-  CustomAppBarNew: 'title',
+/** Components that translate some of their props, by prop name. */
+const translatingProps: Readonly<Record<string, readonly string[]>> = {
+  CustomsButtons: ['label'],
+  AppText: ['text'],
+  TextFieldAdvance: ['hint'],
+  CustomAppBarNew: ['title'],
+  ConfirmationDialog: ['confirmLabel', 'cancelLabel'],
 };
 
 export interface TranslationUse {
@@ -80,10 +81,10 @@ export function collectTranslationUses(file: string, source: string): Translatio
       if (name && translatingCalls.has(name)) record(literalTexts(node.arguments[0]), node);
     }
     if (ts.isJsxSelfClosingElement(node) || ts.isJsxOpeningElement(node)) {
-      const prop = translatingProps[node.tagName.getText()];
-      if (prop && !isTranslationTurnedOff(node.attributes)) {
+      const props = translatingProps[node.tagName.getText()];
+      if (props && !isTranslationTurnedOff(node.attributes)) {
         for (const attribute of node.attributes.properties) {
-          if (ts.isJsxAttribute(attribute) && attribute.name.getText() === prop) {
+          if (ts.isJsxAttribute(attribute) && props.includes(attribute.name.getText())) {
             record(literalTexts(attributeValue(attribute)), attribute);
           }
         }

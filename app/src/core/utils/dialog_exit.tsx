@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { exitApplication } from './app_exit';
-import { CustomsButtons } from './customs_buttons';
+import { ConfirmationDialog } from './confirmation_dialog';
 import { sz } from './design_frame';
-import { DialogCard, showAppDialog, useCloseRoute } from './overlay_routes';
-import { redColor, whiteColor } from './theme/project_color';
+import { showAppDialog, useCloseRoute } from './overlay_routes';
+import { redColor } from './theme/project_color';
 import { heading3 } from './theme/theme_style';
 import { useNotifires } from './theme/use_notifires';
 import { useTranslate } from './use_translate';
@@ -14,29 +14,20 @@ function ExitDialog() {
   const colors = useNotifires();
   const close = useCloseRoute();
   return (
-    <DialogCard className="exit-dialog" label={t('Do you want to exit?')}>
+    <ConfirmationDialog
+      className="exit-dialog"
+      label={t('Do you want to exit?')}
+      confirmLabel="Exit"
+      onConfirm={() => {
+        close();
+        exitApplication();
+      }}
+    >
       <IonIcon icon={alertCircle} style={{ color: redColor, fontSize: sz(75) }} aria-hidden />
       <p className="dialog-message" style={{ ...heading3(colors.isDark), textAlign: 'center' }}>
         {t('Do you want to exit?')}
       </p>
-      <div className="dialog-actions">
-        <CustomsButtons
-          label="Cancel"
-          textColor={colors.getwhiteblackColor}
-          backgroundColor={colors.getBoxColor}
-          onPressed={() => close()}
-        />
-        <CustomsButtons
-          label="Exit"
-          textColor={whiteColor}
-          backgroundColor={redColor}
-          onPressed={() => {
-            close();
-            exitApplication();
-          }}
-        />
-      </div>
-    </DialogCard>
+    </ConfirmationDialog>
   );
 }
 

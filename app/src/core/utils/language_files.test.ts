@@ -38,6 +38,7 @@ describe('language files', () => {
       const e = <AppText text="Km" textStyle={regular} />;
       const f = <AppText text="Guest User" translate={false} textStyle={regular} />;
       const g = <TextFieldAdvance hint={'Name'} value={v} onChange={set} />;
+      const h = <ConfirmationDialog confirmLabel="Exit" cancelLabel="Not Now" onConfirm={go} />;
     `;
     const uses = collectTranslationUses('fixture.tsx', source);
     expect(uses.map((u) => u.text)).toEqual([
@@ -49,6 +50,8 @@ describe('language files', () => {
       'Book Now',
       'Km',
       'Name',
+      'Exit',
+      'Not Now',
     ]);
     expect(missingFrom(uses, arabic).map((u) => [u.text, u.line])).toEqual([
       ['Not in the file', 4],

@@ -78,24 +78,21 @@ export function showAppSheet<T = unknown>(
   return push<T>('sheet', content, options);
 }
 
-/** The rounded card of a dialog, in the card colour of the current mode. */
-export function DialogCard({
-  children,
-  className,
-  label,
-}: {
+interface PanelProps {
   children: ReactNode;
   className?: string;
   /** Accessible name of the dialog. */
   label?: string;
-}) {
+}
+
+function OverlayPanel({ kind, children, className, label }: PanelProps & { kind: string }) {
   const colors = useNotifires();
   return (
     <div
       role="dialog"
       aria-modal="true"
       aria-label={label}
-      className={`dialog-card ${className ?? ''}`}
+      className={`${kind} ${className ?? ''}`}
       style={{ background: colors.getboxcolor, color: colors.getwhiteblackColor }}
     >
       {children}
@@ -103,26 +100,12 @@ export function DialogCard({
   );
 }
 
+/** The rounded card of a dialog, in the card colour of the current mode. */
+export function DialogCard(props: PanelProps) {
+  return <OverlayPanel kind="dialog-card" {...props} />;
+}
+
 /** The panel of a bottom sheet, in the card colour of the current mode. */
-export function SheetPanel({
-  children,
-  className,
-  label,
-}: {
-  children: ReactNode;
-  className?: string;
-  label?: string;
-}) {
-  const colors = useNotifires();
-  return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      className={`sheet-panel ${className ?? ''}`}
-      style={{ background: colors.getboxcolor, color: colors.getwhiteblackColor }}
-    >
-      {children}
-    </div>
-  );
+export function SheetPanel(props: PanelProps) {
+  return <OverlayPanel kind="sheet-panel" {...props} />;
 }

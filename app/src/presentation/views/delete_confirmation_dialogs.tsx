@@ -1,13 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import { useCubit } from '../../core/state/react';
-import { CustomsButtons } from '../../core/utils/customs_buttons';
-import { sz } from '../../core/utils/design_frame';
+import { ConfirmationDialog, WarningBadge } from '../../core/utils/confirmation_dialog';
 import { hideLoder, showLoader } from '../../core/utils/loader';
 import { logout } from '../../core/utils/logout';
-import { DialogCard, showAppDialog, useCloseRoute } from '../../core/utils/overlay_routes';
+import { showAppDialog, useCloseRoute } from '../../core/utils/overlay_routes';
 import { showToastMessage } from '../../core/utils/toast';
-import { redColor, whiteColor, withOpacity } from '../../core/utils/theme/project_color';
 import { heading3, regular2 } from '../../core/utils/theme/theme_style';
 import { useNotifires } from '../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../core/utils/use_translate';
@@ -42,42 +39,20 @@ export function DeleteConfirmationDialogs() {
   });
 
   return (
-    <DialogCard className="delete-account-dialog" label={t('Yes, Delete')}>
-      <span
-        className="delete-account-icon"
-        aria-hidden
-        style={{
-          width: sz(72),
-          height: sz(72),
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          background: withOpacity(redColor, 0.12),
-        }}
-      >
-        <IonIcon icon={warningOutline} style={{ color: redColor, fontSize: sz(38) }} />
-      </span>
+    <ConfirmationDialog
+      className="delete-account-dialog"
+      label={t('Yes, Delete')}
+      confirmLabel="Yes, Delete"
+      onConfirm={() => void deleteAccount.deleteAccount()}
+    >
+      <WarningBadge icon={warningOutline} className="delete-account-icon" />
       <h2 style={{ ...heading3(colors.isDark), margin: 0, textAlign: 'center' }}>
         {t('Are you sure you want to delete your account?')}
       </h2>
       <p className="dialog-message" style={{ ...regular2(colors.isDark), textAlign: 'center' }}>
         {t('This action is permanent and cannot be undone.')}
       </p>
-      <div className="dialog-actions">
-        <CustomsButtons
-          label="Cancel"
-          textColor={colors.getwhiteblackColor}
-          backgroundColor={colors.getBoxColor}
-          onPressed={() => close()}
-        />
-        <CustomsButtons
-          label="Yes, Delete"
-          textColor={whiteColor}
-          backgroundColor={redColor}
-          onPressed={() => void deleteAccount.deleteAccount()}
-        />
-      </div>
-    </DialogCard>
+    </ConfirmationDialog>
   );
 }
 

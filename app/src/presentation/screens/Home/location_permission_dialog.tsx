@@ -2,9 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { getLocationService } from '../../../core/platform/location';
 import { AppText } from '../../../core/utils/app_text';
-import { CustomsButtons } from '../../../core/utils/customs_buttons';
+import { ConfirmationDialog } from '../../../core/utils/confirmation_dialog';
 import { sz } from '../../../core/utils/design_frame';
-import { DialogCard, showAppDialog, useCloseRoute } from '../../../core/utils/overlay_routes';
+import { showAppDialog, useCloseRoute } from '../../../core/utils/overlay_routes';
 import { blackColor, themeColor } from '../../../core/utils/theme/project_color';
 import { heading2, regular2 } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
@@ -17,7 +17,20 @@ function LocationPermissionDialog() {
   const colors = useNotifires();
   const close = useCloseRoute();
   return (
-    <DialogCard className="location-permission-dialog" label={t('Location Access Needed')}>
+    <ConfirmationDialog
+      className="location-permission-dialog"
+      label={t('Location Access Needed')}
+      cancelLabel="Not Now"
+      confirmLabel="Open Settings"
+      confirmTextColor={blackColor}
+      confirmBackgroundColor={themeColor}
+      onConfirm={() => {
+        void getLocationService()
+          .openAppSettings()
+          .catch(() => false)
+          .finally(() => close());
+      }}
+    >
       <span
         className="location-permission-icon"
         style={{ width: sz(56), height: sz(56), background: themeColor }}
@@ -44,26 +57,7 @@ function LocationPermissionDialog() {
           </li>
         ))}
       </ol>
-      <div className="dialog-actions">
-        <CustomsButtons
-          label="Not Now"
-          textColor={colors.getwhiteblackColor}
-          backgroundColor={colors.getBoxColor}
-          onPressed={() => close()}
-        />
-        <CustomsButtons
-          label="Open Settings"
-          textColor={blackColor}
-          backgroundColor={themeColor}
-          onPressed={() => {
-            void getLocationService()
-              .openAppSettings()
-              .catch(() => false)
-              .finally(() => close());
-          }}
-        />
-      </div>
-    </DialogCard>
+    </ConfirmationDialog>
   );
 }
 

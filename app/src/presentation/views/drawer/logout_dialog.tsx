@@ -1,11 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { setUserToken } from '../../../core/extensions/workspace';
 import { useCubit } from '../../../core/state/react';
-import { CustomsButtons } from '../../../core/utils/customs_buttons';
-import { sz } from '../../../core/utils/design_frame';
-import { DialogCard, showAppDialog, useCloseRoute } from '../../../core/utils/overlay_routes';
-import { redColor, whiteColor, withOpacity } from '../../../core/utils/theme/project_color';
+import { ConfirmationDialog, WarningBadge } from '../../../core/utils/confirmation_dialog';
+import { showAppDialog, useCloseRoute } from '../../../core/utils/overlay_routes';
 import { heading2, regular2 } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
@@ -18,42 +15,26 @@ function LogoutDialog() {
   const close = useCloseRoute();
   const logoutCubit = useCubit(LogoutCubit);
   return (
-    <DialogCard className="logout-dialog" label={t('Logout')}>
-      <span
+    <ConfirmationDialog
+      className="logout-dialog"
+      label={t('Logout')}
+      confirmLabel="Yes, Logout"
+      onConfirm={() => {
+        close();
+        setUserToken('');
+        void logoutCubit.logout();
+      }}
+    >
+      <WarningBadge
+        icon={logOutOutline}
         className="logout-dialog-icon"
-        aria-hidden
-        style={{
-          width: sz(72),
-          height: sz(72),
-          background: withOpacity(redColor, 0.12),
-          ...animation('logout-icon-grow', 500, elasticOut),
-        }}
-      >
-        <IonIcon icon={logOutOutline} style={{ color: redColor, fontSize: sz(38) }} />
-      </span>
+        style={animation('logout-icon-grow', 500, elasticOut)}
+      />
       <h2 style={{ ...heading2(colors.isDark), margin: 0 }}>{t('Logout')}</h2>
       <p className="dialog-message" style={{ ...regular2(colors.isDark), textAlign: 'center' }}>
         {t('Are you sure you want to logout?')}
       </p>
-      <div className="dialog-actions">
-        <CustomsButtons
-          label="Cancel"
-          textColor={colors.getwhiteblackColor}
-          backgroundColor={colors.getBoxColor}
-          onPressed={() => close()}
-        />
-        <CustomsButtons
-          label="Yes, Logout"
-          textColor={whiteColor}
-          backgroundColor={redColor}
-          onPressed={() => {
-            close();
-            setUserToken('');
-            void logoutCubit.logout();
-          }}
-        />
-      </div>
-    </DialogCard>
+    </ConfirmationDialog>
   );
 }
 
