@@ -1,9 +1,21 @@
 import type { AppConfig } from '../config';
 import { setDocumentDatabase } from './document_database';
+import { setLocalNotifications } from './local_notifications';
+import { setOneSignal } from './one_signal';
+import { setPushMessaging } from './push_messaging';
 import { setRealtimeDatabase } from './realtime_database';
 import { CloudConnection, type CloudSocketConstructor } from './sandbox/cloud_connection';
 import { SandboxDocumentDatabase } from './sandbox/document_database';
+import { SandboxOneSignal } from './sandbox/one_signal';
+import { SandboxPushDevice } from './sandbox/push_device';
+import { SandboxPushMessaging } from './sandbox/push_messaging';
 import { SandboxRealtimeDatabase } from './sandbox/realtime_database';
+import { WebLocalNotifications } from './web/local_notifications';
+import {
+  BrowserNotificationWorker,
+  browserNotificationEnvironment,
+} from './web/notification_worker';
+import { WebOneSignal } from './web/one_signal';
 
 /** Points every port at the sandbox; Node callers pass a WebSocket constructor (the `ws` package's). */
 export function installSandboxAdapters(
@@ -16,21 +28,35 @@ export function installSandboxAdapters(
   });
   setRealtimeDatabase(new SandboxRealtimeDatabase(connection));
   setDocumentDatabase(new SandboxDocumentDatabase(connection));
+  const notifications = new BrowserNotificationWorker(browserNotificationEnvironment);
+  const pushDevice = new SandboxPushDevice({
+    baseUrl: () => appConfig.apiBaseUrl,
+    ...(WebSocket ? { WebSocket } : {}),
+  });
+  setLocalNotifications(new WebLocalNotifications(notifications));
+  setPushMessaging(new SandboxPushMessaging(pushDevice));
+  setOneSignal(new SandboxOneSignal(pushDevice, notifications));
 }
 
 /** Points every port at the production services; their SDKs load only for such a build. */
 export async function installFirebaseAdapters(appConfig: AppConfig): Promise<void> {
-  const [{ initializeFirebaseApp }, { getDatabase }, { getFirestore }, realtime, documents] =
+  const [{ initializeFirebaseApp }, { getDatabase }, { getFirestore }, realtime, documents, push] =
     await Promise.all([
       import('./firebase/firebase_app'),
       import('firebase/database'),
       import('firebase/firestore'),
       import('./firebase/realtime_database'),
       import('./firebase/document_database'),
+      import('./firebase/push_messaging'),
     ]);
   const firebaseApp = initializeFirebaseApp(appConfig.firebase);
   setRealtimeDatabase(
     new realtime.FirebaseRealtimeDatabase(getDatabase(firebaseApp, appConfig.firebase.databaseURL)),
   );
   setDocumentDatabase(new documents.FirebaseDocumentDatabase(getFirestore(firebaseApp)));
+  setLocalNotifications(
+    new WebLocalNotifications(new BrowserNotificationWorker(browserNotificationEnvironment)),
+  );
+  setPushMessaging(new push.FirebasePushMessaging(firebaseApp, appConfig.firebase));
+  setOneSignal(new WebOneSignal());
 }
