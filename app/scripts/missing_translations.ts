@@ -23,6 +23,8 @@ const translatingProps: Readonly<Record<string, readonly string[]>> = {
   TextFieldAdvance: ['hint'],
   CustomAppBarNew: ['title'],
   ConfirmationDialog: ['confirmLabel', 'cancelLabel'],
+  AuthHeading: ['title', 'subtitle'],
+  ContactChangeBody: ['title', 'subtitle'],
 };
 
 export interface TranslationUse {

@@ -1,11 +1,12 @@
 import { createElement, type ReactNode } from 'react';
 import { goTo } from '../../../app/route_settings';
 import { useCubit } from '../../../core/state/react';
+import { AppText } from '../../../core/utils/app_text';
 import { sz } from '../../../core/utils/design_frame';
 import { LanguageButton } from '../../../core/utils/language_button';
 import { showErrorToastMessage } from '../../../core/utils/toast';
 import { themeColor, withOpacity } from '../../../core/utils/theme/project_color';
-import { regular2, heading3 } from '../../../core/utils/theme/theme_style';
+import { heading1, heading3, regular2 } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { AppleLoginCubit } from '../../cubits/auth/apple_login_cubit';
@@ -30,6 +31,28 @@ export function AuthTopBar() {
         <LanguageButton onTap={() => void goTo(createElement(SelectLanguageScreen))} />
       </div>
     </div>
+  );
+}
+
+/** The title and the line under it on the sign-in and sign-up screens. */
+export function AuthHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <>
+      <AppText
+        as="h1"
+        text={title}
+        textStyle={heading1}
+        className="auth-heading"
+        style={{ marginTop: sz(16) }}
+      />
+      <AppText
+        as="p"
+        text={subtitle}
+        textStyle={regular2}
+        className="auth-heading"
+        style={{ margin: `${sz(6)} 0 ${sz(24)}` }}
+      />
+    </>
   );
 }
 

@@ -3,7 +3,7 @@ import { appNavigator } from '../../../app/navigator';
 import { useBackHandler } from '../../../app/navigator_view';
 import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
-import { useCubit, useCubitState } from '../../../core/state/react';
+import { useCubit } from '../../../core/state/react';
 import { AppText } from '../../../core/utils/app_text';
 import { CustomAppBarNew } from '../../../core/utils/custom_app_bar_new';
 import { CustomsButtons } from '../../../core/utils/customs_buttons';
@@ -18,10 +18,8 @@ import {
   GoogleUpdatePhoneSuccess,
 } from '../../cubits/auth/google_login_state';
 import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
-import {
-  IntelPhoneFieldRefs,
-  type PhoneFieldHandle,
-} from '../../views/phone_field/intel_phone_field_refs';
+import { CountryPhoneField } from '../../views/phone_field/country_phone_field';
+import type { PhoneFieldHandle } from '../../views/phone_field/intel_phone_field_refs';
 import { expectedPhoneLength } from '../../views/phone_field/phone_lengths';
 import { exactLengthPhoneValidator } from '../../views/phone_field/phone_rules';
 import { LoginScreen } from './login_screen';
@@ -42,7 +40,6 @@ export const GoogleUpdate = defineScreen('GoogleUpdate', (_props: GoogleUpdatePr
   useBackHandler(appNavigator, toLogin);
   const google = useCubit(GoogleLoginCubit);
   const countryCubit = useCubit(SetCountryCubit);
-  const country = useCubitState(SetCountryCubit);
   const [phone, setPhone] = useState('');
   const phoneField = useRef<PhoneFieldHandle>(null);
 
@@ -80,17 +77,11 @@ export const GoogleUpdate = defineScreen('GoogleUpdate', (_props: GoogleUpdatePr
         style={{ padding: sz(20), gap: sz(14) }}
       >
         <AppText as="h2" text="Mobile Number" textStyle={heading3} />
-        <IntelPhoneFieldRefs
-          key={country.defaultCountry}
+        <CountryPhoneField
           ref={phoneField}
           value={phone}
           onValueChange={(text) => setPhone(text.slice(0, longestEntry))}
-          initialCountryCode={country.defaultCountry}
           validator={exactLengthPhoneValidator}
-          onCountryChanged={(chosen) => {
-            setPhone('');
-            countryCubit.setCountry(chosen.code, chosen.dialCode);
-          }}
         />
         <CustomsButtons
           label="Update"

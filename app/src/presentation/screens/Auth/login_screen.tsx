@@ -4,26 +4,22 @@ import { useBackHandler } from '../../../app/navigator_view';
 import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
 import { useCubit, useCubitState } from '../../../core/state/react';
-import { AppText } from '../../../core/utils/app_text';
 import { CustomsButtons } from '../../../core/utils/customs_buttons';
-import { sz } from '../../../core/utils/design_frame';
 import { hideLoder, showLoader } from '../../../core/utils/loader';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { showErrorToastMessage } from '../../../core/utils/toast';
 import { blackColor, themeColor } from '../../../core/utils/theme/project_color';
-import { heading1, regular2 } from '../../../core/utils/theme/theme_style';
 import { withLeadingPlus } from '../../../data/repositories/dialling_code';
 import { AuthLoginCubit } from '../../cubits/auth/auth_login_cubit';
 import { LoginFailure, LoginLoading, LoginSuccess } from '../../cubits/auth/auth_login_state';
 import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
-import {
-  IntelPhoneFieldRefs,
-  type PhoneFieldHandle,
-} from '../../views/phone_field/intel_phone_field_refs';
+import { CountryPhoneField } from '../../views/phone_field/country_phone_field';
+import type { PhoneFieldHandle } from '../../views/phone_field/intel_phone_field_refs';
 import { signInPhoneValidator } from '../../views/phone_field/phone_rules';
 import {
   AppLogo,
   AuthForm,
+  AuthHeading,
   AuthQuestionLink,
   AuthTopBar,
   GoogleButton,
@@ -73,35 +69,16 @@ export const LoginScreen = defineScreen('LoginScreen', () => {
     <ScreenScaffold className="auth-screen login-screen">
       <AuthTopBar />
       <AppLogo />
-      <AppText
-        as="h1"
-        text="Sign in"
-        textStyle={heading1}
-        className="auth-heading"
-        style={{ marginTop: sz(16) }}
-      />
-      <AppText
-        as="p"
-        text="Welcome Back"
-        textStyle={regular2}
-        className="auth-heading"
-        style={{ margin: `${sz(6)} 0 ${sz(24)}` }}
-      />
+      <AuthHeading title="Sign in" subtitle="Welcome Back" />
       <AuthForm>
-        <IntelPhoneFieldRefs
-          key={country.defaultCountry}
+        <CountryPhoneField
           ref={phoneField}
           value={phone}
           onValueChange={(text) =>
             setPhone(country.defaultCountry === 'MY' && text.startsWith('0') ? text.slice(1) : text)
           }
           hintText="Phone no"
-          initialCountryCode={country.defaultCountry}
           validator={signInPhoneValidator}
-          onCountryChanged={(chosen) => {
-            setPhone('');
-            countryCubit.setCountry(chosen.code, chosen.dialCode);
-          }}
         />
         <CustomsButtons
           label="Sign in"

@@ -4,31 +4,28 @@ import { appNavigator } from '../../../app/navigator';
 import { useBackHandler } from '../../../app/navigator_view';
 import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
-import { useCubit, useCubitState } from '../../../core/state/react';
-import { AppText } from '../../../core/utils/app_text';
+import { useCubit } from '../../../core/state/react';
 import { CustomsButtons } from '../../../core/utils/customs_buttons';
-import { sz } from '../../../core/utils/design_frame';
 import { hideLoder, showLoader } from '../../../core/utils/loader';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { TextFieldAdvance } from '../../../core/utils/text_field_advance';
 import { showErrorToastMessage } from '../../../core/utils/toast';
 import { blackColor, themeColor } from '../../../core/utils/theme/project_color';
-import { heading1, regular2 } from '../../../core/utils/theme/theme_style';
+import { regular2 } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { withLeadingPlus } from '../../../data/repositories/dialling_code';
 import { AuthSignUpCubit } from '../../cubits/auth/auth_sign_up_cubit';
 import { SignUpFailure, SignUpLoading, SignUpSuccess } from '../../cubits/auth/auth_sign_up_state';
 import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
-import {
-  IntelPhoneFieldRefs,
-  type PhoneFieldHandle,
-} from '../../views/phone_field/intel_phone_field_refs';
+import { CountryPhoneField } from '../../views/phone_field/country_phone_field';
+import type { PhoneFieldHandle } from '../../views/phone_field/intel_phone_field_refs';
 import { exactLengthPhoneValidator } from '../../views/phone_field/phone_rules';
 import { showStaticPageSheet } from '../Static/static_screen';
 import {
   AppLogo,
   AuthForm,
+  AuthHeading,
   AuthQuestionLink,
   AuthTopBar,
   GoogleButton,
@@ -74,7 +71,6 @@ export const SignUp = defineScreen('SignUp', () => {
   const t = useTranslate();
   const signUpCubit = useCubit(AuthSignUpCubit);
   const countryCubit = useCubit(SetCountryCubit);
-  const country = useCubitState(SetCountryCubit);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
@@ -127,20 +123,7 @@ export const SignUp = defineScreen('SignUp', () => {
     <ScreenScaffold className="auth-screen sign-up-screen">
       <AuthTopBar />
       <AppLogo />
-      <AppText
-        as="h1"
-        text="Get Started"
-        textStyle={heading1}
-        className="auth-heading"
-        style={{ marginTop: sz(16) }}
-      />
-      <AppText
-        as="p"
-        text="Create an account to continue."
-        textStyle={regular2}
-        className="auth-heading"
-        style={{ margin: `${sz(6)} 0 ${sz(24)}` }}
-      />
+      <AuthHeading title="Get Started" subtitle="Create an account to continue." />
       <AuthForm>
         <TextFieldAdvance
           hint="Name"
@@ -152,17 +135,11 @@ export const SignUp = defineScreen('SignUp', () => {
           showErrors={submitted}
           inputAction="next"
         />
-        <IntelPhoneFieldRefs
-          key={country.defaultCountry}
+        <CountryPhoneField
           ref={phoneField}
           value={phone}
           onValueChange={setPhone}
-          initialCountryCode={country.defaultCountry}
           validator={exactLengthPhoneValidator}
-          onCountryChanged={(chosen) => {
-            setPhone('');
-            countryCubit.setCountry(chosen.code, chosen.dialCode);
-          }}
         />
         <TextFieldAdvance
           hint="Email"
