@@ -16,6 +16,7 @@ import {
 } from '../support/booking';
 import { browserRequired, findChromium } from '../support/chromium';
 import { chooseDrawerEntry, openDrawer, pressBack } from '../support/drawer';
+import { cancelRideWithSheet } from '../support/live_ride';
 import {
   currentScreen,
   startJourney,
@@ -104,27 +105,20 @@ describe.skipIf(!hasBrowser)('booking: home, drop-off, fares and the vehicle scr
 
     await vehicle('.vehicle-book-now').click();
     await waitForScreen(page, 'SendRideRequestScreen');
-    const shown = JSON.parse(
-      (await onScreen(page, 'SendRideRequestScreen', 'pre').textContent()) ?? '{}',
-    ) as { vehicleData: Record<string, unknown>; status: string };
-    expect(shown.status).toBe('');
-    expect(shown.vehicleData).toMatchObject({
-      id: chosen.id,
-      vehicleName: chosen.name,
-      fare: chosen.fare,
-      distance: chosen.distance,
-    });
+    const ride = (selector: string) => onScreen(page, 'SendRideRequestScreen', selector);
+    await ride('.ride-vehicle-card').waitFor();
+    expect(await ride('.ride-vehicle-name').textContent()).toBe(chosen.name);
+    expect(await ride('.ride-vehicle-trip').textContent()).toContain(`${chosen.distance} Km`);
+    expect(await ride('.ride-fare-amount').textContent()).toBe(`${currency} ${chosen.fare}`);
     await settled(page);
     await session.screenshot(`booking-${language}-ride`);
   }
 
   async function backToHome(): Promise<void> {
     const { page } = session;
-    for (const screen of [
-      'ModernVehicleSelectionScreen',
-      'UserSearchLocation',
-      'ModernHomeScreen',
-    ]) {
+    await cancelRideWithSheet(page);
+    await waitForScreen(page, 'ModernVehicleSelectionScreen');
+    for (const screen of ['UserSearchLocation', 'ModernHomeScreen']) {
       await pressBack(page);
       await waitForScreen(page, screen);
     }

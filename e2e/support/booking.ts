@@ -8,7 +8,8 @@ export interface Point {
   lng: number;
 }
 
-async function control(session: JourneySession, path: string, body: unknown): Promise<void> {
+/** Posts to the sandbox control API. */
+export async function control(session: JourneySession, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${session.sandbox.baseUrl}/sandbox/control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -1,3 +1,5 @@
+import { hasLauncher, setLauncher } from '../../core/platform/launcher';
+import { WebLauncher } from '../../core/platform/web/launcher';
 import type { RegisterCubits } from '../../core/state/registry';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
 import { VehicleRepository } from '../../data/repositories/vehicle_repository';
@@ -10,6 +12,8 @@ import { SosCubit } from '../../presentation/cubits/sos_cubit';
 import { registerSessionReset } from '../session_resets';
 
 export function registerRideHolders(registry: RegisterCubits): void {
+  // A test may have installed its own launcher before start-up.
+  if (!hasLauncher() && typeof window !== 'undefined') setLauncher(new WebLauncher(window));
   registry.register(BookRideUserCubit, () => new BookRideUserCubit(new VehicleRepository()));
   registry.register(
     UpdateRideStatusInDatabaseCubit,

@@ -1,5 +1,7 @@
+import { lazy, Suspense } from 'react';
+import { appNavigator } from '../../../app/navigator';
+import { useBackHandler } from '../../../app/navigator_view';
 import { defineScreen } from '../../../app/screen';
-import { PlaceholderView } from '../placeholder_view';
 
 export interface SendRideRequestScreenProps {
   vehicleData: Record<string, unknown>;
@@ -10,9 +12,18 @@ export interface SendRideRequestScreenProps {
   paymentUrl?: string;
 }
 
+// The ride's map and panels load with the screen, not with the app.
+const LiveRideView = lazy(() => import('../Ride/live_ride_view'));
+
+/** Where a ride lives, from the search for a driver to the end of the trip. */
 export const SendRideRequestScreen = defineScreen(
   'SendRideRequestScreen',
-  (props: SendRideRequestScreenProps) => (
-    <PlaceholderView title="Ride" details={JSON.stringify(props, null, 2)} />
-  ),
+  ({ status = '', ...rest }: SendRideRequestScreenProps) => {
+    useBackHandler(appNavigator, () => {});
+    return (
+      <Suspense fallback={<div className="screen" />}>
+        <LiveRideView status={status} {...rest} />
+      </Suspense>
+    );
+  },
 );

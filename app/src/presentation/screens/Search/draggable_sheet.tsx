@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode, type PointerEvent } from 'react';
 import { sz } from '../../../core/utils/design_frame';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
+import './search.css';
 
 export interface DraggableSheetProps {
   /** Fractions of the screen height. */
@@ -10,6 +11,8 @@ export interface DraggableSheetProps {
   children: ReactNode;
   /** Stays at the bottom of the sheet while the content scrolls. */
   footer?: ReactNode;
+  /** Rides on the sheet's top edge, above it (a button of the sheet's own). */
+  above?: ReactNode;
   className?: string;
 }
 
@@ -25,6 +28,7 @@ export function DraggableSheet({
   initialFraction,
   children,
   footer,
+  above,
   className,
 }: DraggableSheetProps) {
   const colors = useNotifires();
@@ -61,6 +65,7 @@ export function DraggableSheet({
         borderTopRightRadius: sz(24),
       }}
     >
+      {above !== undefined ? <div className="draggable-sheet-above">{above}</div> : null}
       <div
         className="draggable-sheet-grip"
         onPointerDown={begin}

@@ -1,0 +1,99 @@
+import { distanceBetween } from '../../../core/platform/location';
+import {
+  errorText,
+  field,
+  getWebService,
+  latLngText,
+  listField,
+  unchanged,
+} from '../../cubits/location/google_web_service';
+import type { LatLngPoint } from '../../cubits/location/route_line';
+
+/** What the driver panel shows of the way still to go. */
+export interface DistanceAndEta {
+  distanceText: string;
+  durationText: string;
+}
+
+/** An assumed average speed for the estimate without the Distance Matrix service. */
+const AVERAGE_KMH = 40;
+
+/** The texts of a straight-line distance: "5.3 km" / "900 m" and "8 min" / "1 hr 15 min". */
+export function formatDistanceAndEta(metres: number): DistanceAndEta {
+  const km = metres / 1000;
+  const minutes = Math.min(999, Math.max(1, Math.round((km / AVERAGE_KMH) * 60)));
+  const distanceText = km >= 1 ? `${km.toFixed(km < 10 ? 1 : 0)} km` : `${metres.toFixed(0)} m`;
+  const durationText =
+    minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} hr ${minutes % 60} min`;
+  return { distanceText, durationText };
+}
+
+/** The first element of the Distance Matrix answer, when the service answered "OK". */
+async function askDistanceMatrix(
+  origin: LatLngPoint,
+  destination: LatLngPoint,
+): Promise<DistanceAndEta | null> {
+  const answer = await getWebService('/maps/api/distancematrix/json', [
+    ['origins', unchanged(latLngText(origin.latitude, origin.longitude))],
+    ['destinations', unchanged(latLngText(destination.latitude, destination.longitude))],
+    ['departure_time', unchanged('now')],
+    ['traffic_model', unchanged('best_guess')],
+    ['mode', unchanged('driving')],
+  ]);
+  if (answer.httpStatus !== 200) {
+    console.log(`Distance Matrix answered HTTP ${answer.httpStatus}`);
+    return null;
+  }
+  const rows = listField(answer.body, 'rows');
+  const element = field(rows[0], 'elements', 0);
+  if (rows.length === 0 || field(element, 'status') !== 'OK') {
+    console.log('Distance Matrix found no way between the two points');
+    return null;
+  }
+  const text = (...path: string[]) => {
+    const value = field(element, ...path, 'text');
+    return typeof value === 'string' ? value : undefined;
+  };
+  return {
+    distanceText: text('distance') ?? '',
+    durationText: text('duration_in_traffic') ?? text('duration') ?? '',
+  };
+}
+
+/**
+ * Distance and time from `origin` to `destination`: from the Distance Matrix service (with
+ * traffic) when `useGoogle`, else estimated from the straight line. Null leaves the shown texts
+ * as they are: a point not yet known (a coordinate of exactly 0) or a failed request.
+ */
+export async function distanceAndTimeToGo(
+  origin: LatLngPoint,
+  destination: LatLngPoint,
+  useGoogle: boolean,
+): Promise<DistanceAndEta | null> {
+  const coordinates = [
+    origin.latitude,
+    origin.longitude,
+    destination.latitude,
+    destination.longitude,
+  ];
+  if (coordinates.some((value) => value === 0)) {
+    console.log('Invalid coordinates for distance/time fetch');
+    return null;
+  }
+  if (!useGoogle) {
+    return formatDistanceAndEta(
+      distanceBetween(
+        origin.latitude,
+        origin.longitude,
+        destination.latitude,
+        destination.longitude,
+      ),
+    );
+  }
+  try {
+    return await askDistanceMatrix(origin, destination);
+  } catch (error) {
+    console.log(`Distance Matrix request failed: ${errorText(error)}`);
+    return null;
+  }
+}

@@ -1,0 +1,195 @@
+import { IonIcon } from '@ionic/react';
+import { call, person, star } from 'ionicons/icons';
+import { useState } from 'react';
+import { getLauncher, telUri } from '../../../core/platform/launcher';
+import { AppText, LtrText } from '../../../core/utils/app_text';
+import { sz } from '../../../core/utils/design_frame';
+import { isNetworkImageAddress } from '../../../core/utils/pictures';
+import {
+  blackColor,
+  grey3,
+  greenColor,
+  themeColor,
+  withOpacity,
+} from '../../../core/utils/theme/project_color';
+import {
+  heading2,
+  heading3,
+  heading3Grey1,
+  regular,
+  regular2,
+} from '../../../core/utils/theme/theme_style';
+import { useNotifires } from '../../../core/utils/theme/use_notifires';
+import { useTranslate } from '../../../core/utils/use_translate';
+import type { RideRequestState } from '../../cubits/realtime/ride_request_state';
+
+/** Opens the dialler with the driver's number where the device has one; else nothing. */
+async function callDriver(phone: string): Promise<void> {
+  const launcher = getLauncher();
+  const address = telUri(phone);
+  if (await launcher.canLaunchUrl(address)) await launcher.launchUrl(address);
+}
+
+function DriverPicture({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false);
+  const size = sz(56);
+  if (address === '' || failed || !isNetworkImageAddress(address)) {
+    return (
+      <span
+        className="driver-picture driver-picture-fallback"
+        style={{ width: size, height: size, background: withOpacity(grey3, 0.25) }}
+      >
+        <IonIcon icon={person} style={{ color: grey3, fontSize: sz(30) }} aria-hidden />
+      </span>
+    );
+  }
+  return (
+    <img
+      className="driver-picture"
+      src={address}
+      alt=""
+      style={{ width: size, height: size }}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** The pickup code, one box per character, left to right in every language. */
+function PinBoxes({ code }: { code: string }) {
+  const colors = useNotifires();
+  return (
+    <span className="pin-boxes" dir="ltr" style={{ gap: sz(6) }}>
+      {[...code].map((character, index) => (
+        <span
+          key={index}
+          className="pin-box"
+          style={{
+            ...heading3(colors.isDark),
+            width: sz(30),
+            height: sz(34),
+            borderRadius: sz(6),
+            background: withOpacity(themeColor, 0.25),
+            borderColor: themeColor,
+          }}
+        >
+          {character}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+export interface DriverSectionProps {
+  ride: RideRequestState;
+  currentStatus: string;
+  distanceText: string;
+  durationText: string;
+  pickupCode: string;
+  onBoard: boolean;
+}
+
+/** The accepted driver: how far away, the pickup code and how to reach the driver. */
+export function DriverSection({
+  ride,
+  currentStatus,
+  distanceText,
+  durationText,
+  pickupCode,
+  onBoard,
+}: DriverSectionProps) {
+  const t = useTranslate();
+  const colors = useNotifires();
+  const dark = colors.isDark;
+  const phone = ride.accepteDriverPhoneNumber;
+  return (
+    <section className="driver-section" style={{ gap: sz(12) }}>
+      <div className="driver-progress" style={{ gap: sz(10) }}>
+        <span className="driver-progress-text">
+          <AppText
+            as="h2"
+            className="driver-status-line"
+            text={currentStatus === '' ? 'Driver on the way' : 'Reaching'}
+            textStyle={heading2}
+          />
+          <span className="driver-distance" style={regular2(dark)}>
+            {distanceText === '' ? (
+              t('Calculating...')
+            ) : (
+              <>
+                <LtrText>{distanceText}</LtrText> {t('away')}
+              </>
+            )}
+          </span>
+        </span>
+        <span
+          className="driver-eta"
+          style={{
+            ...heading3Grey1(false),
+            padding: `${sz(6)} ${sz(10)}`,
+            borderRadius: sz(16),
+            background: themeColor,
+            color: blackColor,
+          }}
+        >
+          <LtrText>{durationText === '' ? '...' : durationText}</LtrText>
+        </span>
+      </div>
+      {onBoard ? null : (
+        <div className="driver-pin" style={{ gap: sz(10) }}>
+          <AppText text="Start ride with PIN" textStyle={heading3Grey1} />
+          <PinBoxes code={pickupCode} />
+        </div>
+      )}
+      <div
+        className="driver-card"
+        style={{
+          gap: sz(12),
+          padding: sz(12),
+          borderRadius: sz(14),
+          border: `1px solid ${colors.getBoxColor}`,
+        }}
+      >
+        <DriverPicture address={ride.acceptedDriverImageUrl} />
+        <span className="driver-card-text">
+          <AppText
+            as="span"
+            className="driver-name"
+            text={ride.acceptedDriverName}
+            translate={false}
+            textStyle={heading3}
+            maxLines={1}
+          />
+          <span className="driver-phone" style={regular(dark)}>
+            <LtrText>{phone}</LtrText>
+          </span>
+          <span className="driver-vehicle-number" style={regular(dark)}>
+            <LtrText>{ride.acceptedDriverVechileNumber}</LtrText>
+          </span>
+        </span>
+        <span
+          className="driver-rating"
+          style={{
+            ...regular(false),
+            gap: sz(3),
+            padding: `${sz(3)} ${sz(8)}`,
+            borderRadius: sz(12),
+            background: withOpacity(themeColor, 0.3),
+            color: blackColor,
+          }}
+        >
+          <IonIcon icon={star} style={{ color: '#F5A623', fontSize: sz(14) }} aria-hidden />
+          <LtrText>{ride.driverRating}</LtrText>
+        </span>
+        <button
+          type="button"
+          className="driver-call"
+          aria-label={t('Call')}
+          onClick={() => void callDriver(phone)}
+          style={{ width: sz(42), height: sz(42), background: greenColor }}
+        >
+          <IonIcon icon={call} style={{ color: 'white', fontSize: sz(20) }} aria-hidden />
+        </button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,601 @@
+import {
+  setSearchAbandoned,
+  profileImageUrl,
+  currentUser,
+} from '../../../core/extensions/workspace';
+import { appBox, AppBoxKeys } from '../../../core/services/data_store';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { RegisterCubits } from '../../../core/state/registry';
+import { showErrorToastMessage } from '../../../core/utils/toast';
+import { textForm } from '../../../core/utils/text_form';
+import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
+import {
+  DriverSearchIntervalCubit,
+  LocationAccuracyThresholdCubit,
+  MinimumHitsTimeToUpdateTime,
+  UseGoogleAfterPickupCubit,
+  UseGoogleBeforePickupCubit,
+} from '../../cubits/general/setting_holders';
+import { GetDistanceRouteCubit } from '../../cubits/location/get_distance_route_cubit';
+import { GetPolylineCubit } from '../../cubits/location/get_polyline_cubit';
+import type { LatLngPoint } from '../../cubits/location/route_line';
+import { UserMarkerCubit } from '../../cubits/location/user_marker_cubit';
+import { BookRideUserCubit } from '../../cubits/realtime/book_ride_user_cubit';
+import {
+  BookRideUserFailure,
+  BookRideUserSuccess,
+  type BookRideUserState,
+} from '../../cubits/realtime/book_ride_user_state';
+import { DriverNearByCubit } from '../../cubits/realtime/driver_near_by_cubit';
+import { DriverUpdated, type DriverNearByState } from '../../cubits/realtime/driver_near_by_state';
+import { GetRideRequestStatusCubit } from '../../cubits/realtime/get_ride_request_status_cubit';
+import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
+import type { RideRequestState } from '../../cubits/realtime/ride_request_state';
+import { UpdateRideStatusInDatabaseCubit } from '../../cubits/realtime/update_ride_status_in_database_cubit';
+import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
+import { distanceAndTimeToGo } from './distance_to_go';
+import { readDriverLocation } from './driver_location';
+import { MarkerAnimation } from './marker_animation';
+import { parseDecimal, dropoffOf, pickupOf } from './ride_points';
+import { cancelRideRequest, type RideDatabases } from './ride_withdrawal';
+import { searchSeconds } from './search_countdown';
+import type { Ticker } from './ticker';
+
+/** What the live ride screen is opened with. */
+export interface LiveRideInputs {
+  /** The chosen fare entry: `id`, `vehicleName`, `fare`, `distance`, `duration`, `image`. */
+  vehicleData: Record<string, unknown>;
+  /** "" for a new ride; "accepted" or "ongoing" for a stored one. */
+  status: string;
+  rideId?: string;
+  otp?: string;
+  bookingId?: string;
+  paymentUrl?: string;
+}
+
+export interface PaymentScreenInputs {
+  bookingId: string;
+  rideId: string;
+  fare: string;
+  paymentUrl: string;
+}
+
+/** Where the screen leads; the view supplies the navigation. */
+export interface LiveRideNavigation {
+  openPayment: (inputs: PaymentScreenInputs) => void;
+  /** The home screen as the only screen. */
+  showHomeAlone: () => void;
+  /** Closes the live ride screen (back to the vehicle screen). */
+  closeScreen: () => void;
+  showDriverCancelledDialog: () => void;
+}
+
+export interface LiveRideDependencies {
+  inputs: LiveRideInputs;
+  registry: RegisterCubits;
+  navigation: LiveRideNavigation;
+  databases: RideDatabases;
+  ticker: Ticker;
+  /** Runs after the current frame has been drawn. */
+  afterFrame: (run: () => void) => void;
+  /** Today as "yyyy-MM-dd". */
+  today: () => string;
+}
+
+export const POLL_EVERY_MS = 3000;
+const DEFAULT_RADIUS_KM = '3';
+const DEFAULT_REFRESH_SECONDS = 60;
+
+const nowhere: LatLngPoint = { latitude: 0, longitude: 0 };
+const samePoint = (a: LatLngPoint, b: LatLngPoint) =>
+  a.latitude === b.latitude && a.longitude === b.longitude;
+
+/** Whole seconds between two distance refreshes; 60 when the setting is none or no number. */
+function refreshSeconds(setting: string | null): number {
+  const seconds = setting !== null && /^\d+$/.test(setting) ? Number(setting) : 0;
+  return seconds > 0 ? seconds : DEFAULT_REFRESH_SECONDS;
+}
+
+function localDate(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+export const todayText = () => localDate(new Date());
+
+/**
+ * The behaviour of the live ride screen apart from React: the first driver search, the
+ * booking of the accepted ride, the pickup and drop-off phases with their timers, the status
+ * changes and the passenger's cancellation.
+ */
+export class LiveRideController extends ChangeNotifier {
+  pickup: LatLngPoint = nowhere;
+  dropoff: LatLngPoint = nowhere;
+  /** Where the driver marker was last drawn. */
+  shownDriver: LatLngPoint = nowhere;
+  /** The last position read from the record. */
+  liveDriver: LatLngPoint = nowhere;
+  distanceText = '';
+  durationText = '';
+  currentStatus = '';
+  pickupCode = '';
+  rideId = '';
+  bookingId = '';
+  paymentUrl = '';
+
+  private searchStarted = false;
+  private bookingRequested = false;
+  private bookingSuccessHandled = false;
+  private dropOffStarted = false;
+  /** The ride id this screen made for its search, known before the matching announces it. */
+  private searchRideId = '';
+
+  private pollTimer: (() => void) | null = null;
+  private distanceTimer: (() => void) | null = null;
+  private readonly animation: MarkerAnimation;
+  private readonly stops: (() => void)[] = [];
+  private closed = false;
+
+  private readonly nearBy: DriverNearByCubit;
+  private readonly rideRequest: RideRequestCubit;
+  private readonly bookRide: BookRideUserCubit;
+  private readonly rideStatus: GetRideRequestStatusCubit;
+  private readonly booking: BookRideRealTimeDataBaseCubit;
+  private readonly markers: UserMarkerCubit;
+  private readonly polylines: GetPolylineCubit;
+
+  constructor(private readonly deps: LiveRideDependencies) {
+    super();
+    const { registry } = deps;
+    this.nearBy = registry.get(DriverNearByCubit);
+    this.rideRequest = registry.get(RideRequestCubit);
+    this.bookRide = registry.get(BookRideUserCubit);
+    this.rideStatus = registry.get(GetRideRequestStatusCubit);
+    this.booking = registry.get(BookRideRealTimeDataBaseCubit);
+    this.markers = registry.get(UserMarkerCubit);
+    this.polylines = registry.get(GetPolylineCubit);
+    this.animation = new MarkerAnimation(deps.ticker, (position) =>
+      this.updateDriverMarkerPosition(position),
+    );
+  }
+
+  /** The pickup phase has begun (the ride is booked), or a stored ride was reopened. */
+  get driverKnown(): boolean {
+    return (
+      this.bookingSuccessHandled ||
+      this.pickupCode !== '' ||
+      this.currentStatus === 'accepted' ||
+      this.onBoard
+    );
+  }
+
+  get onBoard(): boolean {
+    return this.currentStatus === 'ongoing';
+  }
+
+  get openedForStoredRide(): boolean {
+    return this.deps.inputs.status !== '';
+  }
+
+  /** Opening the screen: clears the previous ride's map, then searches or reopens the ride. */
+  open(): void {
+    this.closed = false;
+    const { inputs } = this.deps;
+    setSearchAbandoned(false);
+    this.markers.clear();
+    this.polylines.resetPolylines();
+    // The holder still holds the last status of an earlier ride, which would hide the same
+    // value of this one.
+    this.rideStatus.resetState();
+    this.stops.push(
+      this.rideStatus.subscribe((status) => this.onStatus(status)),
+      this.nearBy.subscribe((state) => this.onNearbyDrivers(state)),
+      this.rideRequest.subscribe((state) => this.onRideRequest(state)),
+      this.bookRide.subscribe((state) => this.onBooking(state)),
+    );
+    if (inputs.status === '') {
+      this.getNearByDrivers();
+      void appBox.put(AppBoxKeys.selected_vehicle, JSON.stringify(inputs.vehicleData));
+    } else if (inputs.status === 'accepted') {
+      this.setAllLatLang();
+      this.handleBookRideSuccess(inputs.otp ?? '', inputs.rideId ?? '', inputs.bookingId ?? '');
+      this.paymentUrl = inputs.paymentUrl ?? '';
+    } else if (inputs.status === 'ongoing') {
+      this.setAllLatLang();
+      this.pickupCode = inputs.otp ?? '';
+      this.rideId = inputs.rideId ?? '';
+      this.bookingId = inputs.bookingId ?? '';
+      this.paymentUrl = inputs.paymentUrl ?? '';
+      this.currentStatus = 'ongoing';
+      this.rideStatus.listenToRouteStatus(this.rideId);
+      this.handleLiveRideSuccess();
+    }
+    this.changed();
+  }
+
+  /** The screen went away: every timer stops and nothing is heard any more. */
+  close(): void {
+    this.closed = true;
+    this.stopPollTimer();
+    this.stopAutoDistanceTimer();
+    this.animation.stop();
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  getNearByDrivers(): void {
+    const { inputs, registry } = this.deps;
+    try {
+      const radius = registry.get(LocationAccuracyThresholdCubit).state.value ?? DEFAULT_RADIUS_KM;
+      const pickup = pickupOf(this.booking.state);
+      void this.nearBy.getNearbyDrivers(
+        false,
+        textForm(inputs.vehicleData.id),
+        parseDecimal(radius),
+        pickup.latitude,
+        pickup.longitude,
+      );
+    } catch (error) {
+      console.log('Driver search could not start:', error);
+    }
+  }
+
+  private onNearbyDrivers(state: DriverNearByState): void {
+    if (!(state instanceof DriverUpdated)) return;
+    if (state.drivers.length > 0) void this.initializeRideRequest(state.isRetry, state.drivers);
+    this.nearBy.resetNearByDriverState();
+  }
+
+  async initializeRideRequest(
+    isRetry: boolean,
+    drivers: readonly Record<string, unknown>[],
+  ): Promise<void> {
+    const { inputs, registry, databases } = this.deps;
+    try {
+      let rideId: string;
+      if (isRetry) {
+        rideId = this.rideRequest.state.rideId;
+      } else {
+        if (this.searchStarted) return;
+        this.searchStarted = true;
+        rideId = databases.documents.newId('temp');
+        this.searchRideId = rideId;
+      }
+      const booking = this.booking.state;
+      const pickup = pickupOf(booking);
+      const dropoff = dropoffOf(booking);
+      await this.rideRequest.createDriverData(
+        isRetry,
+        booking.dropoffAddress,
+        searchSeconds(registry.get(DriverSearchIntervalCubit).state.value),
+        drivers,
+        booking.pickupAddress,
+        dropoff.latitude,
+        dropoff.longitude,
+        pickup.latitude,
+        pickup.longitude,
+        rideId,
+        textForm(inputs.vehicleData.distance),
+        textForm(inputs.vehicleData.duration),
+        textForm(inputs.vehicleData.fare),
+        String(booking.userId),
+        profileImageUrl(),
+        booking.userName,
+        currentUser()?.data?.phone ?? '',
+      );
+      this.pickup = pickup;
+      this.dropoff = dropoff;
+      this.changed();
+    } catch (error) {
+      console.log(`Error initializing ride request: ${String(error)}`);
+      showErrorToastMessage('Failed to send ride request.');
+    }
+  }
+
+  private onRideRequest(state: RideRequestState): void {
+    if (state.isSubmitting) this.handleRideBooking(state);
+    if (state.rideMessage !== '') {
+      showErrorToastMessage(state.rideMessage);
+      this.rideRequest.removeRideMessage();
+    }
+  }
+
+  handleRideBooking(ride: RideRequestState): void {
+    if (this.bookingRequested) return;
+    this.bookingRequested = true;
+    const { inputs, registry } = this.deps;
+    const booking = this.booking.state;
+    void this.bookRide.bookRide(
+      this.deps.today(),
+      ride.selectedDriverId,
+      booking.dropoffAddress,
+      booking.dropoffAddressLatitude,
+      booking.dropoffAddressLongitude,
+      textForm(registry.get(GetDistanceRouteCubit).state.distance),
+      ride.itemId,
+      registry.get(VehicleDataUpdateCubit).state.id,
+      booking.pickupAddress,
+      booking.pickupAddressLatitude,
+      booking.pickupAddressLongitude,
+      ride.rideId,
+      textForm(inputs.vehicleData.fare),
+    );
+  }
+
+  private onBooking(state: BookRideUserState): void {
+    if (state instanceof BookRideUserSuccess) {
+      this.rideStatus.listenToRouteStatus(state.rideId);
+      this.deps.afterFrame(() => {
+        if (this.closed) return;
+        this.paymentUrl = state.paymentUrl ?? '';
+        void appBox.put(AppBoxKeys.payment_url, this.paymentUrl);
+        this.handleBookRideSuccess(state.pickupOtp, state.rideId, textForm(state.bookingId));
+      });
+      this.bookRide.removeBookRideState();
+    } else if (state instanceof BookRideUserFailure) {
+      showErrorToastMessage(state.error || 'Failed to book ride.');
+      this.bookRide.removeBookRideState();
+      void appBox.delete(AppBoxKeys.ride_data);
+      void cancelRideRequest(this.rideRequest.state.rideId, this.deps.databases);
+    }
+  }
+
+  /** The pickup phase: the driver comes to the pickup point. */
+  handleBookRideSuccess(pickupCode: string, rideId: string, bookingId: string): void {
+    this.rideStatus.listenToRouteStatus(rideId);
+    void this.fetchDriverLocationFromRealtimeDB(rideId);
+    if (this.bookingSuccessHandled) return;
+    this.bookingSuccessHandled = true;
+    this.startPollTimer();
+    void this.updateRide(bookingId, rideId);
+    void appBox.put(AppBoxKeys.PickOtp, pickupCode);
+    void appBox.put(AppBoxKeys.bookingId, bookingId);
+    if (this.deps.inputs.status === 'accepted') {
+      this.paymentUrl = appBox.get<string>(AppBoxKeys.payment_url, '');
+    }
+    this.pickupCode = pickupCode;
+    this.bookingId = bookingId;
+    this.rideId = rideId;
+    this.addUserMarker();
+    this.addDriverMarker();
+    this.shownDriver = this.acceptedDriver();
+    void this.fetchDistanceAndTime(true, this.pickup, this.acceptedDriver());
+    this.startAutoDistanceTimer();
+    this.fetchPolylines();
+    this.changed();
+    this.bookRide.removeBookRideState();
+  }
+
+  /** The drop-off phase: the passenger is on board. */
+  handleLiveRideSuccess(): void {
+    void this.fetchDriverLocationFromRealtimeDB(this.rideId);
+    if (this.dropOffStarted) return;
+    this.dropOffStarted = true;
+    this.startPollTimer();
+    this.markers.removeMarker('User_marker');
+    this.addDropMarker();
+    this.addDriverMarker();
+    const driver = this.acceptedDriver();
+    void this.fetchDistanceAndTime(false, driver, this.dropoff);
+    this.polylines.resetPolylines();
+    void this.polylines.getPolyline(
+      false,
+      this.dropoff.latitude,
+      this.dropoff.longitude,
+      driver.latitude,
+      driver.longitude,
+    );
+    this.startAutoDistanceTimerForDropOff();
+  }
+
+  async updateRide(bookingId: string, rideId: string): Promise<void> {
+    if (bookingId === '' || rideId === '') {
+      console.log('Invalid rideId or bookingId');
+      return;
+    }
+    try {
+      await this.deps.databases.realtime.update(`ride_requests/${rideId}`, {
+        bookingId,
+        status: 'accepted',
+      });
+      console.log('Ride updated successfully.');
+    } catch (error) {
+      console.log(`Failed to update ride: ${String(error)}`);
+    }
+  }
+
+  private onStatus(status: string): void {
+    if (status === 'rejected') {
+      void appBox.delete(AppBoxKeys.rideId);
+      this.deps.navigation.showDriverCancelledDialog();
+      return;
+    }
+    this.currentStatus = status;
+    this.changed();
+    if (this.currentStatus === 'ongoing') {
+      this.handleLiveRideSuccess();
+    } else if (status === 'completed') {
+      this.stopAutoDistanceTimer();
+      this.stopPollTimer();
+      this.deps.navigation.openPayment({
+        bookingId: this.bookingId,
+        rideId: this.rideId,
+        fare: textForm(this.deps.inputs.vehicleData.fare),
+        paymentUrl: this.paymentUrl,
+      });
+    }
+  }
+
+  async fetchDriverLocationFromRealtimeDB(rideId: string): Promise<void> {
+    if (rideId === '') return;
+    const position = await readDriverLocation(this.deps.databases.realtime, rideId);
+    if (position === null || this.closed) return;
+    this.liveDriver = position;
+    if (samePoint(position, this.shownDriver)) return;
+    this.animateMarkerToNextPosition(position);
+  }
+
+  animateMarkerToNextPosition(target: LatLngPoint): void {
+    this.animation.animate(this.shownDriver, target);
+  }
+
+  private updateDriverMarkerPosition(position: LatLngPoint): void {
+    this.shownDriver = position;
+    void this.markers.addOrUpdateMarker(
+      position,
+      'Driver Location',
+      'driver_marker',
+      this.rideRequest.state.acceptedDriverImageUrl,
+      120,
+    );
+  }
+
+  addUserMarker(): void {
+    if (this.pickup.latitude === 0 || this.pickup.longitude === 0) {
+      console.log('Invalid pickup coordinates');
+      return;
+    }
+    void this.markers.addOrUpdateMarker(
+      this.pickup,
+      'User Location',
+      'User_marker',
+      'assets/images/pickupmarker.png',
+      50,
+    );
+  }
+
+  addDriverMarker(): void {
+    void this.markers.addOrUpdateMarker(
+      this.acceptedDriver(),
+      'Driver Location',
+      'driver_marker',
+      this.rideRequest.state.acceptedDriverImageUrl,
+      120,
+    );
+  }
+
+  addDropMarker(): void {
+    if (this.dropoff.latitude === 0 || this.dropoff.longitude === 0) {
+      console.log('Invalid pickup coordinates');
+      return;
+    }
+    void this.markers.addOrUpdateMarker(
+      this.dropoff,
+      'Drop Location',
+      'drop_marker',
+      'assets/images/dropmarker.png',
+      50,
+    );
+  }
+
+  async fetchDistanceAndTime(
+    beforePickup: boolean,
+    origin: LatLngPoint,
+    destination: LatLngPoint,
+  ): Promise<void> {
+    const setting = beforePickup ? UseGoogleBeforePickupCubit : UseGoogleAfterPickupCubit;
+    const useGoogle = this.deps.registry.get(setting).state.value === '1';
+    const texts = await distanceAndTimeToGo(origin, destination, useGoogle);
+    if (texts === null || this.closed) return;
+    this.distanceText = texts.distanceText;
+    this.durationText = texts.durationText;
+    this.changed();
+  }
+
+  fetchPolylines(): void {
+    if (this.pickup.latitude === 0 || this.pickup.longitude === 0) {
+      console.log('Invalid coordinates for polyline');
+      return;
+    }
+    const driver = this.acceptedDriver();
+    void this.polylines.getPolyline(
+      true,
+      this.pickup.latitude,
+      this.pickup.longitude,
+      driver.latitude,
+      driver.longitude,
+    );
+  }
+
+  startAutoDistanceTimer(): void {
+    this.startDistanceTimer(() => {
+      if (this.currentStatus === 'ongoing') {
+        this.stopAutoDistanceTimer();
+        return;
+      }
+      void this.fetchDistanceAndTime(true, this.pickup, this.liveDriver);
+    });
+  }
+
+  startAutoDistanceTimerForDropOff(): void {
+    this.startDistanceTimer(
+      () => void this.fetchDistanceAndTime(false, this.liveDriver, this.dropoff),
+    );
+  }
+
+  stopAutoDistanceTimer(): void {
+    this.distanceTimer?.();
+    this.distanceTimer = null;
+  }
+
+  setAllLatLang(): void {
+    try {
+      this.pickup = pickupOf(this.booking.state);
+      this.dropoff = dropoffOf(this.booking.state);
+    } catch (error) {
+      console.log('Stored ride has no usable coordinates:', error);
+    }
+    this.shownDriver = this.acceptedDriver();
+  }
+
+  /** The passenger confirmed the cancel sheet. */
+  cancelByPassenger(): void {
+    setSearchAbandoned(true);
+    void appBox.delete(AppBoxKeys.ride_data);
+    if (this.bookingId !== '') {
+      void this.deps.registry.get(UpdateRideStatusInDatabaseCubit).updateRideStatus(this.bookingId);
+    }
+    // Before the matching has announced its ride, the screen's own id names the offers.
+    const rideId = this.rideRequest.state.rideId || this.searchRideId;
+    void cancelRideRequest(rideId, this.deps.databases);
+    if (this.openedForStoredRide) {
+      this.deps.navigation.showHomeAlone();
+      this.stopAutoDistanceTimer();
+    } else {
+      this.deps.navigation.closeScreen();
+    }
+  }
+
+  /** "Go Home" of the driver-cancelled dialog. */
+  goHomeAfterDriverCancelled(): void {
+    this.rideRequest.resetState();
+    this.rideStatus.resetState();
+    void appBox.delete(AppBoxKeys.ride_data);
+    this.deps.navigation.showHomeAlone();
+  }
+
+  private acceptedDriver(): LatLngPoint {
+    const { acceptedDriverLat, acceptedDriverLng } = this.rideRequest.state;
+    return { latitude: acceptedDriverLat, longitude: acceptedDriverLng };
+  }
+
+  private startPollTimer(): void {
+    this.stopPollTimer();
+    this.pollTimer = this.deps.ticker.every(POLL_EVERY_MS, () => {
+      void this.fetchDriverLocationFromRealtimeDB(this.rideId);
+    });
+  }
+
+  private stopPollTimer(): void {
+    this.pollTimer?.();
+    this.pollTimer = null;
+  }
+
+  private startDistanceTimer(tick: () => void): void {
+    this.stopAutoDistanceTimer();
+    const period = refreshSeconds(this.deps.registry.get(MinimumHitsTimeToUpdateTime).state.value);
+    this.distanceTimer = this.deps.ticker.every(period * 1000, () => {
+      tick();
+      this.changed();
+    });
+  }
+}

@@ -1,0 +1,137 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { goTo, goToWithClear } from '../../../app/route_settings';
+import { getDocumentDatabase } from '../../../core/platform/document_database';
+import { getRealtimeDatabase } from '../../../core/platform/realtime_database';
+import { registry } from '../../../core/state/registry';
+import { useChangeNotifier, useCubitState } from '../../../core/state/react';
+import { sz } from '../../../core/utils/design_frame';
+import { useCloseRoute } from '../../../core/utils/overlay_routes';
+import { useNotifires } from '../../../core/utils/theme/use_notifires';
+import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
+import type { BookRideState } from '../../cubits/book_ride_real_time_data_base_state';
+import type { LatLngPoint } from '../../cubits/location/route_line';
+import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
+import { SosButtonWidget } from '../../views/sos/sos_button_widget';
+import { ModernHomeScreen } from '../Home/modern_home_screen';
+import { RiderPaymentScreen } from '../payment/rider_payment_screen';
+import { DraggableSheet } from '../Search/draggable_sheet';
+import { BookingDetails } from './booking_details';
+import { showModernCancelRideBottomSheet } from './cancel_ride_sheet';
+import { DriverSection } from './driver_section';
+import { showDriverCancelledRideDialog } from './driver_cancelled_dialog';
+import { FindingDriverSection } from './finding_driver_section';
+import { LiveRideController, todayText, type LiveRideInputs } from './live_ride_controller';
+import { FareCard, VehicleCardWithCancel } from './ride_details';
+import { pickupOf } from './ride_points';
+import { intervalTicker } from './ticker';
+import './live_ride.css';
+
+const RideMap = lazy(() => import('./ride_map'));
+
+/** Where the map looks first when the pickup point cannot be read. */
+const FALLBACK_TARGET: LatLngPoint = { latitude: 28.6139, longitude: 77.209 };
+
+function firstCameraTarget(booking: BookRideState): LatLngPoint {
+  try {
+    return pickupOf(booking);
+  } catch {
+    return FALLBACK_TARGET;
+  }
+}
+
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => run());
+}
+
+/** The live ride screen's content: the map above, the sliding panel of the phase below. */
+export default function LiveRideView(inputs: LiveRideInputs) {
+  const colors = useNotifires();
+  const closeScreen = useCloseRoute();
+  const booking = useCubitState(BookRideRealTimeDataBaseCubit);
+  const ride = useCubitState(RideRequestCubit);
+  const [initialTarget] = useState(() => firstCameraTarget(booking));
+  const [controller] = useState(() => {
+    const created: LiveRideController = new LiveRideController({
+      inputs,
+      registry,
+      databases: { realtime: getRealtimeDatabase(), documents: getDocumentDatabase() },
+      ticker: intervalTicker,
+      afterFrame,
+      today: todayText,
+      navigation: {
+        openPayment: (payment) => void goTo(<RiderPaymentScreen {...payment} />),
+        showHomeAlone: () => void goToWithClear(<ModernHomeScreen />),
+        closeScreen: () => closeScreen(),
+        showDriverCancelledDialog: () =>
+          void showDriverCancelledRideDialog(() => created.goHomeAfterDriverCancelled()),
+      },
+    });
+    return created;
+  });
+  useChangeNotifier(controller);
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+
+  const searching = !controller.driverKnown;
+  const onBoard = controller.onBoard;
+  const phase = onBoard ? 'on-board' : searching ? 'searching' : 'booked';
+
+  return (
+    <div
+      className="screen live-ride-screen"
+      data-phase={phase}
+      style={{ background: colors.getbgcolor }}
+    >
+      <div className="live-ride-map" style={{ bottom: sz(300) }}>
+        <Suspense fallback={null}>
+          <RideMap initialTarget={initialTarget} searching={searching} />
+        </Suspense>
+      </div>
+      <div className="live-ride-panel-layer" style={{ top: onBoard ? sz(50) : 0 }}>
+        <DraggableSheet
+          minFraction={0.5}
+          maxFraction={0.85}
+          initialFraction={0.5}
+          above={
+            onBoard ? (
+              <div className="live-ride-sos-row" style={{ padding: `0 ${sz(16)} ${sz(8)}` }}>
+                <SosButtonWidget />
+              </div>
+            ) : undefined
+          }
+        >
+          <div
+            className="live-ride-panel"
+            style={{ gap: sz(14), padding: `0 ${sz(16)} ${sz(20)}` }}
+          >
+            {searching ? (
+              <FindingDriverSection />
+            ) : (
+              <DriverSection
+                ride={ride}
+                currentStatus={controller.currentStatus}
+                distanceText={controller.distanceText}
+                durationText={controller.durationText}
+                pickupCode={controller.pickupCode}
+                onBoard={onBoard}
+              />
+            )}
+            <BookingDetails booking={booking} />
+            {onBoard ? (
+              <FareCard fare={inputs.vehicleData.fare} />
+            ) : (
+              <VehicleCardWithCancel
+                vehicleData={inputs.vehicleData}
+                onCancel={() =>
+                  void showModernCancelRideBottomSheet(() => controller.cancelByPassenger())
+                }
+              />
+            )}
+          </div>
+        </DraggableSheet>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import type { DocumentDatabase } from '../../../core/platform/document_database';
+import type { RealtimeDatabase } from '../../../core/platform/realtime_database';
+
+export interface RideDatabases {
+  realtime: RealtimeDatabase;
+  documents: DocumentDatabase;
+}
+
+/**
+ * Takes a ride out of both databases: the record is marked "cancelled" (so the driver side
+ * stops), every driver still holding its offer is freed, then the record is removed. Failures
+ * end the withdrawal without a word: the passenger leaves the ride in any case.
+ */
+export async function cancelRideRequest(rideId: string, databases: RideDatabases): Promise<void> {
+  if (rideId === '') return;
+  const { realtime, documents } = databases;
+  try {
+    await realtime.update(`ride_requests/${rideId}`, { status: 'cancelled' });
+    const holders = await documents.query('drivers', {
+      whereEqual: [{ field: 'ride_request.rideId', value: rideId }],
+    });
+    for (const driver of holders) {
+      try {
+        await documents.update(`drivers/${driver.id}`, {
+          ride_request: {},
+          rideStatus: 'available',
+        });
+      } catch (error) {
+        console.log(`Driver ${driver.id} could not be freed:`, error);
+      }
+    }
+    await realtime.remove(`ride_requests/${rideId}`);
+  } catch (error) {
+    console.log('Ride could not be withdrawn:', error);
+  }
+}

@@ -1,0 +1,197 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fixDevicePosition, fixMapsClock } from '../support/booking';
+import { browserRequired, findChromium } from '../support/chromium';
+import {
+  bookingOf,
+  bookRideTo,
+  cancelRideWithSheet,
+  driverMarkerPlace,
+  driverSection,
+  driversHoldingOffer,
+  latestRide,
+  launchedAddresses,
+  onRideScreen,
+  openAppAtHome,
+  placeFreeDriversNear,
+  recordLaunches,
+  RIDE_SCREEN,
+  rideRecord,
+  rideScreenshot,
+  setGeneralSettings,
+  setScenario,
+  switchToArabic,
+  waitForPhase,
+} from '../support/live_ride';
+import {
+  currentScreen,
+  startJourney,
+  waitForScreen,
+  type JourneySession,
+} from '../support/session';
+import { signInAsDemoPassenger } from '../support/sign_in';
+
+const hasBrowser = findChromium() !== null;
+if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
+
+/** Connaught Place, where the passenger is. */
+const pickup = { lat: 28.6315, lng: 77.2167 };
+/** Gurugram, far beyond every search radius. */
+const farAway = { lat: 28.4676, lng: 77.0817 };
+const SEARCH_SECONDS = 8;
+
+describe.skipIf(!hasBrowser)('live ride: search, driver, pickup, trip and its endings', () => {
+  let session: JourneySession;
+
+  beforeAll(async () => {
+    // Simulated drivers 25 times faster than life: a trip of minutes takes seconds.
+    session = await startJourney({ speed: 25 });
+    await recordLaunches(session.page);
+    await fixMapsClock(session, '2030-01-07T11:00:00+05:30');
+    await fixDevicePosition(session, pickup);
+    await setGeneralSettings(session, { driver_search_interval: String(SEARCH_SECONDS) });
+    await placeFreeDriversNear(session, pickup);
+    await signInAsDemoPassenger(session);
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('finds a driver who comes, picks up, drives and completes; a reload keeps the ride', async () => {
+    const { page } = session;
+    await setScenario(session, 'accept:80');
+    await openAppAtHome(session);
+    await bookRideTo(session, pickup, 'Khan', 'Khan Market');
+
+    await waitForPhase(page, 'searching');
+    await onRideScreen(page, '.countdown-bar').waitFor();
+    await rideScreenshot(session, 'live-ride-english-searching');
+
+    await waitForPhase(page, 'booked');
+    const ride = latestRide(session);
+    await expect.poll(() => bookingOf(session, ride.rideId)?.pickup_otp).toBeTruthy();
+    const otp = bookingOf(session, ride.rideId)!.pickup_otp;
+    const driverName = (ride.driver as { driverName: string }).driverName;
+    await expect.poll(async () => (await driverSection(page)).distance).toMatch(/ away$/);
+    const shown = await driverSection(page);
+    expect(shown).toMatchObject({ status: 'Driver on the way', name: driverName, pin: otp });
+    expect(shown.eta).toMatch(/min/);
+    await expect.poll(() => rideRecord(session, ride.rideId)?.bookingId).toBeTruthy();
+    await rideScreenshot(session, 'live-ride-english-booked');
+
+    const before = await driverMarkerPlace(page);
+    await expect.poll(() => driverMarkerPlace(page), { timeout: 15_000 }).not.toBe(before);
+
+    await page.reload();
+    await waitForScreen(page, RIDE_SCREEN);
+    await onRideScreen(page, '.driver-section').waitFor();
+    expect((await driverSection(page)).name).toBe(driverName);
+
+    await waitForPhase(page, 'on-board', 40_000);
+    await onRideScreen(page, '.sos-button').waitFor();
+    expect(await onRideScreen(page, '.driver-pin').count()).toBe(0);
+    expect(await onRideScreen(page, '.ride-cancel-button').count()).toBe(0);
+    await rideScreenshot(session, 'live-ride-english-on-board');
+
+    // The button pulses without end; a finger does not wait for it to rest.
+    await onRideScreen(page, '.sos-button').click({ force: true });
+    const contact = page.locator('.sos-dialog .sos-contact').first();
+    await contact.waitFor();
+    await rideScreenshot(session, 'live-ride-english-sos');
+    await contact.click();
+    await expect.poll(() => launchedAddresses(page)).toContain('tel:112');
+
+    const onBoard = await driverMarkerPlace(page);
+    await expect.poll(() => driverMarkerPlace(page), { timeout: 15_000 }).not.toBe(onBoard);
+
+    await waitForScreen(page, 'RiderPaymentScreen', 60_000);
+    expect(rideRecord(session, ride.rideId)?.status).toBe('completed');
+    await rideScreenshot(session, 'live-ride-english-completed');
+  });
+
+  it('shows the driver-cancelled dialog when the driver gives the ride up', async () => {
+    const { page } = session;
+    await setScenario(session, 'cancel:2');
+    await placeFreeDriversNear(session, pickup);
+    await openAppAtHome(session);
+    await bookRideTo(session, pickup, 'India', 'India Gate');
+    await waitForPhase(page, 'booked');
+    const dialog = page.locator('.driver-cancelled-dialog');
+    await dialog.waitFor({ timeout: 30_000 });
+    await rideScreenshot(session, 'live-ride-english-driver-cancelled');
+    await dialog.locator('button:has-text("Go Home")').click();
+    await waitForScreen(page, 'ModernHomeScreen');
+    expect(await page.evaluate(() => document.querySelectorAll('.nav-route-page').length)).toBe(1);
+  });
+
+  it('tells the passenger no driver is near, and finds one on "Try again"', async () => {
+    const { page } = session;
+    await setScenario(session, 'accept:1');
+    await placeFreeDriversNear(session, farAway);
+    await openAppAtHome(session);
+    await bookRideTo(session, pickup, 'India', 'India Gate');
+    const sheet = page.locator('.no-driver-sheet');
+    await sheet.waitFor();
+    await rideScreenshot(session, 'live-ride-english-no-driver');
+
+    await placeFreeDriversNear(session, pickup);
+    await sheet.locator('button:has-text("Try again")').click();
+    await waitForPhase(page, 'booked');
+    const ride = latestRide(session);
+    await expect.poll(() => bookingOf(session, ride.rideId)?.status).toBeTruthy();
+
+    await onRideScreen(page, '.ride-cancel-button').click();
+    const cancel = page.locator('.cancel-ride-sheet');
+    await cancel.waitFor();
+    await rideScreenshot(session, 'live-ride-english-cancel-sheet');
+    await cancel.locator('.cancel-ride-confirm').click();
+    await waitForScreen(page, 'ModernVehicleSelectionScreen');
+    await expect.poll(() => rideRecord(session, ride.rideId)).toBeNull();
+    await expect.poll(() => bookingOf(session, ride.rideId)?.status).toBe('Cancelled');
+    expect(driversHoldingOffer(session, ride.rideId)).toEqual([]);
+  });
+
+  it('offers the ride again after nobody accepted in time, and the passenger gives up', async () => {
+    const { page } = session;
+    await setScenario(session, 'ignore');
+    await placeFreeDriversNear(session, pickup);
+    await openAppAtHome(session);
+    await bookRideTo(session, pickup, 'India', 'India Gate');
+    const sheet = page.locator('.timeout-sheet');
+    await sheet.waitFor({ timeout: (SEARCH_SECONDS + 10) * 1000 });
+    const ride = latestRide(session);
+    expect(driversHoldingOffer(session, ride.rideId)).toEqual([]);
+    await rideScreenshot(session, 'live-ride-english-timeout');
+
+    await sheet.locator('button:has-text("Retry")').click();
+    await expect.poll(() => driversHoldingOffer(session, ride.rideId).length).toBeGreaterThan(0);
+    await waitForPhase(page, 'searching');
+
+    await cancelRideWithSheet(page);
+    await waitForScreen(page, 'ModernVehicleSelectionScreen');
+    await expect.poll(() => rideRecord(session, ride.rideId)).toBeNull();
+    expect(driversHoldingOffer(session, ride.rideId)).toEqual([]);
+    expect(bookingOf(session, ride.rideId)).toBeUndefined();
+    expect(await currentScreen(page)).toBe('ModernVehicleSelectionScreen');
+  });
+
+  it('lives the same ride in Arabic', async () => {
+    const { page } = session;
+    await setScenario(session, 'accept:80');
+    await placeFreeDriversNear(session, pickup);
+    await openAppAtHome(session);
+    await switchToArabic(page);
+    await bookRideTo(session, pickup, 'Khan', 'Khan Market');
+    await waitForPhase(page, 'searching');
+    await rideScreenshot(session, 'live-ride-arabic-searching');
+    await waitForPhase(page, 'booked');
+    await expect.poll(() => onRideScreen(page, '.driver-distance').innerText()).toContain('متبقية');
+    const ride = latestRide(session);
+    await expect.poll(() => bookingOf(session, ride.rideId)?.pickup_otp).toBeTruthy();
+    expect((await driverSection(page)).pin).toBe(bookingOf(session, ride.rideId)!.pickup_otp);
+    await rideScreenshot(session, 'live-ride-arabic-booked');
+    await waitForPhase(page, 'on-board', 40_000);
+    await rideScreenshot(session, 'live-ride-arabic-on-board');
+    await waitForScreen(page, 'RiderPaymentScreen', 60_000);
+  });
+});

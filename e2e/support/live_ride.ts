@@ -1,0 +1,184 @@
+import type { Page } from 'playwright-core';
+import { addressAt, control, settled, suggestionOf, typeDropOff, type Point } from './booking';
+import { chooseDrawerEntry, openDrawer, pressBack } from './drawer';
+import { waitForScreen, type JourneySession } from './session';
+import { onScreen, waitForFirstScreen } from './sign_in';
+
+export const RIDE_SCREEN = 'SendRideRequestScreen';
+
+export type RidePhase = 'searching' | 'booked' | 'on-board';
+
+/** A locator inside the live ride screen. */
+export const onRideScreen = (page: Page, selector: string) => onScreen(page, RIDE_SCREEN, selector);
+
+/** How the simulated drivers answer the next offers (`accept:2`, `cancel:3`, `ignore`…). */
+export const setScenario = (session: JourneySession, scenario: string) =>
+  control(session, 'scenario', { scenario });
+
+/** General settings the app loads when it starts. */
+export const setGeneralSettings = (session: JourneySession, settings: Record<string, string>) =>
+  control(session, 'settings', settings);
+
+/** Waits until the sandbox-side condition holds (checked every 50 ms). */
+async function until(holds: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!holds()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Moves every simulated driver near a point, once none of them is still busy with a ride (busy
+ * drivers would stay where their last ride left them).
+ */
+export async function placeFreeDriversNear(session: JourneySession, point: Point): Promise<void> {
+  await until(
+    () => session.sandbox.drivers.list().every((driver) => driver.activity === 'idle'),
+    'every simulated driver to be free',
+  );
+  await control(session, 'drivers/place', { lat: point.lat, lng: point.lng, radiusKm: 1.2 });
+}
+
+/** Starts the app afresh on its home screen, as a passenger opening it again. */
+export async function openAppAtHome(session: JourneySession): Promise<void> {
+  await session.page.goto(session.sandbox.baseUrl);
+  await waitForFirstScreen(session.page);
+  await waitForScreen(session.page, 'ModernHomeScreen');
+}
+
+/**
+ * From the home screen to the live ride screen: once the device position has become the
+ * pickup, a drop-off, the fares, "Book Now".
+ */
+export async function bookRideTo(
+  session: JourneySession,
+  pickup: Point,
+  typed: string,
+  landmark: string,
+): Promise<void> {
+  const { page } = session;
+  const pickupAddress = await addressAt(session, pickup);
+  await page.waitForFunction(
+    (expected) =>
+      document.querySelector(
+        '.nav-route-page[data-screen="ModernHomeScreen"] .home-current-address',
+      )?.textContent === expected,
+    pickupAddress,
+    { timeout: 15_000 },
+  );
+  await typeDropOff(page, typed, landmark);
+  await suggestionOf(page, landmark).click();
+  await waitForScreen(page, 'ModernVehicleSelectionScreen', 25_000);
+  await onScreen(page, 'ModernVehicleSelectionScreen', '.vehicle-book-now').click();
+  await waitForScreen(page, RIDE_SCREEN);
+}
+
+export async function waitForPhase(page: Page, phase: RidePhase, timeoutMs = 30_000) {
+  await page.waitForSelector(
+    `.nav-route-page[data-screen="${RIDE_SCREEN}"] .live-ride-screen[data-phase="${phase}"]`,
+    { timeout: timeoutMs },
+  );
+}
+
+/** The passenger's cancellation through the cancel sheet, in any language. */
+export async function cancelRideWithSheet(page: Page): Promise<void> {
+  await onRideScreen(page, '.ride-cancel-button').click();
+  await page.locator('.cancel-ride-sheet .cancel-ride-confirm').click();
+}
+
+/** The newest ride request record in the sandbox's realtime database, with its id. */
+export function latestRide(session: JourneySession): Record<string, unknown> & { rideId: string } {
+  const all = session.sandbox.cloud.realtime.get('ride_requests');
+  const records = Object.entries((all ?? {}) as Record<string, Record<string, unknown>>);
+  records.sort(([, a], [, b]) => String(b.timestamp).localeCompare(String(a.timestamp)));
+  const [rideId, record] = records[0] ?? ['', {}];
+  return { ...record, rideId };
+}
+
+export function rideRecord(
+  session: JourneySession,
+  rideId: string,
+): Record<string, unknown> | null {
+  return session.sandbox.cloud.realtime.get(`ride_requests/${rideId}`) as Record<
+    string,
+    unknown
+  > | null;
+}
+
+/** The API server's booking of a ride. */
+export function bookingOf(
+  session: JourneySession,
+  rideId: string,
+): { pickup_otp: string; status: string } | undefined {
+  return session.sandbox.ctx.db
+    .prepare('SELECT pickup_otp, status FROM bookings WHERE ride_id = ?')
+    .get(rideId) as { pickup_otp: string; status: string } | undefined;
+}
+
+/** Driver records that still carry an offer of the ride. */
+export function driversHoldingOffer(session: JourneySession, rideId: string): string[] {
+  return session.sandbox.drivers
+    .list()
+    .map((driver) => ({
+      id: driver.driverId,
+      offer: session.sandbox.cloud.documents.get(`drivers/${driver.driverId}`).data?.ride_request,
+    }))
+    .filter(({ offer }) => (offer as { rideId?: unknown } | undefined)?.rideId === rideId)
+    .map(({ id }) => id);
+}
+
+/** Where the driver's marker (the 100 × 140 picture marker) is drawn on the map, in pixels. */
+export async function driverMarkerPlace(page: Page): Promise<string | null> {
+  const marker = onRideScreen(page, 'img.leaflet-marker-icon[style*="width: 100px"]');
+  if ((await marker.count()) === 0) return null;
+  return marker.first().evaluate((image) => (image as HTMLElement).style.transform);
+}
+
+/** The texts of the driver section, as the passenger reads them. */
+export async function driverSection(page: Page) {
+  const text = (selector: string) => onRideScreen(page, selector).first().innerText();
+  return {
+    status: await text('.driver-status-line'),
+    distance: await text('.driver-distance'),
+    eta: await text('.driver-eta'),
+    name: await text('.driver-name'),
+    pin: (await onRideScreen(page, '.pin-box').allInnerTexts()).join(''),
+  };
+}
+
+/** Records every address the app hands to the device (a `tel:` call) instead of opening it. */
+export async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const launched: string[] = [];
+    (window as unknown as { launched: string[] }).launched = launched;
+    window.open = (url?: string | URL) => {
+      launched.push(String(url));
+      return null;
+    };
+  });
+}
+
+export function launchedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { launched?: string[] }).launched ?? []);
+}
+
+/** Switches the app to Arabic through the settings, back on the home screen. */
+export async function switchToArabic(page: Page): Promise<void> {
+  await openDrawer(page);
+  await chooseDrawerEntry(page, 'Settings', 'SettingScreen');
+  await onScreen(page, 'SettingScreen', '.setting-row:has-text("Change Language")').click();
+  await waitForScreen(page, 'ChangeLanguage');
+  await onScreen(page, 'ChangeLanguage', 'button[role="radio"]:has-text("Arabic")').click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await pressBack(page);
+  await waitForScreen(page, 'SettingScreen');
+  await pressBack(page);
+  await waitForScreen(page, 'ModernHomeScreen');
+}
+
+/** A screenshot once the entrance animations have ended (the pulsing ones go on). */
+export async function rideScreenshot(session: JourneySession, name: string): Promise<void> {
+  await settled(session.page);
+  await session.screenshot(name);
+}
