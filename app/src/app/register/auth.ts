@@ -1,4 +1,5 @@
 import { config, type Backend } from '../../core/config';
+import { getFCMToken } from '../../core/extensions/helper/push_notifications';
 import { hasGoogleAuth, setGoogleAuth, type GoogleAuth } from '../../core/platform/google_auth';
 import { SandboxGoogleAuth } from '../../core/platform/sandbox/google_auth';
 import type { RegisterCubits } from '../../core/state/registry';
@@ -52,6 +53,7 @@ export function registerAuthHolders(registry: RegisterCubits): void {
         repository: new AuthRepository(),
         registry,
         loader: { show: showLoader, hide: hideLoder },
+        uploadPushToken: () => void getFCMToken(),
       }),
   );
 

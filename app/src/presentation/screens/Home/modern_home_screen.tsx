@@ -3,6 +3,7 @@ import { appNavigator } from '../../../app/navigator';
 import { useBackHandler } from '../../../app/navigator_view';
 import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
+import { getFCMToken, showNotification } from '../../../core/extensions/helper/push_notifications';
 import { getUserDataLocallyToHandleTheState } from '../../../core/extensions/session_restore';
 import { currentUser, profileImageUrl } from '../../../core/extensions/workspace';
 import { getLocationService } from '../../../core/platform/location';
@@ -56,6 +57,7 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
       openSearch: (currentAddress) => goTo(<UserSearchLocation currentAddress={currentAddress} />),
       openLoadingScreen: () => void goTo(<ModernLoadingSearchScreen />),
     });
+    void getFCMToken();
     created.readRecentDropLocations();
     const picture = profileImageUrl();
     myImage.set(picture);
@@ -75,6 +77,7 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
       void getCurrency();
       getUserDataLocallyToHandleTheState();
       void controller.firstLocationLoad();
+      void showNotification();
       setAnimating(true);
     });
     return () => cancelAnimationFrame(frame);
