@@ -119,6 +119,21 @@ describe('sandbox push adapters against the sandbox push service', () => {
     ]);
   });
 
+  it('registers again and reconnects when the sandbox has forgotten the device', async () => {
+    const storage = new MemoryStorage();
+    const { device, push } = newDevice(storage);
+    const forgotten = (await push.getToken()) ?? '';
+    sandbox.ctx.db.prepare('DELETE FROM push_devices WHERE token = ?').run(forgotten);
+
+    push.onMessage(() => undefined);
+    await vi.waitFor(async () => {
+      const token = await device.token();
+      expect(token).not.toBe(forgotten);
+      expect((await deviceView(token))?.connected).toBe(true);
+    });
+    expect(storage.getItem('sandbox.push.deviceToken')).toBe(await device.token());
+  });
+
   it('hands a sent message to the Firebase listener and to the OneSignal foreground listener', async () => {
     const { push, oneSignal, worker } = newDevice();
     await oneSignal.initialize('sandbox-onesignal-app');

@@ -138,7 +138,14 @@ export class SandboxPushDevice {
     }
     if (this.closed || this.socket) return;
     const url = `${this.options.baseUrl().replace(/^http/, 'ws')}/push/stream`;
-    const socket = new this.SocketImpl(url);
+    let socket: CloudSocket;
+    try {
+      socket = new this.SocketImpl(url);
+    } catch (error) {
+      console.log('❌ Push stream not opened: ', error instanceof Error ? error.message : error);
+      this.scheduleReconnect();
+      return;
+    }
     this.socket = socket;
     socket.onopen = () => socket.send(JSON.stringify({ type: 'hello', token }));
     socket.onmessage = (event: { data: unknown }) => this.receive(event.data);
