@@ -24,6 +24,8 @@ export default defineConfig({
       '/pay': 'http://127.0.0.1:8080',
       '/auth': 'http://127.0.0.1:8080',
       '/cloud': { target: 'ws://127.0.0.1:8080', ws: true },
+      '/push': { target: 'http://127.0.0.1:8080', ws: true },
+      '/media': 'http://127.0.0.1:8080',
     },
   },
 });

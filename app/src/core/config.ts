@@ -28,6 +28,10 @@ export interface AppConfig {
   /** WebSocket address of the sandbox cloud databases. */
   cloudUrl: string;
   oneSignalAppId: string;
+  /** Where the OneSignal web SDK is loaded from in a production build (self-host it to pin it). */
+  oneSignalSdkUrl: string;
+  /** Subresource-integrity hash of that script; when set, a changed script is refused. */
+  oneSignalSdkIntegrity: string;
   firebase: FirebaseOptions;
   appId: string;
   appName: string;
@@ -59,6 +63,12 @@ export function readConfig(env: Env): AppConfig {
     mapTileUrl: text(env, 'VITE_MAP_TILE_URL', ''),
     cloudUrl: text(env, 'VITE_CLOUD_URL', `${wsOrigin}/cloud`),
     oneSignalAppId: text(env, 'VITE_ONESIGNAL_APP_ID', 'sandbox-onesignal-app'),
+    oneSignalSdkUrl: text(
+      env,
+      'VITE_ONESIGNAL_SDK_URL',
+      'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js',
+    ),
+    oneSignalSdkIntegrity: text(env, 'VITE_ONESIGNAL_SDK_INTEGRITY', ''),
     firebase: Object.freeze({
       apiKey: text(env, 'VITE_FIREBASE_API_KEY', 'sandbox-firebase-key'),
       authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN', 'sandbox.local'),

@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import type {
   OneSignalClickEvent,
   OneSignalClient,
@@ -54,15 +55,17 @@ interface OneSignalSdk {
 
 type DeferredWindow = Window & { OneSignalDeferred?: ((sdk: OneSignalSdk) => void)[] };
 
-const SDK_URL = 'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js';
-
 function loadSdk(): Promise<OneSignalSdk> {
   return new Promise((resolve, reject) => {
     const page = window as DeferredWindow;
     page.OneSignalDeferred = page.OneSignalDeferred ?? [];
     page.OneSignalDeferred.push(resolve);
     const script = document.createElement('script');
-    script.src = SDK_URL;
+    script.src = config().oneSignalSdkUrl;
+    if (config().oneSignalSdkIntegrity !== '') {
+      script.integrity = config().oneSignalSdkIntegrity;
+      script.crossOrigin = 'anonymous';
+    }
     script.defer = true;
     script.onerror = () => reject(new Error('The OneSignal SDK did not load'));
     document.head.append(script);
