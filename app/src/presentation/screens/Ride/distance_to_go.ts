@@ -44,9 +44,8 @@ async function askDistanceMatrix(
     console.log(`Distance Matrix answered HTTP ${answer.httpStatus}`);
     return null;
   }
-  const rows = listField(answer.body, 'rows');
-  const element = field(rows[0], 'elements', 0);
-  if (rows.length === 0 || field(element, 'status') !== 'OK') {
+  const element = field(listField(answer.body, 'rows')[0], 'elements', 0);
+  if (field(element, 'status') !== 'OK') {
     console.log('Distance Matrix found no way between the two points');
     return null;
   }
