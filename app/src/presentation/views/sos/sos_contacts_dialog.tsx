@@ -74,7 +74,7 @@ function ContactCard({ contact, onTap }: { contact: Sos; onTap: () => void }) {
 }
 
 /** The emergency contacts as `SosCubit` holds them: loading, failed, or one card each. */
-function SosContactsDialog() {
+export function SosContactsDialog() {
   const t = useTranslate();
   const colors = useNotifires();
   const close = useCloseRoute();
@@ -83,12 +83,9 @@ function SosContactsDialog() {
   let body;
   if (state instanceof SosLoading) {
     body = (
-      <IonSpinner
-        name="circular"
-        className="sos-progress"
-        role="progressbar"
-        style={{ color: themeColor }}
-      />
+      <span className="sos-progress" role="progressbar" aria-busy="true">
+        <IonSpinner name="circular" style={{ color: themeColor }} />
+      </span>
     );
   } else if (state instanceof SosFailed) {
     body = (
