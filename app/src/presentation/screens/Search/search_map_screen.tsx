@@ -2,8 +2,8 @@ import 'leaflet/dist/leaflet.css';
 import '../../views/map/persistent_google_map.css';
 import { IonIcon } from '@ionic/react';
 import { add, arrowBack, arrowUp, location, remove } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useMap, useMapEvents } from 'react-leaflet';
 import { defineScreen } from '../../../app/screen';
 import { useChangeNotifier, useCubit } from '../../../core/state/react';
 import { AppText } from '../../../core/utils/app_text';
@@ -25,8 +25,8 @@ import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_
 import { GetCordinatesCubit } from '../../cubits/location/get_cordinates_cubit';
 import { UpdateSearchMapAddressCubit } from '../../cubits/search/update_search_map_address_cubit';
 import { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
-import { LeafletMapController } from '../../views/map/map_controller';
-import { BaseLayer } from '../../views/map/street_layer';
+import type { MapController } from '../../views/map/map_controller';
+import { BaseMap, useMapReport } from '../../views/map/map_layers';
 import { SearchMapController } from './search_map_controller';
 import './search.css';
 
@@ -47,12 +47,11 @@ function CameraWatch({ controller }: { controller: SearchMapController }) {
     },
     moveend: () => controller.cameraIdle(),
   });
-  useEffect(() => {
-    controller.mapCreated(new LeafletMapController(map));
-    const resize = new ResizeObserver(() => map.invalidateSize());
-    resize.observe(map.getContainer());
-    return () => resize.disconnect();
-  }, [map, controller]);
+  const report = useCallback(
+    (created: MapController) => controller.mapCreated(created),
+    [controller],
+  );
+  useMapReport(report);
   return null;
 }
 
@@ -104,16 +103,14 @@ export const SearchMapScreen = defineScreen(
     return (
       <ScreenScaffold className="search-map-screen" bodyClassName="search-map-body">
         <div className="search-map-area">
-          <MapContainer
-            className="persistent-google-map search-map"
-            center={[initialCentre.latitude, initialCentre.longitude]}
+          <BaseMap
+            className="search-map"
+            center={initialCentre}
             zoom={MAP_ZOOM}
             zoomControl={false}
-            attributionControl={false}
           >
-            <BaseLayer />
             <CameraWatch controller={controller} />
-          </MapContainer>
+          </BaseMap>
           <img
             className="search-map-pin"
             src="assets/images/dropmarker.png"

@@ -1,15 +1,13 @@
 import 'leaflet/dist/leaflet.css';
 import '../../views/map/persistent_google_map.css';
 import { useEffect, useRef, useState } from 'react';
-import { MapContainer, Marker, Polyline, Tooltip, useMap } from 'react-leaflet';
 import { getBytesFromAsset } from '../../../core/utils/asset_bytes';
 import { pngSize } from '../../../core/utils/raster/png';
 import type { BookRideState } from '../../cubits/book_ride_real_time_data_base_state';
 import { mapMarker, type MapMarker } from '../../cubits/location/map_marker';
 import type { LatLngPoint, RouteLine } from '../../cubits/location/route_line';
-import { LeafletMapController, type MapController } from '../../views/map/map_controller';
-import { leafletIcon } from '../../views/map/marker_icons';
-import { BaseLayer } from '../../views/map/street_layer';
+import type { MapController } from '../../views/map/map_controller';
+import { BaseMap, MapMarkers, MapReport, RouteLines } from '../../views/map/map_layers';
 import { routeCameraBox } from './route_camera';
 
 const MAP_ZOOM = 12;
@@ -25,17 +23,6 @@ async function markerOf(id: string, asset: string, at: LatLngPoint, title: strin
   return mapMarker(id, at, title, { png, ...pngSize(png) });
 }
 
-function MapReady({ onReady }: { onReady: (controller: MapController) => void }) {
-  const map = useMap();
-  useEffect(() => {
-    onReady(new LeafletMapController(map));
-    const resize = new ResizeObserver(() => map.invalidateSize());
-    resize.observe(map.getContainer());
-    return () => resize.disconnect();
-  }, [map, onReady]);
-  return null;
-}
-
 function fitCamera(controller: MapController, lines: readonly RouteLine[]): void {
   const box = routeCameraBox(lines);
   if (box === null) return;
@@ -48,7 +35,10 @@ function fitCamera(controller: MapController, lines: readonly RouteLine[]): void
   }
 }
 
-/** The route from pickup to drop-off with a marker at each end. */
+/**
+ * The route from pickup to drop-off with a marker at each end. A map of its own: the live ride's
+ * `PersistentGoogleMap` shows the shared marker and route-line holders instead.
+ */
 export function VehicleMap({
   booking,
   polylines,
@@ -99,38 +89,15 @@ export function VehicleMap({
 
   const valid = Number.isFinite(centre.latitude) && Number.isFinite(centre.longitude);
   return (
-    <MapContainer
-      className="persistent-google-map vehicle-map"
-      center={valid ? [centre.latitude, centre.longitude] : [0, 0]}
+    <BaseMap
+      className="vehicle-map"
+      center={valid ? centre : { latitude: 0, longitude: 0 }}
       zoom={MAP_ZOOM}
-      attributionControl={false}
     >
-      <BaseLayer />
-      <MapReady onReady={onReady} />
-      {polylines.map((line) => (
-        <Polyline
-          key={line.polylineId}
-          positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
-          pathOptions={{
-            color: line.color,
-            weight: line.width,
-            lineCap: 'butt',
-            lineJoin: 'miter',
-            opacity: 1,
-            interactive: false,
-          }}
-        />
-      ))}
-      {markers.map((marker) => (
-        <Marker
-          key={marker.markerId}
-          position={[marker.position.latitude, marker.position.longitude]}
-          icon={leafletIcon(marker, 1)}
-          keyboard={false}
-        >
-          <Tooltip direction="top">{marker.infoWindow.title}</Tooltip>
-        </Marker>
-      ))}
-    </MapContainer>
+      <MapReport onReady={onReady} />
+      <RouteLines lines={polylines} />
+      {/* Pictures at their own size: the vehicle screen draws its markers at pixel ratio 1. */}
+      <MapMarkers markers={markers} devicePixelRatio={1} />
+    </BaseMap>
   );
 }

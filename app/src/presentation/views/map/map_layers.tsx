@@ -1,0 +1,97 @@
+import 'leaflet/dist/leaflet.css';
+import './persistent_google_map.css';
+import { useEffect, type ReactNode } from 'react';
+import { MapContainer, Marker, Polyline, Tooltip, useMap } from 'react-leaflet';
+import type { MapMarker } from '../../cubits/location/map_marker';
+import type { LatLngPoint, RouteLine } from '../../cubits/location/route_line';
+import { LeafletMapController, type MapController } from './map_controller';
+import { leafletIcon } from './marker_icons';
+import { BaseLayer } from './street_layer';
+
+/** A road map on the street layer, without attribution; `children` draw on it. */
+export function BaseMap({
+  className,
+  center,
+  zoom,
+  zoomControl = true,
+  children,
+}: {
+  /** Classes added to `persistent-google-map`. */
+  className?: string;
+  center: LatLngPoint;
+  zoom: number;
+  zoomControl?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <MapContainer
+      className={className ? `persistent-google-map ${className}` : 'persistent-google-map'}
+      center={[center.latitude, center.longitude]}
+      zoom={zoom}
+      zoomControl={zoomControl}
+      attributionControl={false}
+    >
+      <BaseLayer />
+      {children}
+    </MapContainer>
+  );
+}
+
+/**
+ * Inside a map: hands `onReady` a controller of it once it exists (again only when `onReady`
+ * changes), and keeps the map's size right while its page animates in.
+ */
+export function useMapReport(onReady: (controller: MapController) => void): void {
+  const map = useMap();
+  useEffect(() => {
+    onReady(new LeafletMapController(map));
+    const resize = new ResizeObserver(() => map.invalidateSize());
+    resize.observe(map.getContainer());
+    return () => resize.disconnect();
+  }, [map, onReady]);
+}
+
+export function MapReport({ onReady }: { onReady: (controller: MapController) => void }) {
+  useMapReport(onReady);
+  return null;
+}
+
+export function RouteLines({ lines }: { lines: readonly RouteLine[] }) {
+  return lines.map((line) => (
+    <Polyline
+      key={line.polylineId}
+      positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
+      pathOptions={{
+        color: line.color,
+        weight: line.width,
+        lineCap: 'butt',
+        lineJoin: 'miter',
+        opacity: 1,
+        interactive: line.consumeTapEvents,
+      }}
+    />
+  ));
+}
+
+/** The markers with their titles above them; pictures at `devicePixelRatio` pixels a point. */
+export function MapMarkers({
+  markers,
+  devicePixelRatio,
+}: {
+  markers: readonly MapMarker[];
+  devicePixelRatio: number;
+}) {
+  return markers.map((marker) => (
+    <Marker
+      key={marker.markerId}
+      position={[marker.position.latitude, marker.position.longitude]}
+      icon={leafletIcon(marker, devicePixelRatio)}
+      draggable={marker.draggable}
+      keyboard={false}
+      opacity={marker.alpha}
+      zIndexOffset={marker.zIndex}
+    >
+      <Tooltip direction="top">{marker.infoWindow.title}</Tooltip>
+    </Marker>
+  ));
+}
