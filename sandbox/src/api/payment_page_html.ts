@@ -54,6 +54,10 @@ const SCRIPT = `
     e.target.value=d.length>2?d.slice(0,2)+'/'+d.slice(2):d;
   });
   f('cvc').addEventListener('input',function(e){e.target.value=e.target.value.replace(/\\D/g,'').slice(0,4)});
+  form.addEventListener('input',function(e){
+    var k=e.target.name,out=document.getElementById('error-'+k);
+    if(out){out.textContent='';e.target.setAttribute('aria-invalid','false')}
+  });
   function luhn(d){var s=0;for(var i=0;i<d.length;i++){var x=+d[d.length-1-i];if(i%2){x*=2;if(x>9)x-=9}s+=x}return s%10===0}
   function check(){
     var e={},now=new Date();

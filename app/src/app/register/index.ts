@@ -8,6 +8,7 @@ import { registerProfileHolders } from './profile';
 import { registerHistoryHolders } from './history';
 import { registerVehicleHolders } from './vehicle';
 import { registerRideHolders } from './ride';
+import { registerPaymentHolders } from './payment';
 
 /** Gives every holder that needs constructor arguments its factory. */
 export function registerHolderFactories(registry: RegisterCubits): void {
@@ -20,4 +21,5 @@ export function registerHolderFactories(registry: RegisterCubits): void {
   registerHistoryHolders(registry);
   registerVehicleHolders(registry);
   registerRideHolders(registry);
+  registerPaymentHolders(registry);
 }

@@ -1,4 +1,8 @@
-import type { RealtimeDatabase, Unsubscribe } from '../../../core/platform/realtime_database';
+import {
+  getRealtimeDatabase,
+  type RealtimeDatabase,
+  type Unsubscribe,
+} from '../../../core/platform/realtime_database';
 import { Cubit } from '../../../core/state/cubit';
 import { textForm } from '../../../core/utils/text_form';
 
@@ -17,7 +21,7 @@ const empty: RidePaymentState = Object.freeze({});
 export class GetRideRequestPaymentCubit extends Cubit<RidePaymentState> {
   private watch: Unsubscribe | null = null;
 
-  constructor(private readonly database: () => RealtimeDatabase) {
+  constructor(private readonly database: () => RealtimeDatabase = getRealtimeDatabase) {
     super(empty);
   }
 

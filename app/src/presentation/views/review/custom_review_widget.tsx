@@ -1,0 +1,123 @@
+import { IonIcon } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { goTo, goToWithClear } from '../../../app/route_settings';
+import { readRealtimeNodeOnce } from '../../../core/platform/realtime_read';
+import { useCubit, useCubitListener, useCubitState } from '../../../core/state/react';
+import { AppText, LtrText } from '../../../core/utils/app_text';
+import { CustomsButtons } from '../../../core/utils/customs_buttons';
+import { hideLoder, showLoader } from '../../../core/utils/loader';
+import { SheetPanel, showAppSheet, useCloseRoute } from '../../../core/utils/overlay_routes';
+import { TextFieldAdvance } from '../../../core/utils/text_field_advance';
+import { blackColor, grey3, themeColor } from '../../../core/utils/theme/project_color';
+import { heading2Grey1, headingBlack, regular2 } from '../../../core/utils/theme/theme_style';
+import { useNotifires } from '../../../core/utils/theme/use_notifires';
+import { useTranslate } from '../../../core/utils/use_translate';
+import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
+import { ReviewCubit } from '../../cubits/review/review_cubit';
+import { getTotalTimeFromRideRequest } from '../../cubits/review/total_time';
+import { ModernHomeScreen } from '../../screens/Home/modern_home_screen';
+import { ThankuScreen } from '../thank_you/thanku_screen';
+import { clearAllRiderData } from './clear_all_rider_data';
+import { DriverPicture, placeholderDriverName } from './driver_picture';
+import { reactToReview, submitRating } from './review_sheet_actions';
+import { StarRatingBar } from './star_rating_bar';
+import './review.css';
+
+/** The rating sheet of a finished ride: stars, a comment, "Submit" or "Skip". */
+export function CustomReviewWidget({ bookingId }: { bookingId: string }) {
+  const t = useTranslate();
+  const colors = useNotifires();
+  const close = useCloseRoute();
+  const review = useCubit(ReviewCubit);
+  const ride = useCubitState(RideRequestCubit);
+  const [tripTime, setTripTime] = useState('');
+  const [rating, setRating] = useState('');
+  const [comment, setComment] = useState('');
+  const [rideIdAtOpen] = useState(ride.rideId);
+
+  useEffect(() => {
+    let current = true;
+    void getTotalTimeFromRideRequest(rideIdAtOpen, readRealtimeNodeOnce).then((time) => {
+      if (current && time !== null) setTripTime(time);
+    });
+    return () => {
+      current = false;
+    };
+  }, [rideIdAtOpen]);
+
+  useCubitListener(ReviewCubit, (state) =>
+    reactToReview(state, {
+      showLoader,
+      hideLoader: hideLoder,
+      openThankYou: () => void goTo(<ThankuScreen rating={Number(rating)} comment={comment} />),
+    }),
+  );
+
+  const skip = () => {
+    close();
+    clearAllRiderData();
+    void goToWithClear(<ModernHomeScreen />);
+  };
+  const submit = () => submitRating(review, bookingId, comment, rating);
+
+  return (
+    <SheetPanel className="review-sheet" label={t('How was your trip?')}>
+      <div className="review-sheet-handle" style={{ background: colors.getBoxColor }} aria-hidden />
+      <div className="review-sheet-top">
+        <button type="button" className="review-skip" onClick={skip}>
+          <AppText text="Skip" textStyle={regular2} />
+        </button>
+      </div>
+      <div className="review-driver">
+        <DriverPicture address={ride.acceptedDriverImageUrl} size={60} />
+        <AppText
+          as="h2"
+          className="review-driver-name"
+          text={ride.acceptedDriverName || placeholderDriverName}
+          translate={ride.acceptedDriverName === ''}
+          textStyle={headingBlack}
+        />
+        <div className="review-trip-time" style={{ color: grey3 }}>
+          <IonIcon icon={timeOutline} aria-hidden />
+          <LtrText className="review-trip-time-text">{tripTime}</LtrText>
+        </div>
+      </div>
+      <AppText
+        as="h3"
+        className="review-question"
+        text="How was your trip?"
+        textStyle={heading2Grey1}
+      />
+      <StarRatingBar rating={Number(rating)} onRatingUpdate={(stars) => setRating(String(stars))} />
+      <div className="review-comment">
+        <TextFieldAdvance
+          hint="Add a comment for the driver ..."
+          keyboardType="multiline"
+          maxLines={5}
+          inputAction="done"
+          value={comment}
+          onChange={setComment}
+          onSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()}
+          name="review-comment"
+        />
+      </div>
+      <CustomsButtons
+        label="Submit"
+        textColor={blackColor}
+        backgroundColor={themeColor}
+        onPressed={rating === '' ? undefined : submit}
+        className="review-submit"
+      />
+    </SheetPanel>
+  );
+}
+
+/** The sheet covers three quarters of the screen; neither a drag nor the back gesture closes it. */
+export function showReviewSheet(bookingId: string): Promise<unknown> {
+  return showAppSheet(<CustomReviewWidget bookingId={bookingId} />, {
+    name: 'CustomReviewWidget',
+    barrierDismissible: false,
+    backDismissible: false,
+  });
+}

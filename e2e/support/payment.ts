@@ -1,0 +1,108 @@
+import type { Page } from 'playwright-core';
+import { control } from './booking';
+import { waitForScreen, type JourneySession } from './session';
+import { onScreen, signInWithPhone, waitForFirstScreen } from './sign_in';
+
+export const PAYMENT_SCREEN = 'RiderPaymentScreen';
+
+/** A locator inside the ride payment screen. */
+export const onPaymentScreen = (page: Page, selector: string) =>
+  onScreen(page, PAYMENT_SCREEN, selector);
+
+/** The rating sheet, which opens above the payment screen. */
+export const reviewSheet = (page: Page) =>
+  page.locator('[data-screen="CustomReviewWidget"] .review-sheet');
+
+/** Simulated seconds a driver waits after "completed" before taking the cash. */
+export const setCashCollectionDelay = (session: JourneySession, seconds: number) =>
+  control(session, 'scenario', { collectCashAfterSeconds: seconds });
+
+export interface NewPassenger {
+  name: string;
+  phone: string;
+}
+
+/** A confirmed account that has never booked, made on the API server's side. */
+export function createPassenger(session: JourneySession, passenger: NewPassenger): void {
+  session.sandbox.api.users.create({
+    first_name: passenger.name,
+    email: `${passenger.phone}@example.com`,
+    phone: passenger.phone,
+    phone_country: '+91',
+    default_country: 'IN',
+    phone_verified: true,
+    login_type: 'mobile',
+  });
+}
+
+/** From a fresh device to the home screen, signed in by phone as the passenger. */
+export async function signInOnFreshDevice(
+  session: JourneySession,
+  passenger: NewPassenger,
+): Promise<void> {
+  const { page } = session;
+  await page.goto(session.sandbox.baseUrl);
+  const screen = await waitForFirstScreen(page);
+  if (screen === 'Onboardingscreen') {
+    await onScreen(page, 'Onboardingscreen', 'button:has-text("Proceed to Sign-Up")').click();
+    await waitForScreen(page, 'SignUp');
+  }
+  await onScreen(page, 'SignUp', '.auth-question .auth-link').click();
+  await signInWithPhone(page, { isoCode: 'IN', countryName: 'India', phone: passenger.phone });
+}
+
+/** What the API server holds about the booking of a ride. */
+export interface BookingFacts {
+  amount_to_pay: string;
+  coupon_code: string | null;
+  payment_method: string;
+  payment_status: string;
+  review_rating: string | null;
+  review: string | null;
+}
+
+export function bookingFacts(session: JourneySession, rideId: string): BookingFacts | undefined {
+  return session.sandbox.ctx.db
+    .prepare(
+      `SELECT amount_to_pay, coupon_code, payment_method, payment_status, review_rating, review
+       FROM bookings WHERE ride_id = ?`,
+    )
+    .get(rideId) as BookingFacts | undefined;
+}
+
+/** Chooses stars by dragging a finger from the first star to `stars`, as a passenger would. */
+export async function dragStars(page: Page, stars: number): Promise<void> {
+  const sheet = reviewSheet(page);
+  const first = await sheet.locator('.star-rating-star[data-star="1"]').boundingBox();
+  const last = await sheet.locator(`.star-rating-star[data-star="${stars}"]`).boundingBox();
+  if (!first || !last) throw new Error('The stars are not on screen');
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(last.x + last.width / 2, last.y + last.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
+export interface Card {
+  name: string;
+  number: string;
+  expiry: string;
+  cvc: string;
+}
+
+/** A card the sandbox's payment page charges: any future expiry date. */
+export function sandboxCard(): Card {
+  const year = String((new Date().getFullYear() + 2) % 100).padStart(2, '0');
+  return { name: 'Meera Iyer', number: '4242424242424242', expiry: `09${year}`, cvc: '321' };
+}
+
+/** The payment page inside the web view of the payment page screen. */
+export const paymentPage = (page: Page) =>
+  page.frameLocator('[data-screen="PaymentsScreen"] iframe.web-view-frame');
+
+export async function fillCard(page: Page, card: Card): Promise<void> {
+  const form = paymentPage(page);
+  await form.locator('#name').fill(card.name);
+  await form.locator('#number').pressSequentially(card.number);
+  await form.locator('#expiry').pressSequentially(card.expiry);
+  await form.locator('#cvc').fill(card.cvc);
+}
