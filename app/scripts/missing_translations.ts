@@ -25,6 +25,7 @@ const translatingProps: Readonly<Record<string, readonly string[]>> = {
   ConfirmationDialog: ['confirmLabel', 'cancelLabel'],
   AuthHeading: ['title', 'subtitle'],
   ContactChangeBody: ['title', 'subtitle'],
+  SearchTopBar: ['title'],
 };
 
 export interface TranslationUse {

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import '../../views/map/persistent_google_map.css';
 import { IonIcon } from '@ionic/react';
-import { add, arrowBack, arrowUp, location, remove } from 'ionicons/icons';
+import { add, location, remove } from 'ionicons/icons';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useMap, useMapEvents } from 'react-leaflet';
 import { defineScreen } from '../../../app/screen';
@@ -14,11 +14,10 @@ import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import {
   blackColor,
   greenColor,
-  grey3,
   redColor,
   themeColor,
 } from '../../../core/utils/theme/project_color';
-import { heading2Grey1, regular, regular2 } from '../../../core/utils/theme/theme_style';
+import { regular, regular2 } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
@@ -28,6 +27,7 @@ import { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
 import type { MapController } from '../../views/map/map_controller';
 import { BaseMap, useMapReport } from '../../views/map/map_layers';
 import { SearchMapController } from './search_map_controller';
+import { PlaceRow, SearchTopBar } from './search_parts';
 import './search.css';
 
 const MAP_ZOOM = 14;
@@ -147,20 +147,10 @@ export const SearchMapScreen = defineScreen(
           className="search-map-top"
           style={{ background: colors.getbgcolor, padding: `${sz(12)} ${sz(16)}`, gap: sz(10) }}
         >
-          <div className="search-top-bar" style={{ gap: sz(8) }}>
-            <button
-              type="button"
-              className="search-icon-button"
-              aria-label={t('Back')}
-              onClick={() => close()}
-              style={{ width: sz(34), height: sz(34), color: colors.getwhiteblackColor }}
-            >
-              <IonIcon icon={arrowBack} flipRtl aria-hidden />
-            </button>
-            <h1 style={{ ...heading2Grey1(colors.isDark), margin: 0 }}>
-              {t(isPickup ? 'Pickup Location' : 'Drop-off Location')}
-            </h1>
-          </div>
+          <SearchTopBar
+            title={isPickup ? 'Pickup Location' : 'Drop-off Location'}
+            onBack={() => close()}
+          />
           <label
             className="address-input"
             style={{
@@ -194,17 +184,11 @@ export const SearchMapScreen = defineScreen(
             >
               {controller.suggestions.map((suggestion) => (
                 <li key={suggestion.placeId}>
-                  <button
-                    type="button"
-                    className="search-suggestion"
-                    onClick={() => void controller.chooseSuggestion(suggestion)}
-                    style={{ padding: `${sz(10)} ${sz(6)}`, gap: sz(10) }}
+                  <PlaceRow
+                    icon={location}
+                    dense
+                    onChoose={() => void controller.chooseSuggestion(suggestion)}
                   >
-                    <IonIcon
-                      icon={location}
-                      style={{ color: grey3, fontSize: sz(18) }}
-                      aria-hidden
-                    />
                     <AppText
                       text={suggestion.description}
                       translate={false}
@@ -212,13 +196,7 @@ export const SearchMapScreen = defineScreen(
                       maxLines={2}
                       className="search-suggestion-text"
                     />
-                    <IonIcon
-                      icon={arrowUp}
-                      className="search-north-west"
-                      style={{ color: grey3, fontSize: sz(16) }}
-                      aria-hidden
-                    />
-                  </button>
+                  </PlaceRow>
                 </li>
               ))}
             </ul>

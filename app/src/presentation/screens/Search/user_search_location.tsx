@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, arrowUp, close as closeIcon, locate, location, time } from 'ionicons/icons';
+import { close as closeIcon, locate, location, time } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
@@ -16,7 +16,7 @@ import {
   redColor,
   themeColor,
 } from '../../../core/utils/theme/project_color';
-import { heading2Grey1, heading3Grey1, regular } from '../../../core/utils/theme/theme_style';
+import { heading3Grey1, regular } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
@@ -27,6 +27,7 @@ import { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
 import { selectWithLocation } from '../../views/menus/select_with_location';
 import { AddressInput } from './address_input';
 import { ModernLoadingSearchScreen } from './modern_loading_search_screen';
+import { PlaceRow, SearchTopBar } from './search_parts';
 import { UserSearchLocationController, type AddressField } from './user_search_location_controller';
 import './search.css';
 
@@ -85,18 +86,12 @@ export const UserSearchLocation = defineScreen(
       <ScreenScaffold
         className="user-search-location"
         header={
-          <header className="search-top-bar" style={{ padding: `${sz(12)} ${sz(16)}`, gap: sz(8) }}>
-            <button
-              type="button"
-              className="search-icon-button"
-              aria-label={t('Back')}
-              onClick={() => close()}
-              style={{ ...iconButton, color: colors.getwhiteblackColor }}
-            >
-              <IonIcon icon={arrowBack} flipRtl aria-hidden />
-            </button>
-            <h1 style={{ ...heading2Grey1(colors.isDark), margin: 0 }}>{t('Plan Your Ride')}</h1>
-          </header>
+          <SearchTopBar
+            as="header"
+            title="Plan Your Ride"
+            onBack={() => close()}
+            padding={`${sz(12)} ${sz(16)}`}
+          />
         }
       >
         <div className="search-body" style={{ padding: `0 ${sz(16)} ${sz(24)}` }}>
@@ -165,17 +160,10 @@ export const UserSearchLocation = defineScreen(
                 const { title, rest } = splitSuggestion(description);
                 return (
                   <li key={`${index}-${description}`}>
-                    <button
-                      type="button"
-                      className="search-suggestion"
-                      onClick={() => controller.chooseSuggestion(description)}
-                      style={{ padding: `${sz(12)} ${sz(4)}`, gap: sz(12) }}
+                    <PlaceRow
+                      icon={location}
+                      onChoose={() => controller.chooseSuggestion(description)}
                     >
-                      <IonIcon
-                        icon={location}
-                        style={{ color: grey3, fontSize: sz(20) }}
-                        aria-hidden
-                      />
                       <span className="search-suggestion-text">
                         <AppText
                           text={title}
@@ -185,13 +173,7 @@ export const UserSearchLocation = defineScreen(
                         />
                         <AppText text={rest} translate={false} textStyle={regular} maxLines={1} />
                       </span>
-                      <IonIcon
-                        icon={arrowUp}
-                        className="search-north-west"
-                        style={{ color: grey3, fontSize: sz(18) }}
-                        aria-hidden
-                      />
-                    </button>
+                    </PlaceRow>
                   </li>
                 );
               })}
@@ -203,17 +185,12 @@ export const UserSearchLocation = defineScreen(
                 <ul className="search-suggestions" style={{ marginTop: sz(6) }}>
                   {recent.map((entry, index) => (
                     <li key={`${index}-${entry.address}`}>
-                      <button
-                        type="button"
-                        className="search-suggestion search-recent-entry"
-                        onClick={() => controller.chooseRecent(entry)}
-                        style={{ padding: `${sz(12)} ${sz(4)}`, gap: sz(12) }}
+                      <PlaceRow
+                        icon={time}
+                        withArrow={false}
+                        className="search-recent-entry"
+                        onChoose={() => controller.chooseRecent(entry)}
                       >
-                        <IonIcon
-                          icon={time}
-                          style={{ color: grey3, fontSize: sz(20) }}
-                          aria-hidden
-                        />
                         <AppText
                           text={entry.address}
                           translate={false}
@@ -221,7 +198,7 @@ export const UserSearchLocation = defineScreen(
                           maxLines={2}
                           className="search-suggestion-text"
                         />
-                      </button>
+                      </PlaceRow>
                     </li>
                   ))}
                 </ul>
