@@ -81,6 +81,9 @@ describe.skipIf(!hasBrowser)('payment and rating: cash to the driver, in English
   it('pays cash, the driver collects, four stars with a comment, thanks, home', async () => {
     const { page } = session;
     const { rideId, fare, driver } = await rideToPayment(session, 'Khan', 'Khan Market');
+    // Opened again, the app finds the completed, unpaid ride and comes back to its payment.
+    await page.reload();
+    await waitForScreen(page, PAYMENT_SCREEN);
     expect(await shownTotal(page)).toBe(money(fare));
     expect(await onPaymentScreen(page, '.payment-driver').innerText()).toContain(driver.driverName);
     expect(await onPaymentScreen(page, '.payment-stop-drop').innerText()).toContain('Khan Market');
