@@ -1,15 +1,8 @@
 import { encodePolyline as encode } from './polyline';
 import { roundCoordinate, type LatLng } from './geo';
 import { planRoutes, type PlannedRoute, type RouteStep } from './router';
-import {
-  parseAvoid,
-  parseDeparture,
-  parseMode,
-  parseTrafficModel,
-  resolveWaypoint,
-  type Waypoint,
-} from './route_parameters';
-import { distance, duration } from './formatting';
+import { parseRouteRequest, resolveWaypoint, type Waypoint } from './route_parameters';
+import { distance, duration, routeFigures } from './formatting';
 import {
   invalidRequest,
   missingParameter,
@@ -71,11 +64,7 @@ function routeAnswer(
     copyrights: 'Map data ©2025 Karvel sandbox',
     legs: [
       {
-        distance: distance(route.distanceMeters),
-        duration: duration(route.durationSeconds),
-        ...(route.durationInTrafficSeconds === null
-          ? {}
-          : { duration_in_traffic: duration(route.durationInTrafficSeconds) }),
+        ...routeFigures(route),
         end_address: destination.place?.formattedAddress ?? '',
         end_location: point(end),
         start_address: origin.place?.formattedAddress ?? '',
@@ -96,14 +85,8 @@ function routeAnswer(
 export function answerDirections(query: Query, now: Date): ServiceAnswer {
   if (!query.origin) return missingParameter('directions', 'origin');
   if (!query.destination) return missingParameter('directions', 'destination');
-  const mode = parseMode(query.mode);
-  if (!mode.ok) return invalidRequest('directions', mode.message);
-  const departure = parseDeparture(query.departure_time, now);
-  if (!departure.ok) return invalidRequest('directions', departure.message);
-  const trafficModel = parseTrafficModel(query.traffic_model);
-  if (!trafficModel.ok) return invalidRequest('directions', trafficModel.message);
-  const avoid = parseAvoid(query);
-  if (!avoid.ok) return invalidRequest('directions', avoid.message);
+  const request = parseRouteRequest(query, now);
+  if (!request.ok) return invalidRequest('directions', request.message);
   if (query.waypoints)
     return invalidRequest('directions', 'Waypoints are not supported by the sandbox.');
 
@@ -114,17 +97,14 @@ export function answerDirections(query: Query, now: Date): ServiceAnswer {
     return { geocoded_waypoints: geocoded, routes: [], status: 'NOT_FOUND' };
   }
   const routes = planRoutes(origin.location, destination.location, {
-    mode: mode.value,
-    avoid: avoid.value,
+    ...request.value,
     alternatives: query.alternatives === 'true',
-    departure: departure.value,
-    trafficModel: trafficModel.value,
   });
   if (routes === null)
     return { ...refusal('directions', 'ZERO_RESULTS'), geocoded_waypoints: geocoded };
   return {
     geocoded_waypoints: geocoded,
-    routes: routes.map((route) => routeAnswer(route, mode.value, origin, destination)),
+    routes: routes.map((route) => routeAnswer(route, request.value.mode, origin, destination)),
     status: 'OK',
   };
 }

@@ -1,13 +1,6 @@
-import { distance, duration } from './formatting';
+import { routeFigures } from './formatting';
 import { planRoutes } from './router';
-import {
-  parseAvoid,
-  parseDeparture,
-  parseMode,
-  parseTrafficModel,
-  resolveWaypoint,
-  type Waypoint,
-} from './route_parameters';
+import { parseRouteRequest, resolveWaypoint, type Waypoint } from './route_parameters';
 import {
   invalidRequest,
   missingParameter,
@@ -23,14 +16,8 @@ const MAX_ELEMENTS = 100;
 export function answerDistanceMatrix(query: Query, now: Date): ServiceAnswer {
   if (!query.origins) return missingParameter('distancematrix', 'origins');
   if (!query.destinations) return missingParameter('distancematrix', 'destinations');
-  const mode = parseMode(query.mode);
-  if (!mode.ok) return invalidRequest('distancematrix', mode.message);
-  const departure = parseDeparture(query.departure_time, now);
-  if (!departure.ok) return invalidRequest('distancematrix', departure.message);
-  const trafficModel = parseTrafficModel(query.traffic_model);
-  if (!trafficModel.ok) return invalidRequest('distancematrix', trafficModel.message);
-  const avoid = parseAvoid(query);
-  if (!avoid.ok) return invalidRequest('distancematrix', avoid.message);
+  const request = parseRouteRequest(query, now);
+  if (!request.ok) return invalidRequest('distancematrix', request.message);
 
   const originTexts = query.origins.split('|');
   const destinationTexts = query.destinations.split('|');
@@ -47,22 +34,9 @@ export function answerDistanceMatrix(query: Query, now: Date): ServiceAnswer {
   const rows = origins.map((origin) => ({
     elements: destinations.map((destination) => {
       if (origin === null || destination === null) return { status: 'NOT_FOUND' };
-      const routes = planRoutes(origin.location, destination.location, {
-        mode: mode.value,
-        avoid: avoid.value,
-        departure: departure.value,
-        trafficModel: trafficModel.value,
-      });
+      const routes = planRoutes(origin.location, destination.location, request.value);
       if (routes === null) return { status: 'ZERO_RESULTS' };
-      const [route] = routes;
-      return {
-        distance: distance(route.distanceMeters),
-        duration: duration(route.durationSeconds),
-        ...(route.durationInTrafficSeconds === null
-          ? {}
-          : { duration_in_traffic: duration(route.durationInTrafficSeconds) }),
-        status: 'OK',
-      };
+      return { ...routeFigures(routes[0]), status: 'OK' };
     }),
   }));
   return {

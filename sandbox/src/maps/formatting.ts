@@ -37,3 +37,18 @@ export function duration(seconds: number): TextValue {
 export function distance(metres: number): TextValue {
   return { text: distanceText(metres), value: Math.round(metres) };
 }
+
+/** `distance`, `duration` and, when known, `duration_in_traffic` of a route. */
+export function routeFigures(route: {
+  distanceMeters: number;
+  durationSeconds: number;
+  durationInTrafficSeconds: number | null;
+}): Record<string, TextValue> {
+  return {
+    distance: distance(route.distanceMeters),
+    duration: duration(route.durationSeconds),
+    ...(route.durationInTrafficSeconds === null
+      ? {}
+      : { duration_in_traffic: duration(route.durationInTrafficSeconds) }),
+  };
+}

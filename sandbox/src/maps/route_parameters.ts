@@ -1,6 +1,8 @@
 import { parseLatLng, type LatLng } from './geo';
 import { placeById, placeForAddress, placesAt } from './geocoder';
 import type { Place } from './places';
+import type { RouteRequest } from './router';
+import type { Query } from './service_answers';
 import {
   AVOID_NOTHING,
   TRAFFIC_MODELS,
@@ -91,4 +93,31 @@ export function parseAvoid(query: Record<string, string | undefined>): Parsed<Av
   if (query.avoidHighways === 'true') avoid.highways = true;
   if (query.avoidFerries === 'true') avoid.ferries = true;
   return { ok: true, value: avoid };
+}
+
+/**
+ * The choices both route services take from a request, `mode`, `departure_time`,
+ * `traffic_model` and `avoid`, checked in that order; the first bad one is the answer.
+ */
+export function parseRouteRequest(
+  query: Query,
+  now: Date,
+): Parsed<Required<Omit<RouteRequest, 'alternatives'>>> {
+  const mode = parseMode(query.mode);
+  if (!mode.ok) return mode;
+  const departure = parseDeparture(query.departure_time, now);
+  if (!departure.ok) return departure;
+  const trafficModel = parseTrafficModel(query.traffic_model);
+  if (!trafficModel.ok) return trafficModel;
+  const avoid = parseAvoid(query);
+  if (!avoid.ok) return avoid;
+  return {
+    ok: true,
+    value: {
+      mode: mode.value,
+      departure: departure.value,
+      trafficModel: trafficModel.value,
+      avoid: avoid.value,
+    },
+  };
 }
