@@ -11,6 +11,7 @@ import { regular3 } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { LanguageCubit } from '../../cubits/language/language_cubit';
+import { saveLanguageChoice } from './language_choice';
 
 /**
  * The language choice from the settings. It leaves the language chip's holder alone: the chip
@@ -24,10 +25,8 @@ export const ChangeLanguage = defineScreen('ChangeLanguage', () => {
   const selected = lanBox.get<number>(LanBoxKeys.lanValue) ?? ownIndex;
 
   const choose = (index: number) => {
-    languageCubit.changeLanguage(locale[index].locale);
-    void lanBox.put(LanBoxKeys.lCode, locale[index].locale);
+    saveLanguageChoice(languageCubit, locale[index].locale, index);
     setOwnIndex(index);
-    void lanBox.put(LanBoxKeys.lanValue, index);
   };
 
   return (

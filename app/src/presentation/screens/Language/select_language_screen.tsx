@@ -19,6 +19,7 @@ import { heading1Grey1, headingBlackBold, regular2 } from '../../../core/utils/t
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { LanguageCubit, LCodeCubit } from '../../cubits/language/language_cubit';
+import { saveLanguageChoice } from './language_choice';
 
 /** The languages this screen offers; the names are shown as written. */
 export const selectableLanguages: readonly { name: string; code: string; flag: string }[] = [
@@ -37,9 +38,7 @@ export const SelectLanguageScreen = defineScreen('SelectLanguageScreen', () => {
 
   const choose = (index: number) => {
     const { code } = selectableLanguages[index];
-    languageCubit.changeLanguage(code);
-    void lanBox.put(LanBoxKeys.lCode, code);
-    void lanBox.put(LanBoxKeys.lanValue, index);
+    saveLanguageChoice(languageCubit, code, index);
     setChosen(index);
     codeCubit.set(code);
   };
