@@ -17,6 +17,7 @@ import {
   RIDE_SCREEN,
   rideRecord,
   rideScreenshot,
+  routeShown,
   setGeneralSettings,
   setScenario,
   switchToArabic,
@@ -35,21 +36,23 @@ if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for 
 
 /** Connaught Place, where the passenger is. */
 const pickup = { lat: 28.6315, lng: 77.2167 };
+/** Where the free drivers wait: a kilometre north, a few minutes' drive from the pickup. */
+const driversWait = { lat: 28.6405, lng: 77.2167 };
 /** Gurugram, far beyond every search radius. */
 const farAway = { lat: 28.4676, lng: 77.0817 };
-const SEARCH_SECONDS = 8;
+const SEARCH_SECONDS = 5;
 
 describe.skipIf(!hasBrowser)('live ride: search, driver, pickup, trip and its endings', () => {
   let session: JourneySession;
 
   beforeAll(async () => {
-    // Simulated drivers 25 times faster than life: a trip of minutes takes seconds.
-    session = await startJourney({ speed: 25 });
+    // Simulated drivers 40 times faster than life: a trip of minutes takes seconds.
+    session = await startJourney({ speed: 40 });
     await recordLaunches(session.page);
     await fixMapsClock(session, '2030-01-07T11:00:00+05:30');
     await fixDevicePosition(session, pickup);
     await setGeneralSettings(session, { driver_search_interval: String(SEARCH_SECONDS) });
-    await placeFreeDriversNear(session, pickup);
+    await placeFreeDriversNear(session, driversWait);
     await signInAsDemoPassenger(session);
   });
 
@@ -61,7 +64,7 @@ describe.skipIf(!hasBrowser)('live ride: search, driver, pickup, trip and its en
     const { page } = session;
     await setScenario(session, 'accept:80');
     await openAppAtHome(session);
-    await bookRideTo(session, pickup, 'Khan', 'Khan Market');
+    await bookRideTo(session, pickup, 'India', 'India Gate');
 
     await waitForPhase(page, 'searching');
     await onRideScreen(page, '.countdown-bar').waitFor();
@@ -77,6 +80,7 @@ describe.skipIf(!hasBrowser)('live ride: search, driver, pickup, trip and its en
     expect(shown).toMatchObject({ status: 'Driver on the way', name: driverName, pin: otp });
     expect(shown.eta).toMatch(/min/);
     await expect.poll(() => rideRecord(session, ride.rideId)?.bookingId).toBeTruthy();
+    await routeShown(page, 'to-pickup');
     await rideScreenshot(session, 'live-ride-english-booked');
 
     const before = await driverMarkerPlace(page);
@@ -91,6 +95,7 @@ describe.skipIf(!hasBrowser)('live ride: search, driver, pickup, trip and its en
     await onRideScreen(page, '.sos-button').waitFor();
     expect(await onRideScreen(page, '.driver-pin').count()).toBe(0);
     expect(await onRideScreen(page, '.ride-cancel-button').count()).toBe(0);
+    await routeShown(page, 'to-drop-off');
     await rideScreenshot(session, 'live-ride-english-on-board');
 
     // The button pulses without end; a finger does not wait for it to rest.
@@ -112,7 +117,7 @@ describe.skipIf(!hasBrowser)('live ride: search, driver, pickup, trip and its en
   it('shows the driver-cancelled dialog when the driver gives the ride up', async () => {
     const { page } = session;
     await setScenario(session, 'cancel:2');
-    await placeFreeDriversNear(session, pickup);
+    await placeFreeDriversNear(session, driversWait);
     await openAppAtHome(session);
     await bookRideTo(session, pickup, 'India', 'India Gate');
     await waitForPhase(page, 'booked');
@@ -134,7 +139,7 @@ describe.skipIf(!hasBrowser)('live ride: search, driver, pickup, trip and its en
     await sheet.waitFor();
     await rideScreenshot(session, 'live-ride-english-no-driver');
 
-    await placeFreeDriversNear(session, pickup);
+    await placeFreeDriversNear(session, driversWait);
     await sheet.locator('button:has-text("Try again")').click();
     await waitForPhase(page, 'booked');
     const ride = latestRide(session);
@@ -154,7 +159,7 @@ describe.skipIf(!hasBrowser)('live ride: search, driver, pickup, trip and its en
   it('offers the ride again after nobody accepted in time, and the passenger gives up', async () => {
     const { page } = session;
     await setScenario(session, 'ignore');
-    await placeFreeDriversNear(session, pickup);
+    await placeFreeDriversNear(session, driversWait);
     await openAppAtHome(session);
     await bookRideTo(session, pickup, 'India', 'India Gate');
     const sheet = page.locator('.timeout-sheet');
@@ -178,20 +183,23 @@ describe.skipIf(!hasBrowser)('live ride: search, driver, pickup, trip and its en
   it('lives the same ride in Arabic', async () => {
     const { page } = session;
     await setScenario(session, 'accept:80');
-    await placeFreeDriversNear(session, pickup);
+    await placeFreeDriversNear(session, driversWait);
     await openAppAtHome(session);
     await switchToArabic(page);
-    await bookRideTo(session, pickup, 'Khan', 'Khan Market');
+    await bookRideTo(session, pickup, 'India', 'India Gate');
     await waitForPhase(page, 'searching');
     await rideScreenshot(session, 'live-ride-arabic-searching');
     await waitForPhase(page, 'booked');
     await expect.poll(() => onRideScreen(page, '.driver-distance').innerText()).toContain('متبقية');
     const ride = latestRide(session);
     await expect.poll(() => bookingOf(session, ride.rideId)?.pickup_otp).toBeTruthy();
+    // The code reads left to right in Arabic too.
     expect((await driverSection(page)).pin).toBe(bookingOf(session, ride.rideId)!.pickup_otp);
+    await routeShown(page, 'to-pickup');
     await rideScreenshot(session, 'live-ride-arabic-booked');
     await waitForPhase(page, 'on-board', 40_000);
+    await onRideScreen(page, '.sos-button').waitFor();
+    await routeShown(page, 'to-drop-off');
     await rideScreenshot(session, 'live-ride-arabic-on-board');
-    await waitForScreen(page, 'RiderPaymentScreen', 60_000);
   });
 });

@@ -32,12 +32,16 @@ async function until(holds: () => boolean, what: string, timeoutMs = 30_000): Pr
  * Moves every simulated driver near a point, once none of them is still busy with a ride (busy
  * drivers would stay where their last ride left them).
  */
-export async function placeFreeDriversNear(session: JourneySession, point: Point): Promise<void> {
+export async function placeFreeDriversNear(
+  session: JourneySession,
+  point: Point,
+  radiusKm = 0.3,
+): Promise<void> {
   await until(
     () => session.sandbox.drivers.list().every((driver) => driver.activity === 'idle'),
     'every simulated driver to be free',
   );
-  await control(session, 'drivers/place', { lat: point.lat, lng: point.lng, radiusKm: 1.2 });
+  await control(session, 'drivers/place', { lat: point.lat, lng: point.lng, radiusKm });
 }
 
 /** Starts the app afresh on its home screen, as a passenger opening it again. */
@@ -177,8 +181,31 @@ export async function switchToArabic(page: Page): Promise<void> {
   await waitForScreen(page, 'ModernHomeScreen');
 }
 
+/** Waits until the camera of the ride's map has come to rest (it flies to each new route). */
+async function mapAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (selector) => {
+      const pane = document.querySelector<HTMLElement>(selector);
+      const host = window as unknown as { lastPaneTransform?: string };
+      const now = pane?.style.transform ?? '';
+      const still = now === host.lastPaneTransform;
+      host.lastPaneTransform = now;
+      return still && !pane?.closest('.leaflet-container')?.classList.contains('leaflet-zoom-anim');
+    },
+    `.nav-route-page[data-screen="${RIDE_SCREEN}"] .leaflet-map-pane`,
+    { polling: 250 },
+  );
+}
+
+/** Waits for the route line of the phase: blue to the pickup, green to the drop-off. */
+export async function routeShown(page: Page, phase: 'to-pickup' | 'to-drop-off'): Promise<void> {
+  const colour = phase === 'to-pickup' ? '#2196F3' : '#4CAF50';
+  await onRideScreen(page, `.leaflet-overlay-pane path[stroke="${colour}"]`).waitFor();
+}
+
 /** A screenshot once the entrance animations have ended (the pulsing ones go on). */
 export async function rideScreenshot(session: JourneySession, name: string): Promise<void> {
   await settled(session.page);
+  await mapAtRest(session.page);
   await session.screenshot(name);
 }
