@@ -1,15 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { DEMO_PASSENGER } from '../../sandbox/src/seed/demo_passenger';
 import { NEW_GOOGLE_ACCOUNT } from '../../sandbox/src/web/google_auth_accounts';
-import { browserRequired, findChromium } from '../support/chromium';
-import {
-  currentScreen,
-  startJourney,
-  waitForScreen,
-  type JourneySession,
-} from '../support/session';
+import { fixDevicePosition } from '../support/booking';
+import { describeJourney, journeySession } from '../support/journey';
+import { currentScreen, waitForScreen } from '../support/session';
 import {
   chooseCountry,
   enterCode,
@@ -18,9 +14,6 @@ import {
   settledScreenshot,
   signInWithPhone,
 } from '../support/sign_in';
-
-const hasBrowser = findChromium() !== null;
-if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
 
 const carPicture = fileURLToPath(
   new URL('../../app/public/assets/images/carImage.png', import.meta.url),
@@ -46,22 +39,11 @@ async function signOutThroughDrawer(page: Page): Promise<void> {
   await waitForScreen(page, 'LoginScreen');
 }
 
-describe.skipIf(!hasBrowser)('accounts in the browser', () => {
-  let session: JourneySession;
-
-  beforeAll(async () => {
-    session = await startJourney();
-    // A fixed position keeps the home screen from asking for location access.
-    await fetch(`${session.sandbox.baseUrl}/sandbox/control/device-position`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ lat: 28.6139, lng: 77.209 }),
-    });
-  });
-
-  afterAll(async () => {
-    await session?.close();
-  });
+describeJourney('accounts in the browser', () => {
+  // A fixed position keeps the home screen from asking for location access.
+  const session = journeySession((started) =>
+    fixDevicePosition(started, { lat: 28.6139, lng: 77.209 }),
+  );
 
   it('takes a fresh device through onboarding and sign-up with the terms to home', async () => {
     const { page } = session;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { CATEGORIES } from '../../sandbox/src/seed/categories';
 import {
   addressAt,
@@ -14,40 +14,26 @@ import {
   typeDropOff,
   type ExpectedFare,
 } from '../support/booking';
-import { browserRequired, findChromium } from '../support/chromium';
 import { chooseDrawerEntry, openDrawer, pressBack } from '../support/drawer';
 import { cancelRideWithSheet } from '../support/live_ride';
-import {
-  currentScreen,
-  startJourney,
-  waitForScreen,
-  type JourneySession,
-} from '../support/session';
+import { describeJourney, journeySession } from '../support/journey';
+import { currentScreen, waitForScreen } from '../support/session';
 import { onScreen, signInAsDemoPassenger } from '../support/sign_in';
-
-const hasBrowser = findChromium() !== null;
-if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
 
 /** Connaught Place, where the device is. */
 const devicePosition = { lat: 28.6315, lng: 77.2167 };
 const landmark = 'Qutub Minar';
 const currency = '₹';
 
-describe.skipIf(!hasBrowser)('booking: home, drop-off, fares and the vehicle screen', () => {
-  let session: JourneySession;
+describeJourney('booking: home, drop-off, fares and the vehicle screen', () => {
   let pickupAddress: string;
   let fares: ExpectedFare[];
 
-  beforeAll(async () => {
-    session = await startJourney();
-    await fixMapsClock(session, '2030-01-07T11:00:00+05:30');
-    await fixDevicePosition(session, devicePosition);
-    await signInAsDemoPassenger(session);
-    pickupAddress = await addressAt(session, devicePosition);
-  });
-
-  afterAll(async () => {
-    await session?.close();
+  const session = journeySession(async (started) => {
+    await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
+    await fixDevicePosition(started, devicePosition);
+    await signInAsDemoPassenger(started);
+    pickupAddress = await addressAt(started, devicePosition);
   });
 
   /** Home → search → suggestion → loading → vehicle screen → another card → "Book Now". */

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { DEMO_PASSENGER } from '../../sandbox/src/seed/demo_passenger';
 import { PLACES } from '../../sandbox/src/seed/demo_rides';
 import { fixDevicePosition } from '../support/booking';
-import { browserRequired, findChromium } from '../support/chromium';
 import {
   animationsSettled,
   chooseDrawerEntry,
@@ -13,33 +12,19 @@ import {
   pullDown,
   scrollHistoryToBottom,
 } from '../support/drawer';
-import {
-  currentScreen,
-  startJourney,
-  waitForScreen,
-  type JourneySession,
-} from '../support/session';
+import { describeJourney, journeySession } from '../support/journey';
+import { currentScreen, waitForScreen } from '../support/session';
 import { onScreen, signInAsDemoPassenger } from '../support/sign_in';
-
-const hasBrowser = findChromium() !== null;
-if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
 
 const historyCards = '.history-list .history-card:not(.history-placeholder)';
 
-describe.skipIf(!hasBrowser)('drawer, ride history, settings and sign-out', () => {
-  let session: JourneySession;
-
-  beforeAll(async () => {
-    session = await startJourney();
-    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: session.sandbox.baseUrl,
+describeJourney('drawer, ride history, settings and sign-out', () => {
+  const session = journeySession(async (started) => {
+    await started.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: started.sandbox.baseUrl,
     });
-    await fixDevicePosition(session, PLACES.connaughtPlace);
-    await signInAsDemoPassenger(session);
-  });
-
-  afterAll(async () => {
-    await session?.close();
+    await fixDevicePosition(started, PLACES.connaughtPlace);
+    await signInAsDemoPassenger(started);
   });
 
   it('shows who is signed in', async () => {

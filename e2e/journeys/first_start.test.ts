@@ -1,25 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { browserRequired, findChromium } from '../support/chromium';
-import {
-  currentScreen,
-  startJourney,
-  waitForScreen,
-  type JourneySession,
-} from '../support/session';
+import { expect, it } from 'vitest';
+import { describeJourney, journeySession } from '../support/journey';
+import { currentScreen, waitForScreen } from '../support/session';
 
-const hasBrowser = findChromium() !== null;
-if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
-
-describe.skipIf(!hasBrowser)('first start of the app', () => {
-  let session: JourneySession;
-
-  beforeAll(async () => {
-    session = await startJourney();
-  });
-
-  afterAll(async () => {
-    await session?.close();
-  });
+describeJourney('first start of the app', () => {
+  const session = journeySession();
 
   it('shows the splash and, on a device nobody signed in on, onboarding after 4 seconds', async () => {
     const { page } = session;
