@@ -14,7 +14,12 @@ import {
   typeDropOff,
   type ExpectedFare,
 } from '../support/booking';
-import { chooseDrawerEntry, openDrawer, pressBack } from '../support/drawer';
+import {
+  chooseDrawerEntry,
+  openDrawer,
+  pressBack,
+  switchToArabicFromSettings,
+} from '../support/drawer';
 import { cancelRideWithSheet } from '../support/live_ride';
 import { describeJourney, journeySession } from '../support/journey';
 import { currentScreen, waitForScreen } from '../support/session';
@@ -165,14 +170,7 @@ describeJourney('booking: home, drop-off, fares and the vehicle screen', () => {
     const { page } = session;
     await openDrawer(page);
     await chooseDrawerEntry(page, 'Settings', 'SettingScreen');
-    await onScreen(page, 'SettingScreen', '.setting-row:has-text("Change Language")').click();
-    await waitForScreen(page, 'ChangeLanguage');
-    await onScreen(page, 'ChangeLanguage', 'button[role="radio"]:has-text("Arabic")').click();
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    await pressBack(page);
-    await waitForScreen(page, 'SettingScreen');
-    await pressBack(page);
-    await waitForScreen(page, 'ModernHomeScreen');
+    await switchToArabicFromSettings(page);
     await expect(
       onScreen(
         page,

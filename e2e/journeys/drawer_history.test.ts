@@ -11,6 +11,7 @@ import {
   pressBack,
   pullDown,
   scrollHistoryToBottom,
+  switchToArabicFromSettings,
 } from '../support/drawer';
 import { describeJourney, journeySession } from '../support/journey';
 import { currentScreen, waitForScreen } from '../support/session';
@@ -105,14 +106,7 @@ describeJourney('drawer, ride history, settings and sign-out', () => {
     await onScreen(page, 'SettingScreen', '.setting-row').first().waitFor();
     await animationsSettled(page);
     await session.screenshot('settings');
-    await onScreen(page, 'SettingScreen', '.setting-row:has-text("Change Language")').click();
-    await waitForScreen(page, 'ChangeLanguage');
-    await onScreen(page, 'ChangeLanguage', 'button[role="radio"]:has-text("Arabic")').click();
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    await pressBack(page);
-    await waitForScreen(page, 'SettingScreen');
-    await pressBack(page);
-    await waitForScreen(page, 'ModernHomeScreen');
+    await switchToArabicFromSettings(page);
 
     await openDrawer(page);
     const labels = await drawerPanel(page).locator('.drawer-entry').allTextContents();

@@ -20,6 +20,18 @@ export async function chooseDrawerEntry(page: Page, label: string, screen: strin
   await waitForScreen(page, screen);
 }
 
+/** From the settings screen: "Change Language", Arabic, and back to the home screen in Arabic. */
+export async function switchToArabicFromSettings(page: Page): Promise<void> {
+  await onScreen(page, 'SettingScreen', '.setting-row:has-text("Change Language")').click();
+  await waitForScreen(page, 'ChangeLanguage');
+  await onScreen(page, 'ChangeLanguage', 'button[role="radio"]:has-text("Arabic")').click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await pressBack(page);
+  await waitForScreen(page, 'SettingScreen');
+  await pressBack(page);
+  await waitForScreen(page, 'ModernHomeScreen');
+}
+
 /** The platform back action, as the browser's back button delivers it. */
 export async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => null);
