@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { fixDevicePosition, fixMapsClock } from '../support/booking';
-import { browserRequired, findChromium } from '../support/chromium';
+import { describeJourney, journeySession } from '../support/journey';
 import {
   bookingOf,
   bookRideTo,
@@ -23,16 +23,8 @@ import {
   switchToArabic,
   waitForPhase,
 } from '../support/live_ride';
-import {
-  currentScreen,
-  startJourney,
-  waitForScreen,
-  type JourneySession,
-} from '../support/session';
+import { currentScreen, waitForScreen } from '../support/session';
 import { signInAsDemoPassenger } from '../support/sign_in';
-
-const hasBrowser = findChromium() !== null;
-if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
 
 /** Connaught Place, where the passenger is. */
 const pickup = { lat: 28.6315, lng: 77.2167 };
@@ -42,23 +34,19 @@ const driversWait = { lat: 28.6405, lng: 77.2167 };
 const farAway = { lat: 28.4676, lng: 77.0817 };
 const SEARCH_SECONDS = 5;
 
-describe.skipIf(!hasBrowser)('live ride: search, driver, pickup, trip and its endings', () => {
-  let session: JourneySession;
-
-  beforeAll(async () => {
+describeJourney('live ride: search, driver, pickup, trip and its endings', () => {
+  const session = journeySession(
+    async (started) => {
+      await recordLaunches(started.page);
+      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
+      await fixDevicePosition(started, pickup);
+      await setGeneralSettings(started, { driver_search_interval: String(SEARCH_SECONDS) });
+      await placeFreeDriversNear(started, driversWait);
+      await signInAsDemoPassenger(started);
+    },
     // Simulated drivers 40 times faster than life: a trip of minutes takes seconds.
-    session = await startJourney({ speed: 40 });
-    await recordLaunches(session.page);
-    await fixMapsClock(session, '2030-01-07T11:00:00+05:30');
-    await fixDevicePosition(session, pickup);
-    await setGeneralSettings(session, { driver_search_interval: String(SEARCH_SECONDS) });
-    await placeFreeDriversNear(session, driversWait);
-    await signInAsDemoPassenger(session);
-  });
-
-  afterAll(async () => {
-    await session?.close();
-  });
+    { speed: 40 },
+  );
 
   it('finds a driver who comes, picks up, drives and completes; a reload keeps the ride', async () => {
     const { page } = session;

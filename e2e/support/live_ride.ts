@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { addressAt, control, settled, suggestionOf, typeDropOff, type Point } from './booking';
-import { chooseDrawerEntry, openDrawer, pressBack } from './drawer';
+import { chooseDrawerEntry, openDrawer, switchToArabicFromSettings } from './drawer';
 import { waitForScreen, type JourneySession } from './session';
 import { onScreen, waitForFirstScreen } from './sign_in';
 
@@ -171,14 +171,7 @@ export function launchedAddresses(page: Page): Promise<string[]> {
 export async function switchToArabic(page: Page): Promise<void> {
   await openDrawer(page);
   await chooseDrawerEntry(page, 'Settings', 'SettingScreen');
-  await onScreen(page, 'SettingScreen', '.setting-row:has-text("Change Language")').click();
-  await waitForScreen(page, 'ChangeLanguage');
-  await onScreen(page, 'ChangeLanguage', 'button[role="radio"]:has-text("Arabic")').click();
-  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-  await pressBack(page);
-  await waitForScreen(page, 'SettingScreen');
-  await pressBack(page);
-  await waitForScreen(page, 'ModernHomeScreen');
+  await switchToArabicFromSettings(page);
 }
 
 /** Waits until the camera of the ride's map has come to rest (it flies to each new route). */
