@@ -23,7 +23,7 @@ const translatingProps: Readonly<Record<string, readonly string[]>> = {
   TextFieldAdvance: ['hint'],
   CustomAppBarNew: ['title'],
   ConfirmationDialog: ['confirmLabel', 'cancelLabel'],
-  AuthHeading: ['title', 'subtitle'],
+  AuthFormScreen: ['title', 'subtitle', 'submitLabel', 'dividerText', 'question', 'link'],
   ContactChangeBody: ['title', 'subtitle'],
   SearchTopBar: ['title'],
 };

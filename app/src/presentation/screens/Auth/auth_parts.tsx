@@ -2,10 +2,12 @@ import { createElement, type ReactNode } from 'react';
 import { goTo } from '../../../app/route_settings';
 import { useCubit } from '../../../core/state/react';
 import { AppText } from '../../../core/utils/app_text';
+import { CustomsButtons } from '../../../core/utils/customs_buttons';
 import { sz } from '../../../core/utils/design_frame';
 import { LanguageButton } from '../../../core/utils/language_button';
+import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { showErrorToastMessage } from '../../../core/utils/toast';
-import { themeColor, withOpacity } from '../../../core/utils/theme/project_color';
+import { blackColor, themeColor, withOpacity } from '../../../core/utils/theme/project_color';
 import { heading1, heading3, regular2 } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
@@ -31,28 +33,6 @@ export function AuthTopBar() {
         <LanguageButton onTap={() => void goTo(createElement(SelectLanguageScreen))} />
       </div>
     </div>
-  );
-}
-
-/** The title and the line under it on the sign-in and sign-up screens. */
-export function AuthHeading({ title, subtitle }: { title: string; subtitle: string }) {
-  return (
-    <>
-      <AppText
-        as="h1"
-        text={title}
-        textStyle={heading1}
-        className="auth-heading"
-        style={{ marginTop: sz(16) }}
-      />
-      <AppText
-        as="p"
-        text={subtitle}
-        textStyle={regular2}
-        className="auth-heading"
-        style={{ margin: `${sz(6)} 0 ${sz(24)}` }}
-      />
-    </>
   );
 }
 
@@ -132,6 +112,70 @@ export function AuthForm({ children }: { children: ReactNode }) {
     >
       {children}
     </form>
+  );
+}
+
+/**
+ * The sign-in and sign-up screens: decoration and language chip, logo, title, the form with its
+ * submit button, then the Google tile and the link to the other screen.
+ */
+export function AuthFormScreen({
+  className,
+  title,
+  subtitle,
+  submitLabel,
+  onSubmit,
+  dividerText,
+  question,
+  link,
+  onLink,
+  children,
+}: {
+  className: string;
+  /** English texts, shown translated. */
+  title: string;
+  subtitle: string;
+  submitLabel: string;
+  onSubmit: () => void;
+  dividerText: string;
+  question: string;
+  link: string;
+  onLink: () => void;
+  /** The form's fields. */
+  children: ReactNode;
+}) {
+  return (
+    <ScreenScaffold className={`auth-screen ${className}`}>
+      <AuthTopBar />
+      <AppLogo />
+      <AppText
+        as="h1"
+        text={title}
+        textStyle={heading1}
+        className="auth-heading"
+        style={{ marginTop: sz(16) }}
+      />
+      <AppText
+        as="p"
+        text={subtitle}
+        textStyle={regular2}
+        className="auth-heading"
+        style={{ margin: `${sz(6)} 0 ${sz(24)}` }}
+      />
+      <AuthForm>
+        {children}
+        <CustomsButtons
+          label={submitLabel}
+          textColor={blackColor}
+          backgroundColor={themeColor}
+          onPressed={onSubmit}
+          type="submit"
+        />
+      </AuthForm>
+      <OrDivider text={dividerText} />
+      <GoogleButton />
+      <AuthQuestionLink question={question} link={link} onTap={onLink} />
+    </ScreenScaffold>
   );
 }
 

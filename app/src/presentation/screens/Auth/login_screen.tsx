@@ -4,11 +4,8 @@ import { useBackHandler } from '../../../app/navigator_view';
 import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
 import { useCubit, useCubitState } from '../../../core/state/react';
-import { CustomsButtons } from '../../../core/utils/customs_buttons';
 import { hideLoder, showLoader } from '../../../core/utils/loader';
-import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { showErrorToastMessage } from '../../../core/utils/toast';
-import { blackColor, themeColor } from '../../../core/utils/theme/project_color';
 import { withLeadingPlus } from '../../../data/repositories/dialling_code';
 import { AuthLoginCubit } from '../../cubits/auth/auth_login_cubit';
 import { LoginFailure, LoginLoading, LoginSuccess } from '../../cubits/auth/auth_login_state';
@@ -16,16 +13,7 @@ import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
 import { CountryPhoneField } from '../../views/phone_field/country_phone_field';
 import type { PhoneFieldHandle } from '../../views/phone_field/intel_phone_field_refs';
 import { signInPhoneValidator } from '../../views/phone_field/phone_rules';
-import {
-  AppLogo,
-  AuthForm,
-  AuthHeading,
-  AuthQuestionLink,
-  AuthTopBar,
-  GoogleButton,
-  OrDivider,
-  useGoogleSignInReactions,
-} from './auth_parts';
+import { AuthFormScreen, useGoogleSignInReactions } from './auth_parts';
 import { OtpScreen } from './otp_screen';
 import { SignUp } from './sign_up';
 import { useTopRouteListener } from './use_top_route_listener';
@@ -66,35 +54,26 @@ export const LoginScreen = defineScreen('LoginScreen', () => {
   };
 
   return (
-    <ScreenScaffold className="auth-screen login-screen">
-      <AuthTopBar />
-      <AppLogo />
-      <AuthHeading title="Sign in" subtitle="Welcome Back" />
-      <AuthForm>
-        <CountryPhoneField
-          ref={phoneField}
-          value={phone}
-          onValueChange={(text) =>
-            setPhone(country.defaultCountry === 'MY' && text.startsWith('0') ? text.slice(1) : text)
-          }
-          hintText="Phone no"
-          validator={signInPhoneValidator}
-        />
-        <CustomsButtons
-          label="Sign in"
-          textColor={blackColor}
-          backgroundColor={themeColor}
-          onPressed={signIn}
-          type="submit"
-        />
-      </AuthForm>
-      <OrDivider text="or Sign in with" />
-      <GoogleButton />
-      <AuthQuestionLink
-        question="Don't have an account?"
-        link="Sign Up"
-        onTap={() => void goTo(createElement(SignUp))}
+    <AuthFormScreen
+      className="login-screen"
+      title="Sign in"
+      subtitle="Welcome Back"
+      submitLabel="Sign in"
+      onSubmit={signIn}
+      dividerText="or Sign in with"
+      question="Don't have an account?"
+      link="Sign Up"
+      onLink={() => void goTo(createElement(SignUp))}
+    >
+      <CountryPhoneField
+        ref={phoneField}
+        value={phone}
+        onValueChange={(text) =>
+          setPhone(country.defaultCountry === 'MY' && text.startsWith('0') ? text.slice(1) : text)
+        }
+        hintText="Phone no"
+        validator={signInPhoneValidator}
       />
-    </ScreenScaffold>
+    </AuthFormScreen>
   );
 });

@@ -5,12 +5,10 @@ import { useBackHandler } from '../../../app/navigator_view';
 import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
 import { useCubit } from '../../../core/state/react';
-import { CustomsButtons } from '../../../core/utils/customs_buttons';
 import { hideLoder, showLoader } from '../../../core/utils/loader';
-import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { TextFieldAdvance } from '../../../core/utils/text_field_advance';
 import { showErrorToastMessage } from '../../../core/utils/toast';
-import { blackColor, themeColor } from '../../../core/utils/theme/project_color';
+import { themeColor } from '../../../core/utils/theme/project_color';
 import { regular2 } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
@@ -22,16 +20,7 @@ import { CountryPhoneField } from '../../views/phone_field/country_phone_field';
 import type { PhoneFieldHandle } from '../../views/phone_field/intel_phone_field_refs';
 import { exactLengthPhoneValidator } from '../../views/phone_field/phone_rules';
 import { showStaticPageSheet } from '../Static/static_screen';
-import {
-  AppLogo,
-  AuthForm,
-  AuthHeading,
-  AuthQuestionLink,
-  AuthTopBar,
-  GoogleButton,
-  OrDivider,
-  useGoogleSignInReactions,
-} from './auth_parts';
+import { AuthFormScreen, useGoogleSignInReactions } from './auth_parts';
 import { LoginScreen } from './login_screen';
 import { OtpScreen } from './otp_screen';
 import { useTopRouteListener } from './use_top_route_listener';
@@ -120,54 +109,45 @@ export const SignUp = defineScreen('SignUp', () => {
   };
 
   return (
-    <ScreenScaffold className="auth-screen sign-up-screen">
-      <AuthTopBar />
-      <AppLogo />
-      <AuthHeading title="Get Started" subtitle="Create an account to continue." />
-      <AuthForm>
-        <TextFieldAdvance
-          hint="Name"
-          name="name"
-          prefixIcon={personOutline}
-          value={name}
-          onChange={setName}
-          validator={nameError}
-          showErrors={submitted}
-          inputAction="next"
-        />
-        <CountryPhoneField
-          ref={phoneField}
-          value={phone}
-          onValueChange={setPhone}
-          validator={exactLengthPhoneValidator}
-        />
-        <TextFieldAdvance
-          hint="Email"
-          name="email"
-          prefixIcon={mailOutline}
-          keyboardType="email"
-          value={email}
-          onChange={setEmail}
-          validator={validateEmail}
-          showErrors={submitted}
-          inputAction="done"
-        />
-        <TermsRow accepted={termsAccepted} onToggle={() => setTermsAccepted(!termsAccepted)} />
-        <CustomsButtons
-          label="Sign up"
-          textColor={blackColor}
-          backgroundColor={themeColor}
-          onPressed={signUp}
-          type="submit"
-        />
-      </AuthForm>
-      <OrDivider text="or Sign up with" />
-      <GoogleButton />
-      <AuthQuestionLink
-        question="Already have an account?"
-        link="Sign in"
-        onTap={() => void goTo(createElement(LoginScreen))}
+    <AuthFormScreen
+      className="sign-up-screen"
+      title="Get Started"
+      subtitle="Create an account to continue."
+      submitLabel="Sign up"
+      onSubmit={signUp}
+      dividerText="or Sign up with"
+      question="Already have an account?"
+      link="Sign in"
+      onLink={() => void goTo(createElement(LoginScreen))}
+    >
+      <TextFieldAdvance
+        hint="Name"
+        name="name"
+        prefixIcon={personOutline}
+        value={name}
+        onChange={setName}
+        validator={nameError}
+        showErrors={submitted}
+        inputAction="next"
       />
-    </ScreenScaffold>
+      <CountryPhoneField
+        ref={phoneField}
+        value={phone}
+        onValueChange={setPhone}
+        validator={exactLengthPhoneValidator}
+      />
+      <TextFieldAdvance
+        hint="Email"
+        name="email"
+        prefixIcon={mailOutline}
+        keyboardType="email"
+        value={email}
+        onChange={setEmail}
+        validator={validateEmail}
+        showErrors={submitted}
+        inputAction="done"
+      />
+      <TermsRow accepted={termsAccepted} onToggle={() => setTermsAccepted(!termsAccepted)} />
+    </AuthFormScreen>
   );
 });
