@@ -99,6 +99,10 @@ describeJourney('live ride: search, driver, pickup, trip and its endings', () =>
 
     await waitForScreen(page, 'RiderPaymentScreen', 60_000);
     expect(rideRecord(session, ride.rideId)?.status).toBe('completed');
+    // The driver came back from the store with the reload.
+    await expect
+      .poll(() => page.locator('.nav-route-page[data-screen="RiderPaymentScreen"]').innerText())
+      .toContain(driverName);
     await rideScreenshot(session, 'live-ride-english-completed');
   });
 
