@@ -26,6 +26,7 @@ const translatingProps: Readonly<Record<string, readonly string[]>> = {
   AuthFormScreen: ['title', 'subtitle', 'submitLabel', 'dividerText', 'question', 'link'],
   ContactChangeBody: ['title', 'subtitle'],
   SearchTopBar: ['title'],
+  MenuRowLabel: ['label'],
 };
 
 export interface TranslationUse {

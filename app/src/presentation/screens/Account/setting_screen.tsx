@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward, languageOutline, trashOutline } from 'ionicons/icons';
+import { languageOutline, trashOutline } from 'ionicons/icons';
 import { createElement } from 'react';
 import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
@@ -7,10 +7,10 @@ import { CustomAppBars } from '../../../core/utils/custom_app_bars';
 import { sz } from '../../../core/utils/design_frame';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { redColor } from '../../../core/utils/theme/project_color';
-import { headingBlack } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { showDeleteConfirmationDialogs } from '../../views/delete_confirmation_dialogs';
+import { ForwardChevron, MenuRowLabel } from '../../views/menus/menu_row_parts';
 import { ChangeLanguage } from '../Language/change_language';
 
 function SettingRow({
@@ -24,7 +24,6 @@ function SettingRow({
   iconColor?: string;
   onTap: () => void;
 }) {
-  const t = useTranslate();
   const colors = useNotifires();
   return (
     <button
@@ -50,13 +49,8 @@ function SettingRow({
         aria-hidden
         style={{ fontSize: sz(22), color: iconColor ?? colors.getwhiteblackColor }}
       />
-      <span style={{ ...headingBlack(colors.isDark), fontSize: sz(15), flex: 1 }}>{t(label)}</span>
-      <IonIcon
-        icon={chevronForward}
-        flipRtl
-        aria-hidden
-        style={{ color: colors.getGrey3whiteColor }}
-      />
+      <MenuRowLabel label={label} />
+      <ForwardChevron />
     </button>
   );
 }

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import {
-  chevronForward,
   helpCircleOutline,
   informationCircleOutline,
   logOutOutline,
@@ -17,12 +16,11 @@ import {
   whiteColor,
   withOpacity,
 } from '../../../core/utils/theme/project_color';
-import { headingBlack } from '../../../core/utils/theme/theme_style';
-import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { SettingScreen } from '../../screens/Account/setting_screen';
 import { HistoryScreen } from '../../screens/history/history_screen';
 import { StaticScreen } from '../../screens/Static/static_screen';
+import { ForwardChevron, MenuRowLabel } from '../menus/menu_row_parts';
 import { animation, easeOutCubic } from './drawer_motion';
 
 /** Purple and orange of the standard palette. */
@@ -77,8 +75,6 @@ function entrance(durationMs: number) {
 
 /** The four menu entries; each closes the drawer before its screen opens. */
 export function DrawerEntries({ onClose }: { onClose: () => void }) {
-  const t = useTranslate();
-  const colors = useNotifires();
   return (
     <div className="drawer-entries" style={{ gap: sz(6) }}>
       {drawerEntries.map((entry) => (
@@ -110,15 +106,8 @@ export function DrawerEntries({ onClose }: { onClose: () => void }) {
           >
             <IonIcon icon={entry.icon} aria-hidden />
           </span>
-          <span style={{ ...headingBlack(colors.isDark), fontSize: sz(15), flex: 1 }}>
-            {t(entry.label)}
-          </span>
-          <IonIcon
-            icon={chevronForward}
-            flipRtl
-            aria-hidden
-            style={{ color: colors.getGrey3whiteColor }}
-          />
+          <MenuRowLabel label={entry.label} />
+          <ForwardChevron />
         </button>
       ))}
     </div>

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronForward, person } from 'ionicons/icons';
+import { arrowBack, person } from 'ionicons/icons';
 import { profileImageUrl } from '../../../core/extensions/workspace';
 import { useCubitState } from '../../../core/state/react';
 import { sz } from '../../../core/utils/design_frame';
@@ -9,6 +9,7 @@ import { heading3, regular } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { EmailCubit, MyImageCubit, NameCubit } from '../../cubits/profile/text_cubits';
+import { ForwardChevron } from '../menus/menu_row_parts';
 
 /** Shown as written when the passenger has no first name. */
 export const guestUser = 'Guest User';
@@ -66,12 +67,7 @@ export function DrawerProfile({ onClose, onOpenProfile }: DrawerProfileProps) {
             {email}
           </span>
         </span>
-        <IonIcon
-          icon={chevronForward}
-          flipRtl
-          aria-hidden
-          style={{ color: colors.getGrey3whiteColor }}
-        />
+        <ForwardChevron />
       </button>
     </section>
   );
