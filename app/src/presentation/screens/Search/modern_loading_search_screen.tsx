@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, car, checkmarkCircle, ellipseOutline, search } from 'ionicons/icons';
+import { car, checkmarkCircle, ellipseOutline, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../../app/navigator';
 import { useBackHandler } from '../../../app/navigator_view';
@@ -11,6 +11,7 @@ import { AppText, LtrText } from '../../../core/utils/app_text';
 import { CustomsButtons } from '../../../core/utils/customs_buttons';
 import { sz } from '../../../core/utils/design_frame';
 import { useCloseRoute } from '../../../core/utils/overlay_routes';
+import { RoundBackButton } from '../../../core/utils/round_back_button';
 import {
   blackColor,
   greenColor,
@@ -20,7 +21,6 @@ import {
 } from '../../../core/utils/theme/project_color';
 import { heading2, heading3Grey1, regular, regular2 } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
-import { useTranslate } from '../../../core/utils/use_translate';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import { DriverMapCubit } from '../../cubits/location/driver_map_cubit';
 import { GetDistanceRouteCubit } from '../../cubits/location/get_distance_route_cubit';
@@ -58,7 +58,6 @@ function Step({ text, done }: { text: string; done: boolean }) {
 
 /** Waits for the route and the fares, then gives way to the vehicle screen. */
 export const ModernLoadingSearchScreen = defineScreen('ModernLoadingSearchScreen', () => {
-  const t = useTranslate();
   const colors = useNotifires();
   const close = useCloseRoute();
   const booking = useCubitState(BookRideRealTimeDataBaseCubit);
@@ -147,21 +146,11 @@ export const ModernLoadingSearchScreen = defineScreen('ModernLoadingSearchScreen
           </span>
         </div>
       ) : (
-        <button
-          type="button"
+        <RoundBackButton
           className="loading-search-back"
-          aria-label={t('Back')}
-          onClick={leave}
-          style={{
-            width: sz(40),
-            height: sz(40),
-            margin: `${sz(16)} ${sz(16)} 0`,
-            background: colors.getboxcolor,
-            color: colors.getwhiteblackColor,
-          }}
-        >
-          <IonIcon icon={arrowBack} flipRtl aria-hidden />
-        </button>
+          onBack={leave}
+          style={{ margin: `${sz(16)} ${sz(16)} 0` }}
+        />
       )}
       <DraggableSheet
         minFraction={0.45}

@@ -1,5 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../app/navigator';
 import { useRoute } from '../../../app/navigator_view';
@@ -12,10 +11,10 @@ import { AppText, LtrText } from '../../../core/utils/app_text';
 import { CustomsButtons } from '../../../core/utils/customs_buttons';
 import { sz } from '../../../core/utils/design_frame';
 import { useCloseRoute } from '../../../core/utils/overlay_routes';
+import { RoundBackButton } from '../../../core/utils/round_back_button';
 import { blackColor, themeColor } from '../../../core/utils/theme/project_color';
 import { heading2, heading3, heading3Grey1, regular } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
-import { useTranslate } from '../../../core/utils/use_translate';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import { GetDistanceRouteCubit } from '../../cubits/location/get_distance_route_cubit';
 import type { VehicleFare } from '../../cubits/location/get_distance_route_state';
@@ -63,7 +62,6 @@ function previousRideResets(): RideReset[] {
 export const ModernVehicleSelectionScreen = defineScreen(
   'ModernVehicleSelectionScreen',
   ({ polylines, vehicleFares }: ModernVehicleSelectionScreenProps) => {
-    const t = useTranslate();
     const colors = useNotifires();
     const close = useCloseRoute();
     const { key } = useRoute();
@@ -96,20 +94,7 @@ export const ModernVehicleSelectionScreen = defineScreen(
       <div className="screen vehicle-selection-screen" style={{ background: colors.getbgcolor }}>
         <div className="vehicle-map-area">
           <VehicleMap booking={bookingAtOpen} polylines={polylines} />
-          <button
-            type="button"
-            className="vehicle-back"
-            aria-label={t('Back')}
-            onClick={() => close()}
-            style={{
-              width: sz(40),
-              height: sz(40),
-              background: colors.getboxcolor,
-              color: colors.getwhiteblackColor,
-            }}
-          >
-            <IonIcon icon={arrowBack} flipRtl aria-hidden />
-          </button>
+          <RoundBackButton className="vehicle-back" onBack={() => close()} />
         </div>
         <div className={`vehicle-sheet-layer${sheetShown ? ' shown' : ''}`}>
           <DraggableSheet minFraction={0.45} maxFraction={0.85} initialFraction={0.55}>
