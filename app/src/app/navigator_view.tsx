@@ -43,7 +43,7 @@ export function useBackHandler(navigator: AppNavigator, handler: (() => void) | 
 function animationOf(route: RouteEntry): CSSProperties {
   const { kind, durationMs, easing } = route.transition;
   if (kind === 'none' || durationMs <= 0) return {};
-  const name = kind === 'slide' ? 'nav-slide-in' : 'nav-fade-in';
+  const name = kind === 'slide' ? 'nav-slide-in' : 'fade-in';
   return { animation: `${name} ${durationMs}ms ${easing} both` };
 }
 

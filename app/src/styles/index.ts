@@ -4,6 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './fonts.css';
 import './frame.css';
+import './motion.css';
 import './navigator.css';
 import './splash.css';
 import './toast.css';

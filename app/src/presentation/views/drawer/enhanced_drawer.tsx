@@ -63,7 +63,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
         padding: `${sz(24)} ${sz(16)}`,
         gap: sz(24),
         ...animations(
-          animation('drawer-fade-in', 360, easeOut),
+          animation('fade-in', 360, easeOut),
           animation('drawer-slide-in', 600, easeOutCubic),
         ),
       }}
