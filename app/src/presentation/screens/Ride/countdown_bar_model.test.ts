@@ -11,7 +11,11 @@ import {
   type DriverNearByState,
 } from '../../cubits/realtime/driver_near_by_state';
 import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
-import { CountdownBarModel, TIMEOUT_SHEET_DELAY_MS } from './countdown_bar_model';
+import {
+  CountdownBarModel,
+  TIMEOUT_SHEET_DELAY_MS,
+  type SheetActions,
+} from './countdown_bar_model';
 
 class ScriptedNearBy extends DriverNearByCubit {
   readonly searches: unknown[][] = [];
@@ -40,10 +44,10 @@ function newBar(searchInterval: string) {
   const closeScreen = vi.fn();
   const opened =
     (kind: Sheet['kind']) =>
-    ({ onOpen, ...actions }: { onOpen: (close: () => void) => void } & Sheet['actions']) => {
+    <A extends SheetActions>({ onOpen, ...actions }: A) => {
       const close = vi.fn();
       onOpen(close);
-      sheets.push({ kind, close, actions });
+      sheets.push({ kind, close, actions: actions as unknown as Sheet['actions'] });
     };
   const model = new CountdownBarModel({
     registry,
