@@ -45,7 +45,7 @@ export class Cubit<S> {
 }
 
 /**
- * A holder whose state callers replace directly (the spec's "screens replace its state").
+ * A holder whose state callers replace directly rather than through operations of its own.
  */
 export class ValueCubit<S> extends Cubit<S> {
   set(next: S): void {

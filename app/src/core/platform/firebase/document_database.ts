@@ -87,18 +87,18 @@ export class FirebaseDocumentDatabase implements DocumentDatabase {
     return onSnapshot(doc(this.db, path), (snapshot) => onNext(snapshotOf(snapshot)), onError);
   }
 
-  async query(collectionPath: string, spec: DocumentQuery): Promise<DocumentSnapshot[]> {
-    const constraints: QueryConstraint[] = (spec.whereEqual ?? []).map(({ field, value }) =>
+  async query(collectionPath: string, request: DocumentQuery): Promise<DocumentSnapshot[]> {
+    const constraints: QueryConstraint[] = (request.whereEqual ?? []).map(({ field, value }) =>
       where(field, '==', toFirestore(value)),
     );
-    if (spec.orderBy) {
-      constraints.push(orderBy(spec.orderBy.field));
-      if (spec.orderBy.startAt !== undefined)
-        constraints.push(startAt(toFirestore(spec.orderBy.startAt)));
-      if (spec.orderBy.endAt !== undefined)
-        constraints.push(endAt(toFirestore(spec.orderBy.endAt)));
+    if (request.orderBy) {
+      constraints.push(orderBy(request.orderBy.field));
+      if (request.orderBy.startAt !== undefined)
+        constraints.push(startAt(toFirestore(request.orderBy.startAt)));
+      if (request.orderBy.endAt !== undefined)
+        constraints.push(endAt(toFirestore(request.orderBy.endAt)));
     }
-    if (spec.limit !== undefined) constraints.push(limit(spec.limit));
+    if (request.limit !== undefined) constraints.push(limit(request.limit));
     const result = await getDocs(query(collection(this.db, collectionPath), ...constraints));
     return result.docs.map(snapshotOf);
   }
