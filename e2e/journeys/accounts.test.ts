@@ -13,6 +13,7 @@ import {
   onScreen,
   settledScreenshot,
   signInWithPhone,
+  waitForFirstScreen,
 } from '../support/sign_in';
 
 const carPicture = fileURLToPath(
@@ -116,6 +117,20 @@ describeJourney('accounts in the browser', () => {
 
     await waitForScreen(page, 'GoogleUpdate');
     await settledScreenshot(session, 'accounts-google-update');
+    // Until the number is confirmed the account is not signed in: a reload cannot reach home.
+    await page.reload();
+    const afterReload = await waitForFirstScreen(page);
+    expect(afterReload).not.toBe('ModernHomeScreen');
+    if (afterReload === 'Onboardingscreen') {
+      await onScreen(page, 'Onboardingscreen', 'button:has-text("Proceed to Sign-Up")').click();
+      await waitForScreen(page, 'SignUp');
+      await onScreen(page, 'SignUp', '.auth-question .auth-link').click();
+    }
+    await waitForScreen(page, 'LoginScreen');
+    const chooserAgain = page.waitForEvent('popup');
+    await onScreen(page, 'LoginScreen', 'button[aria-label="Google"]').click();
+    await (await chooserAgain).click(`button[data-account="${NEW_GOOGLE_ACCOUNT.id}"]`);
+    await waitForScreen(page, 'GoogleUpdate');
     await onScreen(page, 'GoogleUpdate', 'input[aria-label="Mobile Phone"]').fill('722000111');
     await onScreen(page, 'GoogleUpdate', 'button[type="submit"]').click();
     await waitForScreen(page, 'OtpScreen');

@@ -42,6 +42,12 @@ describeJourney('drawer, ride history, settings and sign-out', () => {
     expect(width).toBeCloseTo(0.75, 2);
     await animationsSettled(page);
     await session.screenshot('drawer-english');
+
+    // Back closes the open drawer; it does not ask about leaving the app.
+    await pressBack(page);
+    await drawerPanel(page).waitFor({ state: 'detached' });
+    expect(await currentScreen(page)).toBe('ModernHomeScreen');
+    await openDrawer(page);
   });
 
   it('pages through the history and copies a ride token', async () => {
@@ -69,6 +75,14 @@ describeJourney('drawer, ride history, settings and sign-out', () => {
     await pullDown(page, onScreen(page, 'HistoryScreen', '.history-list'));
     await expect.poll(() => cards.count()).toBe(10);
     await expect(historyLoadsMore(page)).resolves.toBe(true);
+
+    // Offline, a refresh keeps the list and says what went wrong.
+    await session.context.setOffline(true);
+    await pullDown(page, onScreen(page, 'HistoryScreen', '.history-list'));
+    await page.locator('.toast-card').last().waitFor();
+    expect(await cards.count()).toBe(10);
+    await expect(onScreen(page, 'HistoryScreen', '.history-empty').count()).resolves.toBe(0);
+    await session.context.setOffline(false);
 
     await cards.nth(0).click();
     await waitForScreen(page, 'HistoryDetailScreen');

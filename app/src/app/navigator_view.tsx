@@ -8,6 +8,7 @@ import {
 } from 'react';
 import type { CSSProperties } from 'react';
 import type { AppNavigator, RouteEntry } from './navigator';
+import { RouteErrorBoundary } from './route_error_boundary';
 
 interface RouteInfo {
   key: number;
@@ -48,10 +49,12 @@ function animationOf(route: RouteEntry): CSSProperties {
 }
 
 function RouteLayer({
+  navigator,
   route,
   visible,
   index,
 }: {
+  navigator: AppNavigator;
   route: RouteEntry;
   visible: boolean;
   index: number;
@@ -69,7 +72,9 @@ function RouteLayer({
           ...animationOf(route),
         }}
       >
-        {route.element}
+        <RouteErrorBoundary navigator={navigator} routeKey={info.key}>
+          {route.element}
+        </RouteErrorBoundary>
       </div>
     </RouteContext.Provider>
   );
@@ -87,7 +92,13 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   return (
     <div className="nav-stack">
       {routes.map((route, index) => (
-        <RouteLayer key={route.key} route={route} index={index} visible={index >= topPage} />
+        <RouteLayer
+          key={route.key}
+          navigator={navigator}
+          route={route}
+          index={index}
+          visible={index >= topPage}
+        />
       ))}
     </div>
   );

@@ -10,6 +10,14 @@ import type { RegisterCubits } from '../../core/state/registry';
 import { assetBytesAtWidth, createCustomMarkerImage } from '../../core/utils/marker_image';
 import { googlePlacemarks } from '../../presentation/cubits/location/google_placemarks';
 import { UserMarkerCubit } from '../../presentation/cubits/location/user_marker_cubit';
+import { DriverMapCubit } from '../../presentation/cubits/location/driver_map_cubit';
+import { GetCordinatesCubit } from '../../presentation/cubits/location/get_cordinates_cubit';
+import { GetPolylineCubit } from '../../presentation/cubits/location/get_polyline_cubit';
+import { GetSuggestionAddressCubit } from '../../presentation/cubits/location/get_suggestion_address_cubit';
+import { GetUpdatedLocationCubit } from '../../presentation/cubits/location/get_updated_location_cubit';
+import { MarkerCubit } from '../../presentation/cubits/location/marker_cubit';
+import { DriverNearByCubit } from '../../presentation/cubits/realtime/driver_near_by_cubit';
+import { registerSessionReset } from '../session_resets';
 
 /** Browser geolocation; in the sandbox a position fixed there wins and its geocoder answers. */
 export function locationServiceFor(backend: 'sandbox' | 'firebase'): LocationService {
@@ -29,4 +37,14 @@ export function registerLocationHolders(registry: RegisterCubits): void {
     UserMarkerCubit,
     () => new UserMarkerCubit({ picture: createCustomMarkerImage, asset: assetBytesAtWidth }),
   );
+  const resets: [string, () => void][] = [
+    ['GetSuggestionAddressCubit', () => registry.get(GetSuggestionAddressCubit).removeAddress()],
+    ['DriverMapCubit', () => registry.get(DriverMapCubit).resetState()],
+    ['DriverNearByCubit', () => registry.get(DriverNearByCubit).resetNearByDriverState()],
+    ['GetPolylineCubit', () => registry.get(GetPolylineCubit).resetPolylines()],
+    ['GetCordinatesCubit', () => registry.get(GetCordinatesCubit).removeCordinates()],
+    ['MarkerCubit', () => registry.get(MarkerCubit).resetMarker()],
+    ['GetUpdatedLocationCubit', () => registry.get(GetUpdatedLocationCubit).resetLocation()],
+  ];
+  for (const [name, reset] of resets) registerSessionReset({ name, reset });
 }

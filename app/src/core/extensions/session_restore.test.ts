@@ -8,6 +8,7 @@ import {
   currentUser,
   profileImageUrl,
   resetSessionVariablesForTesting,
+  setProfileImageUrl,
   userToken,
 } from './workspace';
 
@@ -54,6 +55,13 @@ describe('session restore', () => {
         userImageUrl: 'http://pics/a.png',
       }),
     );
+  });
+
+  it("drops the previous account's picture when the new session has none", async () => {
+    setProfileImageUrl('http://pics/previous.png');
+    await appBox.put('UserData', sessionText({ profile_image: undefined }));
+    getUserDataLocallyToHandleTheState();
+    expect(profileImageUrl()).toBe('');
   });
 
   it.each([

@@ -30,10 +30,9 @@ export function getUserDataLocallyToHandleTheState(): void {
   if (user.first_name === undefined) return;
   const bookingFields = registry.get(BookRideRealTimeDataBaseCubit);
   const pictureAddress = pictureAddressOf(user.profile_image);
-  if (pictureAddress !== '') {
-    setProfileImageUrl(pictureAddress);
-    bookingFields.updateUserImageUrl(pictureAddress);
-  }
+  // Also without a picture: the previous account's must not stay on show.
+  setProfileImageUrl(pictureAddress);
+  if (pictureAddress !== '') bookingFields.updateUserImageUrl(pictureAddress);
   if (user.id === undefined || !Number.isInteger(user.id)) return;
   bookingFields.updateUserDetails(
     user.id,

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../app/navigator';
 import { goTo, goToWithClear, navigateToScreen } from '../../app/route_settings';
 import { defineScreen } from '../../app/screen';
 import { loaderVisible, resetSessionVariablesForTesting } from '../extensions/workspace';
-import { hideLoder, showLoader } from './loader';
+import { hideLoder, showLoader, showLoaderAfterFrame } from './loader';
 
 const Home = defineScreen('Home', () => null);
 const Next = defineScreen('Next', () => null);
@@ -56,5 +56,22 @@ describe('full-screen loader', () => {
     void goTo(createElement(Next));
     hideLoder();
     expect(names()).toEqual(['Home', 'Next']);
+  });
+
+  it('shows after the frame, but not when the answer came in first', () => {
+    vi.useFakeTimers();
+    void navigateToScreen(() => createElement(Home));
+    showLoaderAfterFrame();
+    expect(names()).toEqual(['Home']);
+    vi.advanceTimersByTime(0);
+    expect(names()).toEqual(['Home', 'Loader']);
+    hideLoder();
+
+    showLoaderAfterFrame();
+    hideLoder();
+    vi.advanceTimersByTime(0);
+    expect(names()).toEqual(['Home']);
+    expect(loaderVisible()).toBe(false);
+    vi.useRealTimers();
   });
 });

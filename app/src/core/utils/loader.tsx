@@ -3,6 +3,7 @@ import { loaderVisible, navigatorKey, setLoaderVisible } from '../extensions/wor
 import { yelloColor } from './theme/project_color';
 
 let loaderRouteKey: number | null = null;
+let deferredShow: ReturnType<typeof setTimeout> | null = null;
 
 function LoaderView() {
   return (
@@ -36,10 +37,27 @@ export function showLoader(): void {
 }
 
 /**
- * Takes the loader down when it is up; otherwise does nothing. It closes the loader's own route,
+ * Puts the loader up once the current frame is drawn, unless a hide comes first: an answer that
+ * arrives within the same task must not leave a loader behind it.
+ */
+export function showLoaderAfterFrame(): void {
+  if (deferredShow !== null) return;
+  deferredShow = setTimeout(() => {
+    deferredShow = null;
+    showLoader();
+  }, 0);
+}
+
+/**
+ * Takes the loader down when it is up (and drops a show still waiting for its frame); otherwise
+ * does nothing. It closes the loader's own route,
  * so a screen pushed while the loader was up is never closed in its place.
  */
 export function hideLoder(): void {
+  if (deferredShow !== null) {
+    clearTimeout(deferredShow);
+    deferredShow = null;
+  }
   if (!loaderVisible()) return;
   setLoaderVisible(false);
   const key = loaderRouteKey;

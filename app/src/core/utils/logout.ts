@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { goToWithClear } from '../../app/route_settings';
-import { setUserToken } from '../extensions/workspace';
+import { setProfileImageUrl, setUserToken } from '../extensions/workspace';
 import { appBox, AppBoxKeys } from '../services/data_store';
 import { registry } from '../state/registry';
 import { LanguageCubit } from '../../presentation/cubits/language/language_cubit';
@@ -18,5 +18,7 @@ export async function logout(): Promise<void> {
   await appBox.put(AppBoxKeys.getDarkValue, false);
   notifires.setIsDark(false);
   setUserToken('');
+  // The deleted account's picture must not greet the next one.
+  setProfileImageUrl('');
   void goToWithClear(createElement(LoginScreen));
 }

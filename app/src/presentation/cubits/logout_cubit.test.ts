@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { appNavigator } from '../../app/navigator';
 import { registerAuthHolders } from '../../app/register/auth';
 import { registerBookingFieldsHolders } from '../../app/register/booking_fields';
+import { registerLocationHolders } from '../../app/register/location';
 import { registerProfileHolders } from '../../app/register/profile';
 import {
   currentUser,
@@ -22,10 +23,18 @@ import { SetCountryCubit, SetCountryState } from './auth/set_country_cubit';
 import { BookRideRealTimeDataBaseCubit } from './book_ride_real_time_data_base_cubit';
 import { clearData, LogoutCubit, LogoutLoading, LogoutSuccess } from './logout_cubit';
 import { EmailCubit, MyImageCubit, NameCubit } from './profile/text_cubits';
+import { DriverMapCubit } from './location/driver_map_cubit';
+import { GetCordinatesCubit } from './location/get_cordinates_cubit';
+import { GetPolylineCubit } from './location/get_polyline_cubit';
+import { GetSuggestionAddressCubit } from './location/get_suggestion_address_cubit';
+import { GetUpdatedLocationCubit } from './location/get_updated_location_cubit';
+import { MarkerCubit } from './location/marker_cubit';
+import { DriverNearByCubit } from './realtime/driver_near_by_cubit';
 
 registerAuthHolders(registry);
 registerProfileHolders(registry);
 registerBookingFieldsHolders(registry);
+registerLocationHolders(registry);
 
 beforeAll(openStore);
 afterAll(closeStore);
@@ -90,6 +99,20 @@ describe('clearData', () => {
     expect(registry.get(BookRideRealTimeDataBaseCubit).state.userName).not.toBe('Asha');
   });
 
+  it('resets the map, place and driver holders a session fills', async () => {
+    const resets = [
+      vi.spyOn(registry.get(GetSuggestionAddressCubit), 'removeAddress'),
+      vi.spyOn(registry.get(DriverMapCubit), 'resetState'),
+      vi.spyOn(registry.get(DriverNearByCubit), 'resetNearByDriverState'),
+      vi.spyOn(registry.get(GetPolylineCubit), 'resetPolylines'),
+      vi.spyOn(registry.get(GetCordinatesCubit), 'removeCordinates'),
+      vi.spyOn(registry.get(MarkerCubit), 'resetMarker'),
+      vi.spyOn(registry.get(GetUpdatedLocationCubit), 'resetLocation'),
+    ];
+    await clearData();
+    expect(resets.map((reset) => reset.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+  });
+
   it('keeps the two flags on disk too', async () => {
     await clearData();
     await closeStore();
@@ -125,6 +148,7 @@ describe('logout after an account deletion', () => {
     expect(userToken()).toBe('');
     expect(notifires.isDark).toBe(false);
     expect(currentUser()?.data?.first_name).toBe('Asha');
+    expect(profileImageUrl()).toBe('');
     expectLanguageKept();
   });
 });

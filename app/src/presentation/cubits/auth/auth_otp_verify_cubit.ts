@@ -56,8 +56,10 @@ export class AuthOtpVerifyCubit extends Cubit<OtpState> {
     }
   }
 
+  /** Also the last step of a Google sign-in without a phone: the session counts from here. */
   private async numberChanged(answer: JsonMap): Promise<void> {
     setCurrentUser(LoginModel.fromJson(answer));
+    await rememberSignIn();
     await storeSession(answer);
   }
 

@@ -82,17 +82,20 @@ export class GoogleLoginCubit extends Cubit<GoogleLoginState> {
       }
       const model = LoginModel.fromJson(answer);
       const modelJson = JSON.stringify(model.toJson());
-      await UserData.saveLoginData(modelJson);
+      // Without a phone the session lives in memory only: it is stored once the code screen
+      // confirms the number, so a reload cannot reach home without one.
+      const complete = model.data?.phone !== undefined;
+      if (complete) await UserData.saveLoginData(modelJson);
       setCurrentUser(LoginModel.fromJson(JSON.parse(modelJson)));
       bookAsUser(this.deps.registry, model);
-      await rememberSignIn();
-      await storeSession(answer);
+      if (complete) {
+        await rememberSignIn();
+        await storeSession(answer);
+      }
       this.deps.uploadPushToken?.();
       setUserToken(model.data?.token ?? '');
       loader.hide();
-      this.emit(
-        model.data?.phone === undefined ? new AddPhoneNumberState(model) : new GoogleLoginSucess(),
-      );
+      this.emit(complete ? new GoogleLoginSucess() : new AddPhoneNumberState(model));
     } catch (error) {
       loader.hide();
       this.emit(new GoogleLoginFailure(exceptionText(error)));

@@ -223,8 +223,12 @@ describe('Google sign-in', () => {
     expect(loader.up).toBe(0);
     const token = userToken();
     expect(token).not.toBe('');
-    expect(storedSession()).toMatchObject({ Firstuser: true, Remember: true });
-    expect(storedSession().UserData?.data.token).toBe(token);
+    // Nothing is stored until the number is confirmed: a restart must not open home without one.
+    expect(storedSession()).toEqual({
+      Firstuser: undefined,
+      Remember: undefined,
+      UserData: undefined,
+    });
 
     const phone = String(nextPhone++);
     await cubit.updatePhonePhone('254', 'KE', phone);
@@ -241,6 +245,8 @@ describe('Google sign-in', () => {
     expect(JSON.parse(appBox.get<string>(AppBoxKeys.UserData) ?? '{}')).toMatchObject({
       data: { phone, default_country: 'KE' },
     });
+    expect(storedSession()).toMatchObject({ Firstuser: true, Remember: true });
+    expect(storedSession().UserData?.data.token).toBe(token);
     expect(userToken()).toBe(token);
   });
 

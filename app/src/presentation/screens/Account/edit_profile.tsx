@@ -23,7 +23,7 @@ import { compressAndUploadImage } from '../../../core/utils/compress_and_upload_
 import { CustomAppBars } from '../../../core/utils/custom_app_bars';
 import { CustomsButtons } from '../../../core/utils/customs_buttons';
 import { sz } from '../../../core/utils/design_frame';
-import { hideLoder, showLoader } from '../../../core/utils/loader';
+import { hideLoder, showLoaderAfterFrame } from '../../../core/utils/loader';
 import { MyNetworkImage } from '../../../core/utils/pictures';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { TextFieldAdvance } from '../../../core/utils/text_field_advance';
@@ -133,7 +133,7 @@ export const EditProfile = defineScreen('EditProfile', () => {
 
   useTopRouteListener(UpdateProfileCubit, (state) => {
     if (state instanceof UpdateProfileLoading) {
-      setTimeout(showLoader, 0);
+      showLoaderAfterFrame();
     } else if (state instanceof UpdateProfileSuccess) {
       hideLoder();
       const user = LoginData.fromJson(JSON.parse(JSON.stringify(state.loginModel.data?.toJson())));

@@ -3,6 +3,7 @@ import { appNavigator } from '../../../app/navigator';
 import { useBackHandler } from '../../../app/navigator_view';
 import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
+import { setCurrentUser, setUserToken } from '../../../core/extensions/workspace';
 import { useCubit } from '../../../core/state/react';
 import { AppText } from '../../../core/utils/app_text';
 import { CustomAppBarNew } from '../../../core/utils/custom_app_bar_new';
@@ -36,7 +37,12 @@ const longestEntry = expectedPhoneLength('IN');
 
 /** Adds the phone number a Google account signed in without; a code confirms it. */
 export const GoogleUpdate = defineScreen('GoogleUpdate', (_props: GoogleUpdateProps) => {
-  const toLogin = () => void goTo(createElement(LoginScreen));
+  // Leaving before the number is confirmed leaves the account signed out.
+  const toLogin = () => {
+    setUserToken('');
+    setCurrentUser(null);
+    void goTo(createElement(LoginScreen));
+  };
   useBackHandler(appNavigator, toLogin);
   const google = useCubit(GoogleLoginCubit);
   const countryCubit = useCubit(SetCountryCubit);

@@ -130,4 +130,17 @@ describe('HomeScreenController', () => {
     expect(booking.state.dropoffAddress).toBe('Qutub Minar');
     expect(openLoadingScreen).toHaveBeenCalledTimes(1);
   });
+
+  it('"Clear" empties the recent searches on the screen and in the store', async () => {
+    await appBox.put('recent_drop_locations', [
+      { address: 'Qutub Minar', lat: '28.5', lng: '77.1' },
+    ]);
+    const { controller } = setUp(device({}));
+    controller.readRecentDropLocations();
+    expect(controller.recentDropLocations).toHaveLength(1);
+    await controller.clearRecentDropLocations();
+    expect(controller.recentDropLocations).toEqual([]);
+    controller.readRecentDropLocations();
+    expect(controller.recentDropLocations).toEqual([]);
+  });
 });

@@ -10,7 +10,7 @@ import type { UpdateCurrentAddressCubit } from '../../cubits/location/update_cur
 import { UpdateCurrentAddresSuccess } from '../../cubits/location/update_current_address_state';
 import type { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
 import type { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
-import { readRecentDropLocations } from '../Search/recent_drop_locations';
+import { clearRecentDropLocations, readRecentDropLocations } from '../Search/recent_drop_locations';
 import { hasBothPoints } from '../Search/user_search_location_controller';
 
 export const FIRST_LOAD_LIMIT_MS = 10_000;
@@ -61,6 +61,13 @@ export class HomeScreenController extends ChangeNotifier {
   readRecentDropLocations(): void {
     this.recent = readRecentDropLocations();
     this.changed();
+  }
+
+  /** "Clear" of the recent searches: the list goes from the screen and from the store. */
+  async clearRecentDropLocations(): Promise<void> {
+    this.recent = [];
+    this.changed();
+    await clearRecentDropLocations();
   }
 
   /** Takes each address of the device position once; returns the stop. */

@@ -21,10 +21,12 @@ export function HomeHeader({
   pictureUrl,
   firstName,
   onOpenDrawer,
+  onOpenNotifications,
 }: {
   pictureUrl: string;
   firstName: string;
   onOpenDrawer: () => void;
+  onOpenNotifications: () => void;
 }) {
   const t = useTranslate();
   const colors = useNotifires();
@@ -56,6 +58,7 @@ export function HomeHeader({
         type="button"
         className="home-bell"
         aria-label={t('Notifications')}
+        onClick={onOpenNotifications}
         style={{ width: sz(44), height: sz(44), background: colors.getBoxColor }}
       >
         <IonIcon
@@ -139,9 +142,11 @@ export function OfferBanner() {
 export function RecentSearches({
   entries,
   onChoose,
+  onClear,
 }: {
   entries: readonly RecentDropLocation[];
   onChoose: (entry: RecentDropLocation) => void;
+  onClear: () => void;
 }) {
   const t = useTranslate();
   const colors = useNotifires();
@@ -150,7 +155,12 @@ export function RecentSearches({
     <section className="home-recent home-enter" style={{ margin: `${sz(12)} ${sz(16)}` }}>
       <div className="home-section-title">
         <AppText as="h2" text="Recent Searches" textStyle={heading3} />
-        <button type="button" className="home-text-button" style={{ ...regular2(colors.isDark) }}>
+        <button
+          type="button"
+          className="home-text-button"
+          onClick={onClear}
+          style={{ ...regular2(colors.isDark) }}
+        >
           {t('Clear')}
         </button>
       </div>

@@ -28,6 +28,7 @@ import { HomeHeader, HomeSearchBar, OfferBanner, RecentSearches } from './home_s
 import { getCurrency } from './item_home_screen';
 import { showLocationPermissionDialog } from './location_permission_dialog';
 import { VehicleCategories } from './vehicle_categories';
+import { showNotificationsSheet } from './notifications_sheet';
 import './home.css';
 
 /** Where a signed-in passenger lands: the pickup from the device position and the way to a ride. */
@@ -68,7 +69,8 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
     return created;
   });
   useChangeNotifier(controller);
-  useBackHandler(appNavigator, () => void dialogExit());
+  // An open drawer closes first; only then does back ask about leaving the app.
+  useBackHandler(appNavigator, () => (drawerOpen ? setDrawerOpen(false) : void dialogExit()));
 
   useEffect(() => controller.start(), [controller]);
   useEffect(() => {
@@ -89,6 +91,7 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
         pictureUrl={pictureUrl}
         firstName={firstName}
         onOpenDrawer={() => setDrawerOpen(true)}
+        onOpenNotifications={() => void showNotificationsSheet()}
       />
       <HomeSearchBar
         address={controller.currentAddress}
@@ -98,6 +101,7 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
       <RecentSearches
         entries={controller.recentDropLocations}
         onChoose={(entry) => controller.chooseRecent(entry)}
+        onClear={() => void controller.clearRecentDropLocations()}
       />
       <section
         className="home-categories home-enter"

@@ -14,6 +14,11 @@ export function readRecentDropLocations(): RecentDropLocation[] {
   return Array.isArray(stored) ? stored.map(entryOf) : [];
 }
 
+/** Forgets every recent drop-off. */
+export function clearRecentDropLocations(): Promise<void> {
+  return appBox.delete(AppBoxKeys.recent_drop_locations);
+}
+
 /** Puts the place first, dropping any older entry of the same address, and keeps the newest five. */
 export function addRecentDropLocation(entry: RecentDropLocation): Promise<void> {
   const kept = readRecentDropLocations().filter((known) => known.address !== entry.address);

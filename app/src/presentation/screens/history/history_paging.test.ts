@@ -7,6 +7,7 @@ import {
   historyView,
   loadMore,
   pageArrived,
+  pageFailed,
   refresh,
   type HistoryPaging,
 } from './history_paging';
@@ -34,7 +35,6 @@ describe('paging of the history list', () => {
 
     const step = refresh();
     expect(step.request).toEqual({ typeId: 'completed', offset: '0' });
-    expect(step.paging).toEqual(firstPage);
     const again = pageArrived(step.paging, answer([1, 2, 3], 10));
     expect(ids(again)).toEqual([1, 2, 3]);
     expect(canLoadMore(again)).toBe(true);
@@ -49,6 +49,20 @@ describe('paging of the history list', () => {
     expect(ids(second)).toEqual([1, 2, 11, 12]);
     expect(second.offset).toBe(-1);
     expect(second.firstLoad).toBe(true);
+  });
+
+  it('keeps the list through a refresh: replaced when the page comes, unchanged when it fails', () => {
+    const listed = pageArrived(firstPage, answer([1, 2], 10));
+    const step = refresh(listed);
+    expect(step.request).toEqual({ typeId: 'completed', offset: '0' });
+    expect(historyView(step.paging, new HistoryError('No internet'))).toBe('list');
+    const failed = pageFailed(step.paging);
+    expect(ids(failed)).toEqual([1, 2]);
+    expect(historyView(failed, new HistoryError('No internet'))).toBe('list');
+    // The next page after a failed refresh is still the one after the list.
+    expect(loadMore(failed, new HistoryError('No internet'))?.request.offset).toBe('10');
+    expect(ids(pageArrived(failed, answer([3], -1)))).toEqual([1, 2, 3]);
+    expect(ids(pageArrived(step.paging, answer([7, 1], -1)))).toEqual([7, 1]);
   });
 
   it('asks for no page while one is on its way', () => {

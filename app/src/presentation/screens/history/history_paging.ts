@@ -16,6 +16,8 @@ export interface HistoryPaging {
   readonly bookings: readonly Bookings[];
   /** Whether a load shows placeholders instead of the list. */
   readonly firstLoad: boolean;
+  /** A refresh is on its way: its page replaces the list, which stays until it comes. */
+  readonly replacing?: boolean;
 }
 
 export const noMorePages = -1;
@@ -31,9 +33,15 @@ export interface PagingStep {
   request: HistoryRequest;
 }
 
-/** Pull down: back to the first page. */
-export function refresh(): PagingStep {
-  return { paging: firstPage, request: completedRidesRequest(0) };
+/**
+ * Pull down: back to the first page. The list is kept until that page arrives, so a refresh
+ * that fails (offline) leaves it as it was.
+ */
+export function refresh(paging: HistoryPaging = firstPage): PagingStep {
+  return {
+    paging: { ...paging, firstLoad: true, replacing: paging.bookings.length > 0 },
+    request: completedRidesRequest(0),
+  };
 }
 
 export function canLoadMore(paging: HistoryPaging): boolean {
@@ -54,14 +62,20 @@ export function loadMore(paging: HistoryPaging, current: HistoryState): PagingSt
 
 /** A page arrived: its bookings go after the list, and its offset says where the next starts. */
 export function pageArrived(paging: HistoryPaging, state: HistorySuccess): HistoryPaging {
+  const kept = paging.replacing === true ? [] : paging.bookings;
   return {
     firstLoad: true,
-    bookings: [...paging.bookings, ...(state.bookings ?? [])],
+    bookings: [...kept, ...(state.bookings ?? [])],
     offset: state.model.data?.offset ?? 0,
   };
 }
 
 export type HistoryView = 'placeholders' | 'list' | 'empty';
+
+/** A failed refresh gives the list back as it was before the pull. */
+export function pageFailed(paging: HistoryPaging): HistoryPaging {
+  return paging.replacing === true ? { ...paging, replacing: false } : paging;
+}
 
 /** What the screen shows for its paging and the holder's state. */
 export function historyView(paging: HistoryPaging, current: HistoryState): HistoryView {

@@ -14,6 +14,7 @@ import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
 import { useCubit, useCubitListener } from '../../../core/state/react';
 import { sz } from '../../../core/utils/design_frame';
+import { showErrorToastMessage } from '../../../core/utils/toast';
 import { useCloseRoute } from '../../../core/utils/overlay_routes';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { heading1Grey1, regular2 } from '../../../core/utils/theme/theme_style';
@@ -22,6 +23,7 @@ import { useTranslate } from '../../../core/utils/use_translate';
 import type { Bookings } from '../../../domain/entities/history_data';
 import { HistoryCubit } from '../../cubits/history/history_cubit';
 import {
+  HistoryError,
   HistoryLoading,
   HistorySuccess,
   type HistoryState,
@@ -34,6 +36,7 @@ import {
   historyView,
   loadMore,
   pageArrived,
+  pageFailed,
   refresh,
   type HistoryPaging,
 } from './history_paging';
@@ -80,6 +83,10 @@ export const HistoryScreen = defineScreen('HistoryScreen', () => {
   useCubitListener(HistoryCubit, (state) => {
     setCurrent(state);
     if (state instanceof HistorySuccess) setPaging((before) => pageArrived(before, state));
+    if (state instanceof HistoryError) {
+      setPaging(pageFailed);
+      showErrorToastMessage(state.error ?? 'Something went wrong');
+    }
   });
 
   useEffect(() => {
@@ -87,7 +94,7 @@ export const HistoryScreen = defineScreen('HistoryScreen', () => {
   }, [cubit]);
 
   const onRefresh = (event: CustomEvent<{ complete: () => void }>) => {
-    const step = refresh();
+    const step = refresh(latest.current.paging);
     setPaging(step.paging);
     void cubit.getHistoryData(step.request);
     event.detail.complete();
