@@ -45,7 +45,8 @@ export function AppText({
           };
   return (
     <Tag className={className} style={{ margin: 0, ...resolved, ...clamp, ...style }}>
-      {translate ? t(text) : text}
+      {/* Untranslated text is outside data (a name, an address): it keeps its own direction. */}
+      {translate ? t(text) : <bdi>{text}</bdi>}
       {children}
     </Tag>
   );

@@ -69,7 +69,7 @@ export function WarningBadge({
   return (
     <span
       className={className}
-      aria-hidden
+      aria-hidden="true"
       style={{
         width: sz(72),
         height: sz(72),

@@ -23,7 +23,7 @@ export function CustomAppBarNew({ title, onBack }: CustomAppBarNewProps) {
         onClick={onBack}
         style={{ width: sz(40), height: sz(40), color: blackColor, borderColor: grey5 }}
       >
-        <IonIcon icon={arrowBack} flipRtl aria-hidden />
+        <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
       </button>
       <h1
         className="app-bar-title"
@@ -31,7 +31,7 @@ export function CustomAppBarNew({ title, onBack }: CustomAppBarNewProps) {
       >
         {t(title)}
       </h1>
-      <span className="app-bar-balance" style={{ width: sz(40) }} aria-hidden />
+      <span className="app-bar-balance" style={{ width: sz(40) }} aria-hidden="true" />
     </header>
   );
 }

@@ -33,7 +33,7 @@ export function CustomAppBars({ title, backgroundColor, titleColor, onBack }: Cu
         onClick={onBack ?? (() => close())}
         style={{ width: sz(40), height: sz(40), color: titleColor ?? titleStyle.color }}
       >
-        <IonIcon icon={arrowBack} flipRtl aria-hidden />
+        <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
       </button>
       <h1
         className="app-bar-title"
@@ -41,7 +41,7 @@ export function CustomAppBars({ title, backgroundColor, titleColor, onBack }: Cu
       >
         {title}
       </h1>
-      <span className="app-bar-balance" style={{ width: sz(40) }} aria-hidden />
+      <span className="app-bar-balance" style={{ width: sz(40) }} aria-hidden="true" />
     </header>
   );
 }

@@ -23,7 +23,11 @@ function ExitDialog() {
         exitApplication();
       }}
     >
-      <IonIcon icon={alertCircle} style={{ color: redColor, fontSize: sz(75) }} aria-hidden />
+      <IonIcon
+        icon={alertCircle}
+        style={{ color: redColor, fontSize: sz(75) }}
+        aria-hidden="true"
+      />
       <p className="dialog-message" style={{ ...heading3(colors.isDark), textAlign: 'center' }}>
         {t('Do you want to exit?')}
       </p>

@@ -24,11 +24,11 @@ export function LanguageButton({ onTap }: { onTap: () => void }) {
         fontSize: sz(13),
       }}
     >
-      <IonIcon icon={globeOutline} aria-hidden style={{ fontSize: sz(16) }} />
+      <IonIcon icon={globeOutline} aria-hidden="true" style={{ fontSize: sz(16) }} />
       <span className="language-button-code" dir="ltr">
         {code.toUpperCase()}
       </span>
-      <IonIcon icon={chevronDown} aria-hidden style={{ fontSize: sz(14) }} />
+      <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: sz(14) }} />
     </button>
   );
 }

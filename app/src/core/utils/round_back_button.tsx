@@ -32,7 +32,7 @@ export function RoundBackButton({
         color: colors.getwhiteblackColor,
       }}
     >
-      <IonIcon icon={arrowBack} flipRtl aria-hidden />
+      <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
     </button>
   );
 }

@@ -124,7 +124,7 @@ export function TextFieldAdvance({
             icon={prefixIcon}
             className="text-field-advance-prefix"
             style={{ color: colors.getGrey3whiteColor }}
-            aria-hidden
+            aria-hidden="true"
           />
         ) : null}
         {multiline ? (

@@ -17,12 +17,16 @@ export function CustomToastMessages({ toast }: { toast: Toast }) {
       style={{ ['--toast-color' as string]: color }}
       data-toast-id={toast.id}
     >
-      <div className="toast-title">{t(success ? 'Success!' : 'Error!')}</div>
       <div className="toast-body">
         <span className="toast-icon" aria-hidden="true">
           <IonIcon icon={success ? checkmark : warning} />
         </span>
-        <span className="toast-text">{t(toast.text)}</span>
+        <span className="toast-texts">
+          <span className="toast-title">{t(success ? 'Success!' : 'Error!')}</span>
+          <span className="toast-text">
+            <bdi>{t(toast.text)}</bdi>
+          </span>
+        </span>
         <button
           type="button"
           className="toast-close"

@@ -63,7 +63,7 @@ function applySessionCountry(countryCubit: SetCountryCubit): void {
 function EditButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" className="account-edit-button" aria-label={label} onClick={onTap}>
-      <IonIcon icon={createOutline} aria-hidden />
+      <IonIcon icon={createOutline} aria-hidden="true" />
     </button>
   );
 }
@@ -83,7 +83,7 @@ function PictureMenu({
   ];
   return (
     <>
-      <div className="picture-menu-backdrop" onClick={onClose} aria-hidden />
+      <div className="picture-menu-backdrop" onClick={onClose} aria-hidden="true" />
       <div
         className="picture-menu"
         role="menu"
@@ -97,7 +97,7 @@ function PictureMenu({
             onClick={() => onPick(source)}
             style={regular2(colors.isDark)}
           >
-            <IonIcon icon={icon} aria-hidden />
+            <IonIcon icon={icon} aria-hidden="true" />
             {t(label)}
           </button>
         ))}
@@ -190,7 +190,11 @@ export const EditProfile = defineScreen('EditProfile', () => {
               style={{ width: sz(110), height: sz(110) }}
             />
           ) : (
-            <IonIcon icon={personCircle} aria-hidden style={{ fontSize: sz(110), color: grey3 }} />
+            <IonIcon
+              icon={personCircle}
+              aria-hidden="true"
+              style={{ fontSize: sz(110), color: grey3 }}
+            />
           )}
           <button
             type="button"
@@ -200,7 +204,7 @@ export const EditProfile = defineScreen('EditProfile', () => {
             onClick={() => setMenuOpen(true)}
             style={{ background: themeColor, color: blackColor }}
           >
-            <IonIcon icon={cameraOutline} aria-hidden />
+            <IonIcon icon={cameraOutline} aria-hidden="true" />
           </button>
           {menuOpen ? (
             <PictureMenu

@@ -46,7 +46,7 @@ function SettingRow({
     >
       <IonIcon
         icon={icon}
-        aria-hidden
+        aria-hidden="true"
         style={{ fontSize: sz(22), color: iconColor ?? colors.getwhiteblackColor }}
       />
       <MenuRowLabel label={label} />

@@ -6,7 +6,7 @@ import { useTranslate } from '../../../core/utils/use_translate';
 import { LtrText } from '../../../core/utils/app_text';
 import { countdownText, type ResendCountdown } from './resend_countdown';
 
-/** The numeric, centred code input of the code screens; no length limit, no validation. */
+/** The numeric, centred code input of the code screens: digits only, no length limit. */
 export function CodeField({
   value,
   onChange,
@@ -14,6 +14,7 @@ export function CodeField({
   value: string;
   onChange: (code: string) => void;
 }) {
+  const t = useTranslate();
   const colors = useNotifires();
   const dark = colors.isDark;
   return (
@@ -23,9 +24,11 @@ export function CodeField({
       inputMode="numeric"
       autoComplete="one-time-code"
       value={value}
+      pattern="[0-9]*"
       placeholder="Enter OTP"
-      aria-label="Enter OTP"
-      onChange={(event) => onChange(event.target.value)}
+      aria-label={t('Enter OTP')}
+      // Letters, emoji and pasted blanks never reach the code.
+      onChange={(event) => onChange(event.target.value.replace(/\D/g, ''))}
       style={{
         ...regular3(dark),
         color: colors.getwhiteblackColor,

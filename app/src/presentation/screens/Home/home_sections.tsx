@@ -45,12 +45,12 @@ export function HomeHeader({
         {pictureUrl !== '' ? (
           <img src={pictureUrl} alt="" />
         ) : (
-          <IonIcon icon={person} style={{ fontSize: sz(26), color: grey3 }} aria-hidden />
+          <IonIcon icon={person} style={{ fontSize: sz(26), color: grey3 }} aria-hidden="true" />
         )}
       </button>
       <div className="home-greeting">
         <div className="home-greeting-name" style={heading3(colors.isDark)}>
-          {`${t('Hi')}, ${firstName}! 👋`}
+          {t('Hi')}, <bdi>{firstName}</bdi>! 👋
         </div>
         <AppText as="div" text="Where to today?" textStyle={regular} />
       </div>
@@ -64,7 +64,7 @@ export function HomeHeader({
         <IonIcon
           icon={notificationsOutline}
           style={{ fontSize: sz(22), color: colors.getwhiteblackColor }}
-          aria-hidden
+          aria-hidden="true"
         />
       </button>
     </header>
@@ -91,7 +91,11 @@ export function HomeSearchBar({ address, onTap }: { address: string; onTap: () =
         className="home-search-icon"
         style={{ width: sz(40), height: sz(40), background: themeColor }}
       >
-        <IonIcon icon={location} style={{ fontSize: sz(20), color: blackColor }} aria-hidden />
+        <IonIcon
+          icon={location}
+          style={{ fontSize: sz(20), color: blackColor }}
+          aria-hidden="true"
+        />
       </span>
       <span className="home-search-text">
         <AppText
@@ -179,7 +183,7 @@ export function RecentSearches({
                 borderColor: colors.getBoxColor,
               }}
             >
-              <IonIcon icon={time} style={{ color: grey3, fontSize: sz(20) }} aria-hidden />
+              <IonIcon icon={time} style={{ color: grey3, fontSize: sz(20) }} aria-hidden="true" />
               <AppText
                 text={entry.address}
                 translate={false}

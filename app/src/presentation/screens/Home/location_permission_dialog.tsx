@@ -35,7 +35,11 @@ function LocationPermissionDialog() {
         className="location-permission-icon"
         style={{ width: sz(56), height: sz(56), background: themeColor }}
       >
-        <IonIcon icon={location} style={{ fontSize: sz(28), color: blackColor }} aria-hidden />
+        <IonIcon
+          icon={location}
+          style={{ fontSize: sz(28), color: blackColor }}
+          aria-hidden="true"
+        />
       </span>
       <AppText as="h2" text="Location Access Needed" textStyle={heading2} />
       <AppText

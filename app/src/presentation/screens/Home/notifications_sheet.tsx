@@ -22,7 +22,7 @@ function NotificationsSheet() {
         <h2 style={{ ...heading3(colors.isDark), margin: 0 }}>{t('Notifications')}</h2>
         <IonIcon
           icon={notificationsOffOutline}
-          aria-hidden
+          aria-hidden="true"
           style={{ fontSize: sz(40), color: grey3 }}
         />
         <p style={{ ...regular2(colors.isDark), margin: 0 }}>{t('No notifications yet')}</p>

@@ -49,7 +49,11 @@ export function VehicleCategories({ onChoose }: { onChoose: (category: ItemTypes
   if (shown === null) {
     return (
       <div className="home-category-failure" style={{ gap: sz(8), padding: sz(16) }}>
-        <IonIcon icon={alertCircle} style={{ color: redColor, fontSize: sz(36) }} aria-hidden />
+        <IonIcon
+          icon={alertCircle}
+          style={{ color: redColor, fontSize: sz(36) }}
+          aria-hidden="true"
+        />
         <AppText as="p" text="Failed to load vehicles" textStyle={regular2} />
         <CustomsButtons
           label="Retry"

@@ -55,7 +55,7 @@ export const ChangeLanguage = defineScreen('ChangeLanguage', () => {
               </span>
               <span
                 className={`radio-mark${checked ? ' checked' : ''}`}
-                aria-hidden
+                aria-hidden="true"
                 style={{
                   width: sz(22),
                   height: sz(22),

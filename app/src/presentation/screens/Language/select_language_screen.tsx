@@ -94,7 +94,7 @@ export const SelectLanguageScreen = defineScreen('SelectLanguageScreen', () => {
                   borderColor: selected ? themeColor : colors.isDark ? colors.getBoxColor : grey4,
                 }}
               >
-                <span className="language-flag" style={{ fontSize: sz(28) }} aria-hidden>
+                <span className="language-flag" style={{ fontSize: sz(28) }} aria-hidden="true">
                   {language.flag}
                 </span>
                 <span
@@ -105,7 +105,7 @@ export const SelectLanguageScreen = defineScreen('SelectLanguageScreen', () => {
                 </span>
                 <IonIcon
                   icon={selected ? checkmarkCircle : ellipseOutline}
-                  aria-hidden
+                  aria-hidden="true"
                   style={{
                     fontSize: sz(26),
                     color: selected ? themeColor : colors.getGrey3whiteColor,

@@ -56,7 +56,13 @@ export function BookingDetails({ booking }: { booking: BookRideState }) {
       <Row
         label="Drop-off"
         address={booking.dropoffAddress}
-        mark={<IonIcon icon={location} style={{ color: redColor, fontSize: sz(18) }} aria-hidden />}
+        mark={
+          <IonIcon
+            icon={location}
+            style={{ color: redColor, fontSize: sz(18) }}
+            aria-hidden="true"
+          />
+        }
       />
     </section>
   );

@@ -15,7 +15,7 @@ function CancelRideSheet({ onConfirm }: { onConfirm: () => void }) {
   const close = useCloseRoute();
   return (
     <SheetPanel className="search-sheet cancel-ride-sheet" label={t('Cancel Your Ride?')}>
-      <IonIcon icon={warning} style={{ color: orangeColor, fontSize: sz(56) }} aria-hidden />
+      <IonIcon icon={warning} style={{ color: orangeColor, fontSize: sz(56) }} aria-hidden="true" />
       <AppText as="h2" text="Cancel Your Ride?" textStyle={heading2} />
       <AppText
         as="p"

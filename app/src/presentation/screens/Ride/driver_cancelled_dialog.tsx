@@ -10,7 +10,7 @@ import { useTranslate } from '../../../core/utils/use_translate';
 
 function CrashedCarIcon() {
   return (
-    <span className="crashed-car" aria-hidden style={{ width: sz(72), height: sz(72) }}>
+    <span className="crashed-car" aria-hidden="true" style={{ width: sz(72), height: sz(72) }}>
       <IonIcon icon={carSport} style={{ color: grey3, fontSize: sz(64) }} />
       <IonIcon
         icon={warning}
@@ -41,7 +41,7 @@ function DriverCancelledDialog({ onGoHome }: { onGoHome: () => void }) {
         label="Go Home"
         textColor={blackColor}
         backgroundColor={themeColor}
-        leading={<IonIcon icon={home} style={{ fontSize: sz(18) }} aria-hidden />}
+        leading={<IonIcon icon={home} style={{ fontSize: sz(18) }} aria-hidden="true" />}
         onPressed={() => {
           close();
           onGoHome();

@@ -39,7 +39,7 @@ function DriverPicture({ address }: { address: string }) {
         className="driver-picture driver-picture-fallback"
         style={{ width: size, height: size, background: withOpacity(grey3, 0.25) }}
       >
-        <IonIcon icon={person} style={{ color: grey3, fontSize: sz(30) }} aria-hidden />
+        <IonIcon icon={person} style={{ color: grey3, fontSize: sz(30) }} aria-hidden="true" />
       </span>
     );
   }
@@ -177,7 +177,7 @@ export function DriverSection({
             color: blackColor,
           }}
         >
-          <IonIcon icon={star} style={{ color: '#F5A623', fontSize: sz(14) }} aria-hidden />
+          <IonIcon icon={star} style={{ color: '#F5A623', fontSize: sz(14) }} aria-hidden="true" />
           <LtrText>{ride.driverRating}</LtrText>
         </span>
         <button
@@ -187,7 +187,7 @@ export function DriverSection({
           onClick={() => void callDriver(phone)}
           style={{ width: sz(42), height: sz(42), background: greenColor }}
         >
-          <IonIcon icon={call} style={{ color: 'white', fontSize: sz(20) }} aria-hidden />
+          <IonIcon icon={call} style={{ color: 'white', fontSize: sz(20) }} aria-hidden="true" />
         </button>
       </div>
     </section>

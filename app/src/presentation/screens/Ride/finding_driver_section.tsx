@@ -15,7 +15,11 @@ export function FindingDriverSection() {
           className="finding-driver-icon"
           style={{ width: sz(44), height: sz(44), background: themeColor }}
         >
-          <IonIcon icon={search} style={{ color: blackColor, fontSize: sz(22) }} aria-hidden />
+          <IonIcon
+            icon={search}
+            style={{ color: blackColor, fontSize: sz(22) }}
+            aria-hidden="true"
+          />
         </span>
         <span>
           <AppText as="h2" text="Finding your driver..." textStyle={heading3} />

@@ -6,7 +6,7 @@ const PULSE_GREEN = '#4CAF50';
 /** The pulsing mark in the middle of the map while drivers are being asked. */
 export function ModernPulsingCircle() {
   return (
-    <div className="pulsing-circle" aria-hidden style={{ width: sz(300), height: sz(300) }}>
+    <div className="pulsing-circle" aria-hidden="true" style={{ width: sz(300), height: sz(300) }}>
       <span
         className="pulsing-circle-disc"
         style={{ width: sz(100), height: sz(100), background: PULSE_GREEN }}

@@ -71,7 +71,7 @@ export function VehicleCardWithCancel({
           background: withOpacity(redColor, 0.1),
         }}
       >
-        <IonIcon icon={close} style={{ fontSize: sz(20) }} aria-hidden />
+        <IonIcon icon={close} style={{ fontSize: sz(20) }} aria-hidden="true" />
         <span>{t('Cancel Ride')}</span>
       </button>
     </>

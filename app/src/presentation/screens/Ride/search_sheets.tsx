@@ -32,7 +32,11 @@ function useReportClose(onOpen: OnOpen): () => void {
 function LocationOffIcon() {
   return (
     <span className="search-sheet-icon location-off" style={{ width: sz(64), height: sz(64) }}>
-      <IonIcon icon={locationOutline} style={{ color: grey3, fontSize: sz(44) }} aria-hidden />
+      <IonIcon
+        icon={locationOutline}
+        style={{ color: grey3, fontSize: sz(44) }}
+        aria-hidden="true"
+      />
     </span>
   );
 }
@@ -93,7 +97,11 @@ function TimeoutSheet({ onOpen, onRetry }: TimeoutSheetProps) {
       className="search-sheet timeout-sheet"
       label={t('Driver has not accepted your ride.')}
     >
-      <IonIcon icon={alertCircle} style={{ color: redColor, fontSize: sz(56) }} aria-hidden />
+      <IonIcon
+        icon={alertCircle}
+        style={{ color: redColor, fontSize: sz(56) }}
+        aria-hidden="true"
+      />
       <AppText as="h2" text="Driver has not accepted your ride." textStyle={heading2} />
       <AppText
         as="p"

@@ -49,7 +49,7 @@ function Step({ text, done }: { text: string; done: boolean }) {
         icon={done ? checkmarkCircle : ellipseOutline}
         className={done ? '' : 'loading-step-pending'}
         style={{ color: done ? greenColor : themeColor, fontSize: sz(20) }}
-        aria-hidden
+        aria-hidden="true"
       />
       <AppText text={text} textStyle={regular2} />
     </li>
@@ -136,7 +136,11 @@ export const ModernLoadingSearchScreen = defineScreen('ModernLoadingSearchScreen
             className="loading-search-icon"
             style={{ width: sz(40), height: sz(40), background: themeColor }}
           >
-            <IonIcon icon={search} style={{ color: blackColor, fontSize: sz(20) }} aria-hidden />
+            <IonIcon
+              icon={search}
+              style={{ color: blackColor, fontSize: sz(20) }}
+              aria-hidden="true"
+            />
           </span>
           <span>
             <AppText as="div" text="Searching for rides" textStyle={heading3Grey1} />
@@ -174,7 +178,11 @@ export const ModernLoadingSearchScreen = defineScreen('ModernLoadingSearchScreen
                 className="loading-search-car"
                 style={{ width: sz(52), height: sz(52), background: themeColor }}
               >
-                <IonIcon icon={car} style={{ color: blackColor, fontSize: sz(26) }} aria-hidden />
+                <IonIcon
+                  icon={car}
+                  style={{ color: blackColor, fontSize: sz(26) }}
+                  aria-hidden="true"
+                />
               </span>
               <AppText as="h2" text="Finding your perfect ride" textStyle={heading2} />
               <AppText as="p" text="Connecting you with nearby drivers" textStyle={regular} />

@@ -11,7 +11,7 @@ function Point({ label, address, color }: { label: string; address: string; colo
       <span
         className="route-summary-dot"
         style={{ width: sz(10), height: sz(10), background: color, marginTop: sz(5) }}
-        aria-hidden
+        aria-hidden="true"
       />
       <div className="route-summary-text">
         <AppText as="div" text={label} textStyle={heading3Grey1} />

@@ -126,7 +126,7 @@ export const SearchMapScreen = defineScreen(
               style={zoomButton}
               onClick={() => controller.zoomIn()}
             >
-              <IonIcon icon={add} aria-hidden />
+              <IonIcon icon={add} aria-hidden="true" />
             </button>
             <button
               type="button"
@@ -135,7 +135,7 @@ export const SearchMapScreen = defineScreen(
               style={zoomButton}
               onClick={() => controller.zoomOut()}
             >
-              <IonIcon icon={remove} aria-hidden />
+              <IonIcon icon={remove} aria-hidden="true" />
             </button>
           </div>
         </div>
@@ -157,7 +157,7 @@ export const SearchMapScreen = defineScreen(
           >
             <IonIcon
               icon={location}
-              aria-hidden
+              aria-hidden="true"
               style={{
                 color: isPickup ? greenColor : redColor,
                 fontSize: sz(20),

@@ -32,7 +32,7 @@ export function SearchTopBar({
         onClick={onBack}
         style={{ width: sz(34), height: sz(34), color: colors.getwhiteblackColor }}
       >
-        <IonIcon icon={arrowBack} flipRtl aria-hidden />
+        <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
       </button>
       <h1 style={{ ...heading2Grey1(colors.isDark), margin: 0 }}>{t(title)}</h1>
     </Bar>
@@ -71,7 +71,7 @@ export function PlaceRow({
       <IonIcon
         icon={icon}
         style={{ color: grey3, fontSize: dense ? sz(18) : sz(20) }}
-        aria-hidden
+        aria-hidden="true"
       />
       {children}
       {withArrow ? (
@@ -79,7 +79,7 @@ export function PlaceRow({
           icon={arrowUp}
           className="search-north-west"
           style={{ color: grey3, fontSize: dense ? sz(16) : sz(18) }}
-          aria-hidden
+          aria-hidden="true"
         />
       ) : null}
     </button>

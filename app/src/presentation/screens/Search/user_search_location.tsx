@@ -104,7 +104,7 @@ export const UserSearchLocation = defineScreen(
               gap: sz(10),
             }}
           >
-            <div className="search-route-marks" aria-hidden style={{ width: sz(14) }}>
+            <div className="search-route-marks" aria-hidden="true" style={{ width: sz(14) }}>
               <span className="search-dot" style={{ background: greenColor }} />
               <span className="search-line" style={{ background: grey3 }} />
               <span className="search-dot" style={{ background: redColor }} />
@@ -125,7 +125,7 @@ export const UserSearchLocation = defineScreen(
                     onClick={() => void controller.useDevicePosition()}
                     style={{ ...iconButton, color: greenColor }}
                   >
-                    <IonIcon icon={locate} aria-hidden />
+                    <IonIcon icon={locate} aria-hidden="true" />
                   </button>
                 }
               />
@@ -145,7 +145,7 @@ export const UserSearchLocation = defineScreen(
                       onClick={() => controller.clearDropOff()}
                       style={iconButton}
                     >
-                      <IonIcon icon={closeIcon} aria-hidden />
+                      <IonIcon icon={closeIcon} aria-hidden="true" />
                     </button>
                   ) : null
                 }

@@ -49,7 +49,7 @@ export function VehicleCard({ entry, figures, selected, currency, onTap }: Vehic
             <IonIcon
               icon={checkmarkCircle}
               style={{ color: themeColor, fontSize: sz(18) }}
-              aria-hidden
+              aria-hidden="true"
             />
           ) : null}
         </span>

@@ -14,7 +14,7 @@ export function VehiclePicture({ image, size }: { image: unknown; size: string }
         icon={car}
         className="vehicle-picture-fallback"
         style={{ width: size, height: size, color: grey3 }}
-        aria-hidden
+        aria-hidden="true"
       />
     );
   }

@@ -16,7 +16,7 @@ export const priceGreen = '#388E3C';
 
 function RouteGraphic() {
   return (
-    <div className="history-route-graphic" aria-hidden>
+    <div className="history-route-graphic" aria-hidden="true">
       <IonIcon icon={location} style={{ color: themeColor, fontSize: sz(18) }} />
       <img src="assets/images/line2.png" alt="" style={{ height: sz(26), width: sz(2) }} />
       <IonIcon icon={location} style={{ color: black, fontSize: sz(18) }} />
@@ -42,7 +42,9 @@ export function HistoryCard({ booking, onOpen }: { booking: Bookings; onOpen: ()
       }}
     >
       <div className="history-card-top">
-        <span style={heading3Grey1(colors.isDark)}>{formatDate(booking.ride_date ?? '')}</span>
+        <span style={heading3Grey1(colors.isDark)}>
+          <bdi>{formatDate(booking.ride_date ?? '')}</bdi>
+        </span>
         <LtrText className="history-card-price">
           <span style={{ ...heading3Grey1(colors.isDark), color: priceGreen, fontWeight: 700 }}>
             {amountText(booking, booking.amount_to_pay)}
@@ -53,10 +55,10 @@ export function HistoryCard({ booking, onOpen }: { booking: Bookings; onOpen: ()
         <RouteGraphic />
         <div className="history-card-addresses">
           <span className="history-address" style={addressStyle}>
-            {booking.pickup_location?.address ?? ''}
+            <bdi>{booking.pickup_location?.address ?? ''}</bdi>
           </span>
           <span className="history-address" style={addressStyle}>
-            {booking.dropoff_location?.address ?? ''}
+            <bdi>{booking.dropoff_location?.address ?? ''}</bdi>
           </span>
         </div>
       </div>
@@ -79,7 +81,7 @@ export function HistoryPlaceholderCard() {
   return (
     <div
       className="history-card history-placeholder"
-      aria-hidden
+      aria-hidden="true"
       style={{ background: colors.getboxcolor, padding: sz(14), borderRadius: sz(12), gap: sz(10) }}
     >
       <div className="history-card-top">

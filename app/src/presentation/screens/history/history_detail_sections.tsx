@@ -62,7 +62,7 @@ function MapSection({ booking, onBack }: { booking: Bookings; onBack: () => void
           onClick={onBack}
           style={{ width: sz(40), height: sz(40), top: sz(16), insetInlineStart: sz(16) }}
         >
-          <IonIcon icon={arrowBack} flipRtl aria-hidden />
+          <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
         </button>
       </div>
       <div
@@ -75,7 +75,7 @@ function MapSection({ booking, onBack }: { booking: Bookings; onBack: () => void
         }}
       >
         <span style={{ ...regular2(colors.isDark), color: colors.getGrey2whiteColor }}>
-          {formatDate(booking.ride_date ?? '')}
+          <bdi>{formatDate(booking.ride_date ?? '')}</bdi>
         </span>
         <div className="history-token-row" style={{ gap: sz(8) }}>
           <button
@@ -94,7 +94,7 @@ function MapSection({ booking, onBack }: { booking: Bookings; onBack: () => void
             onClick={() => copyToken(booking.token)}
             style={{ color: colors.getGrey2whiteColor, fontSize: sz(22) }}
           >
-            <IonIcon icon={copyOutline} aria-hidden />
+            <IonIcon icon={copyOutline} aria-hidden="true" />
           </button>
         </div>
         {status !== '' ? (
@@ -131,17 +131,17 @@ function LocationSection({ booking }: { booking: Bookings }) {
   const style = { ...regular2(colors.isDark), color: colors.getGrey1whiteColor };
   return (
     <section className="history-section history-locations" style={{ gap: sz(12) }}>
-      <div className="history-location-graphic" aria-hidden>
+      <div className="history-location-graphic" aria-hidden="true">
         <Dot color={greenColor} />
         <img src="assets/images/Line.svg" alt="" style={{ height: sz(40), width: sz(2) }} />
         <Dot color={redColor} />
       </div>
       <div className="history-location-texts" style={{ gap: sz(16) }}>
         <span className="history-two-lines" style={style}>
-          {booking.pickup_location?.address ?? t(notAvailable)}
+          <bdi>{booking.pickup_location?.address ?? t(notAvailable)}</bdi>
         </span>
         <span className="history-two-lines" style={style}>
-          {booking.dropoff_location?.address ?? t(notAvailable)}
+          <bdi>{booking.dropoff_location?.address ?? t(notAvailable)}</bdi>
         </span>
       </div>
     </section>
@@ -164,7 +164,7 @@ function RideInfoItem({ icon, label, value }: { icon: string; label: string; val
   const colors = useNotifires();
   return (
     <div className="history-info-item" style={{ gap: sz(10) }}>
-      <IonIcon icon={icon} aria-hidden style={{ fontSize: sz(20), color: orangeColor }} />
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: sz(20), color: orangeColor }} />
       <span style={{ ...regular2(colors.isDark), flex: 1 }}>{t(label)}</span>
       <LtrText>
         <span style={heading3Grey1(colors.isDark)}>{value}</span>
@@ -193,12 +193,12 @@ function RideInfo({ ride }: { ride: BookingRideData }) {
 
 function Stars({ reviewRating }: { reviewRating: string | undefined }) {
   return (
-    <span className="history-stars" aria-label={reviewRating ?? '0'}>
+    <span className="history-stars" role="img" aria-label={`${reviewRating ?? '0'} / 5`}>
       {filledStars(readDecimal(reviewRating) ?? 0).map((filled, index) => (
         <IonIcon
           key={index}
           icon={star}
-          aria-hidden
+          aria-hidden="true"
           data-filled={filled}
           style={{ color: filled ? orangeColor : grey4, fontSize: sz(18) }}
         />
@@ -225,9 +225,11 @@ function DriverInfo({ ride, booking }: { ride: BookingRideData; booking: Booking
           style={{ width: sz(60), height: sz(60), borderRadius: '50%' }}
         />
         <div className="history-driver-texts" style={{ gap: sz(4) }}>
-          <span style={heading3Grey1(colors.isDark)}>{driver.driverName ?? ''}</span>
+          <span style={heading3Grey1(colors.isDark)}>
+            <bdi>{driver.driverName ?? ''}</bdi>
+          </span>
           <span className="history-driver-rating" style={regular(colors.isDark)}>
-            <IonIcon icon={star} aria-hidden style={{ color: orangeColor }} />
+            <IonIcon icon={star} aria-hidden="true" style={{ color: orangeColor }} />
             <LtrText>{driver.driverRating ?? '0.0'}</LtrText>
           </span>
         </div>

@@ -57,7 +57,7 @@ function HistoryHeader() {
         onClick={() => close()}
         style={{ width: sz(40), height: sz(40), color: colors.getwhiteblackColor }}
       >
-        <IonIcon icon={arrowBack} flipRtl aria-hidden />
+        <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
       </button>
       <h1 style={{ ...heading1Grey1(colors.isDark), margin: `${sz(8)} 0 0` }}>{t('History')}</h1>
       <p style={{ ...regular2(colors.isDark), margin: `${sz(2)} 0 ${sz(12)}` }}>{t('Rides')}</p>

@@ -56,7 +56,7 @@ export function DriverSummary({ ride }: { ride: RideRequestState }) {
           maxLines={1}
         />
         <div className="payment-ride-complete" style={{ color: appgreen }}>
-          <IonIcon icon={checkmarkCircle} aria-hidden />
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
           <AppText text="RIDE COMPLETE" textStyle={regular} style={{ color: appgreen }} />
         </div>
       </div>
@@ -73,7 +73,7 @@ export function RouteSummary({ ride }: { ride: RideRequestState }) {
     <Card className="payment-route">
       {stops.map(([label, address, kind]) => (
         <div key={kind} className={`payment-stop payment-stop-${kind}`}>
-          <span className="payment-stop-dot" aria-hidden />
+          <span className="payment-stop-dot" aria-hidden="true" />
           <div>
             <AppText as="div" text={label} textStyle={regular} style={{ color: grey3 }} />
             <AppText as="div" text={address} translate={false} textStyle={regular2} />
@@ -121,9 +121,9 @@ export function CouponSection({
         onClick={() => controller.toggleCouponArea()}
         style={{ color: colors.getwhiteblackColor }}
       >
-        <IonIcon icon={pricetagOutline} style={{ color: themeColor }} aria-hidden />
+        <IonIcon icon={pricetagOutline} style={{ color: themeColor }} aria-hidden="true" />
         <AppText text="Apply Coupon" textStyle={heading3Grey1} className="payment-coupon-title" />
-        <IonIcon icon={view.couponAreaOpen ? chevronUp : chevronDown} aria-hidden />
+        <IonIcon icon={view.couponAreaOpen ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
       {view.couponAreaOpen ? (
         <div className="payment-coupon-area">
@@ -145,7 +145,7 @@ export function CouponSection({
                       aria-label={t('Remove coupon')}
                       onClick={() => controller.removeCoupon()}
                     >
-                      <IonIcon icon={closeCircle} style={{ color: grey3 }} aria-hidden />
+                      <IonIcon icon={closeCircle} style={{ color: grey3 }} aria-hidden="true" />
                     </button>
                   ) : null
                 }
@@ -167,7 +167,7 @@ export function CouponSection({
           </div>
           {discounted ? (
             <div className="payment-coupon-success" style={{ color: greenColor }}>
-              <IonIcon icon={checkmarkCircle} aria-hidden />
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
               <AppText
                 text="Coupon applied successfully!"
                 textStyle={regular}
@@ -248,7 +248,7 @@ export function MethodChoice({
               {icon === 'cash' ? (
                 <img src="assets/images/cashIcon.png" alt="" className="payment-method-icon" />
               ) : (
-                <IonIcon icon={walletOutline} className="payment-method-icon" aria-hidden />
+                <IonIcon icon={walletOutline} className="payment-method-icon" aria-hidden="true" />
               )}
               <span className="payment-method-text">
                 <AppText as="span" text={title} textStyle={heading3Grey1} />
@@ -256,7 +256,7 @@ export function MethodChoice({
               </span>
               <span
                 className="payment-method-radio"
-                aria-hidden
+                aria-hidden="true"
                 style={{ borderColor: selected ? themeColor : grey3 }}
               >
                 {selected ? <span style={{ background: themeColor }} /> : null}

@@ -28,7 +28,7 @@ export function SuccessAnimation({ path, size }: { path: string; size: number })
       ref={host}
       className="success-animation"
       style={{ width: sz(size), height: sz(size) }}
-      aria-hidden
+      aria-hidden="true"
     />
   );
 }

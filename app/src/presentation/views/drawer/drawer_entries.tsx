@@ -104,7 +104,7 @@ export function DrawerEntries({ onClose }: { onClose: () => void }) {
               fontSize: sz(22),
             }}
           >
-            <IonIcon icon={entry.icon} aria-hidden />
+            <IonIcon icon={entry.icon} aria-hidden="true" />
           </span>
           <MenuRowLabel label={entry.label} />
           <ForwardChevron />
@@ -132,7 +132,7 @@ export function DrawerLogoutButton({ onPressed }: { onPressed: () => void }) {
         ...entrance(logoutEntranceMs),
       }}
     >
-      <IonIcon icon={logOutOutline} aria-hidden style={{ fontSize: sz(20) }} />
+      <IonIcon icon={logOutOutline} aria-hidden="true" style={{ fontSize: sz(20) }} />
       <span>{t('Logout')}</span>
     </button>
   );

@@ -34,7 +34,7 @@ export function DrawerProfile({ onClose, onOpenProfile }: DrawerProfileProps) {
         onClick={onClose}
         style={{ ...regular(colors.isDark), fontSize: sz(14), color: colors.getwhiteblackColor }}
       >
-        <IonIcon icon={arrowBack} flipRtl aria-hidden style={{ fontSize: sz(18) }} />
+        <IonIcon icon={arrowBack} flipRtl aria-hidden="true" style={{ fontSize: sz(18) }} />
         {t('Back')}
       </button>
       <button
@@ -50,7 +50,7 @@ export function DrawerProfile({ onClose, onOpenProfile }: DrawerProfileProps) {
           {profileImageUrl() !== '' ? (
             <MyNetworkImage address={image} style={{ width: '100%', height: '100%' }} />
           ) : (
-            <IonIcon icon={person} aria-hidden style={{ fontSize: sz(34), color: grey4 }} />
+            <IonIcon icon={person} aria-hidden="true" style={{ fontSize: sz(34), color: grey4 }} />
           )}
         </span>
         <span className="drawer-profile-texts" style={{ gap: sz(2) }}>
@@ -58,13 +58,13 @@ export function DrawerProfile({ onClose, onOpenProfile }: DrawerProfileProps) {
             className="drawer-one-line drawer-name"
             style={{ ...heading3(colors.isDark), color: colors.getwhiteblackColor }}
           >
-            {name === '' ? guestUser : name}
+            {name === '' ? guestUser : <bdi>{name}</bdi>}
           </span>
           <span
             className="drawer-one-line drawer-email"
             style={{ ...regular(colors.isDark), color: colors.getGrey3whiteColor }}
           >
-            {email}
+            <bdi>{email}</bdi>
           </span>
         </span>
         <ForwardChevron />

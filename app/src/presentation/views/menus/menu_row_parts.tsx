@@ -21,7 +21,7 @@ export function ForwardChevron() {
     <IonIcon
       icon={chevronForward}
       flipRtl
-      aria-hidden
+      aria-hidden="true"
       style={{ color: colors.getGrey3whiteColor }}
     />
   );

@@ -42,7 +42,7 @@ export function SelectWithLocation() {
       <IonIcon
         icon={isPickup ? location : pin}
         style={{ color: isPickup ? greenColor : redColor, fontSize: sz(18) }}
-        aria-hidden
+        aria-hidden="true"
       />
       {t(isPickup ? 'Select Pickup Location' : 'Select Drop-off Location')}
     </button>
@@ -57,9 +57,9 @@ export function SelectWithLocation() {
         onClick={() => setOpen((shown) => !shown)}
         style={{ ...look, color: colors.getwhiteblackColor, gap: sz(6), padding: `${sz(6)} 0` }}
       >
-        <IonIcon icon={map} style={{ fontSize: sz(16) }} aria-hidden />
+        <IonIcon icon={map} style={{ fontSize: sz(16) }} aria-hidden="true" />
         {t('Select From Map')}
-        <IonIcon icon={chevronDown} style={{ fontSize: sz(16) }} aria-hidden />
+        <IonIcon icon={chevronDown} style={{ fontSize: sz(16) }} aria-hidden="true" />
       </button>
       {open ? (
         <>

@@ -19,7 +19,7 @@ function CountryPickerDialog() {
   return (
     <DialogCard className="country-picker" label={t('Search Country')}>
       <label className="country-picker-search" style={{ borderColor: colors.getBoxColor }}>
-        <IonIcon icon={searchOutline} aria-hidden />
+        <IonIcon icon={searchOutline} aria-hidden="true" />
         <input
           type="search"
           value={query}
@@ -29,19 +29,17 @@ function CountryPickerDialog() {
           style={{ ...regular3(colors.isDark), color: colors.getwhiteblackColor }}
         />
       </label>
-      <ul className="country-picker-list" role="listbox" aria-label={t('Search Country')}>
+      <ul className="country-picker-list" aria-label={t('Search Country')}>
         {countries.map((country) => (
           <li key={country.code}>
             <button
               type="button"
-              role="option"
-              aria-selected={false}
               className="country-picker-option"
               data-country={country.code}
               onClick={() => close(country)}
               style={{ ...regular2(colors.isDark), color: colors.getwhiteblackColor }}
             >
-              <span className="country-flag" aria-hidden style={{ fontSize: sz(22) }}>
+              <span className="country-flag" aria-hidden="true" style={{ fontSize: sz(22) }}>
                 {country.flag}
               </span>
               <span className="country-picker-name">{country.name}</span>

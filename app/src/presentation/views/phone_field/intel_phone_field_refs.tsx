@@ -118,11 +118,11 @@ export function IntelPhoneFieldRefs({
           onClick={() => void chooseCountry()}
           style={{ ...typed, color: colors.getwhiteblackColor }}
         >
-          <span aria-hidden style={{ fontSize: sz(20) }}>
+          <span aria-hidden="true" style={{ fontSize: sz(20) }}>
             {country.flag}
           </span>
           <LtrText>+{country.dialCode}</LtrText>
-          <IonIcon icon={chevronDown} aria-hidden />
+          <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
         <input
           className="intel-phone-field-input"
@@ -148,7 +148,7 @@ export function IntelPhoneFieldRefs({
         <IonIcon
           icon={callOutline}
           className="intel-phone-field-icon"
-          aria-hidden
+          aria-hidden="true"
           style={{ color: colors.getGrey3whiteColor }}
         />
       </div>

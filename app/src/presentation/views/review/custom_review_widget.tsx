@@ -63,7 +63,11 @@ export function CustomReviewWidget({ bookingId }: { bookingId: string }) {
 
   return (
     <SheetPanel className="review-sheet" label={t('How was your trip?')}>
-      <div className="review-sheet-handle" style={{ background: colors.getBoxColor }} aria-hidden />
+      <div
+        className="review-sheet-handle"
+        style={{ background: colors.getBoxColor }}
+        aria-hidden="true"
+      />
       <div className="review-sheet-top">
         <button type="button" className="review-skip" onClick={skip}>
           <AppText text="Skip" textStyle={regular2} />
@@ -79,7 +83,7 @@ export function CustomReviewWidget({ bookingId }: { bookingId: string }) {
           textStyle={headingBlack}
         />
         <div className="review-trip-time" style={{ color: grey3 }}>
-          <IonIcon icon={timeOutline} aria-hidden />
+          <IonIcon icon={timeOutline} aria-hidden="true" />
           <LtrText className="review-trip-time-text">{tripTime}</LtrText>
         </div>
       </div>

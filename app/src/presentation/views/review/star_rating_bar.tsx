@@ -75,7 +75,7 @@ export function StarRatingBar({
             <IonIcon
               icon={value <= shown ? star : starOutline}
               style={{ fontSize: sz(size) }}
-              aria-hidden
+              aria-hidden="true"
             />
           </button>
         );

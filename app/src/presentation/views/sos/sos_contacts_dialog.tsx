@@ -48,7 +48,7 @@ function ContactCard({ contact, onTap }: { contact: Sos; onTap: () => void }) {
         className="sos-contact-icon"
         style={{ width: sz(40), height: sz(40), background: withOpacity(redColor, 0.12) }}
       >
-        <IonIcon icon={call} style={{ color: redColor, fontSize: sz(20) }} aria-hidden />
+        <IonIcon icon={call} style={{ color: redColor, fontSize: sz(20) }} aria-hidden="true" />
       </span>
       <span className="sos-contact-text">
         <AppText
@@ -67,7 +67,7 @@ function ContactCard({ contact, onTap }: { contact: Sos; onTap: () => void }) {
         icon={chevronForward}
         flipRtl
         style={{ color: colors.getGrey3whiteColor, fontSize: sz(18) }}
-        aria-hidden
+        aria-hidden="true"
       />
     </button>
   );

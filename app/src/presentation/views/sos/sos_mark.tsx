@@ -7,7 +7,7 @@ export function SosMark({ size }: { size: number }) {
   return (
     <span
       className="sos-mark"
-      aria-hidden
+      aria-hidden="true"
       style={{
         width: sz(size),
         height: sz(size),

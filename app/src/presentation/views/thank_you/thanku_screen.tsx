@@ -58,10 +58,18 @@ export const ThankuScreen = defineScreen(
         <DotsPainter color={withOpacity(themeColor, 0.35)} className="thanku-dots" />
         <div className="thanku-badge thanku-enter-badge">
           <div className="thanku-badge-circle" style={{ background: appgreen }}>
-            <IonIcon icon={checkmark} style={{ color: whiteColor, fontSize: sz(64) }} aria-hidden />
+            <IonIcon
+              icon={checkmark}
+              style={{ color: whiteColor, fontSize: sz(64) }}
+              aria-hidden="true"
+            />
           </div>
           <div className="thanku-badge-small" style={{ background: themeColor }}>
-            <IonIcon icon={sparkles} style={{ color: blackColor, fontSize: sz(20) }} aria-hidden />
+            <IonIcon
+              icon={sparkles}
+              style={{ color: blackColor, fontSize: sz(20) }}
+              aria-hidden="true"
+            />
           </div>
         </div>
         <AppText
@@ -92,7 +100,7 @@ export const ThankuScreen = defineScreen(
                 icon={star}
                 className={filled ? 'thanku-star filled' : 'thanku-star'}
                 style={{ color: filled ? themeColor : grey4, fontSize: sz(30) }}
-                aria-hidden
+                aria-hidden="true"
               />
             ))}
           </div>

@@ -1,0 +1,117 @@
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+export interface Finding {
+  screen: string;
+  language: string;
+  kind: string;
+  detail: string;
+}
+
+interface AxeResult {
+  violations: {
+    id: string;
+    impact: string | null;
+    help: string;
+    nodes: { target: unknown[] }[];
+  }[];
+}
+
+/** Critical and serious axe-core violations of what is on show (hidden routes are left out). */
+export async function accessibilityFindings(page: Page): Promise<Omit<Finding, 'screen'>[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: axePath });
+  const language = await page.evaluate(() => document.documentElement.lang);
+  const result = await page.evaluate(
+    () =>
+      (window as unknown as { axe: { run: (context: unknown) => Promise<unknown> } }).axe.run({
+        exclude: [['.nav-route[aria-hidden="true"]']],
+      }) as Promise<AxeResult>,
+  );
+  return result.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => ({
+      language,
+      kind: `axe ${violation.impact} ${violation.id}`,
+      detail: `${violation.help}: ${violation.nodes
+        .slice(0, 3)
+        .map((node) => JSON.stringify(node.target))
+        .join(', ')}${violation.nodes.length > 3 ? ` (+${violation.nodes.length - 3})` : ''}`,
+    }));
+}
+
+/**
+ * Text cut by its own box: every visible element that holds text directly and whose content is
+ * larger than its box (letters cut at the bottom, a label cut off without "…"), with its parent
+ * when the parent clips.
+ */
+export async function clippedTexts(page: Page): Promise<Omit<Finding, 'screen'>[]> {
+  return page.evaluate(() => {
+    const found: { language: string; kind: string; detail: string }[] = [];
+    const language = document.documentElement.lang;
+    const clips = (element: Element) => {
+      const style = getComputedStyle(element);
+      return style.overflowX !== 'visible' || style.overflowY !== 'visible';
+    };
+    // Cut at the bottom is always a fault; a long value ended with "…" is a visible, deliberate cut.
+    const cut = (element: HTMLElement) =>
+      element.scrollHeight > element.clientHeight + 1 ||
+      (element.scrollWidth > element.clientWidth + 1 &&
+        getComputedStyle(element).textOverflow !== 'ellipsis');
+    const visibleRoutes = [...document.querySelectorAll('.nav-route')].filter(
+      (route) => route.getAttribute('aria-hidden') !== 'true',
+    );
+    for (const route of visibleRoutes) {
+      for (const element of route.querySelectorAll<HTMLElement>('*')) {
+        const ownText = [...element.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('')
+          .trim();
+        if (ownText === '' || element.closest('.leaflet-container, [aria-hidden="true"]')) continue;
+        const box = element.getBoundingClientRect();
+        if (
+          box.width === 0 ||
+          box.height === 0 ||
+          getComputedStyle(element).visibility !== 'visible'
+        )
+          continue;
+        // Text fields scroll their own text; that is no cut.
+        if (element.matches('input, textarea, select')) continue;
+        for (const holder of [element, element.parentElement]) {
+          if (!holder || !clips(holder) || !cut(holder)) continue;
+          // A box that scrolls on purpose (a list, a page body) is not a cut label.
+          const style = getComputedStyle(holder);
+          if (['auto', 'scroll'].includes(style.overflowY) && holder.clientHeight > 60) continue;
+          found.push({
+            language,
+            kind: 'clipped text',
+            detail: `"${ownText.slice(0, 40)}" in ${holder.tagName.toLowerCase()}.${[
+              ...holder.classList,
+            ].join(
+              '.',
+            )} (${holder.scrollWidth}×${holder.scrollHeight} in ${holder.clientWidth}×${holder.clientHeight})`,
+          });
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/** Runs both checks on the screen on show and adds what they find to `findings`. */
+export async function auditScreen(page: Page, screen: string, findings: Finding[]): Promise<void> {
+  for (const finding of [...(await accessibilityFindings(page)), ...(await clippedTexts(page))]) {
+    findings.push({ screen, ...finding });
+  }
+}
+
+/** One line per finding, for a failure message a person can act on. */
+export function describeFindings(findings: readonly Finding[]): string {
+  return findings
+    .map((finding) => `${finding.language} ${finding.screen}: ${finding.kind} — ${finding.detail}`)
+    .join('\n');
+}
