@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../db/database';
+import { prepared, type SqliteDatabase } from '../db/database';
 import { invalid, CloudError } from './cloud_error';
 import { compareTexts, compareValues } from './document_order';
 import {
@@ -128,6 +128,7 @@ export class DocumentStore {
   constructor(
     private readonly db: SqliteDatabase,
     onListenerError: (error: unknown) => void = () => {},
+    events?: EventQueue,
   ) {
     db.exec(`CREATE TABLE IF NOT EXISTS cloud_documents (
       collection TEXT NOT NULL,
@@ -135,7 +136,7 @@ export class DocumentStore {
       data TEXT NOT NULL,
       PRIMARY KEY (collection, id)
     )`);
-    this.events = new EventQueue(onListenerError);
+    this.events = events ?? new EventQueue(onListenerError);
   }
 
   get(path: string): StoredDocument {
@@ -206,9 +207,10 @@ export class DocumentStore {
       this.ensureIndex(orderPath);
       narrow(sqlRange(orderPath, order.start, order.end));
     }
-    const rows = this.db
-      .prepare(`SELECT id, data FROM cloud_documents WHERE ${clauses.join(' AND ')}`)
-      .all(...params) as Array<{ id: string; data: string }>;
+    const rows = prepared(
+      this.db,
+      `SELECT id, data FROM cloud_documents WHERE ${clauses.join(' AND ')}`,
+    ).all(...params) as Array<{ id: string; data: string }>;
 
     const matches: Array<{ id: string; data: DocumentMap; key?: DocumentValue }> = [];
     for (const row of rows) {
@@ -262,9 +264,10 @@ export class DocumentStore {
   }
 
   private read(collection: string, id: string): DocumentMap | null {
-    const row = this.db
-      .prepare('SELECT data FROM cloud_documents WHERE collection = ? AND id = ?')
-      .get(collection, id) as { data: string } | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT data FROM cloud_documents WHERE collection = ? AND id = ?',
+    ).get(collection, id) as { data: string } | undefined;
     return row ? (JSON.parse(row.data) as DocumentMap) : null;
   }
 
@@ -274,21 +277,21 @@ export class DocumentStore {
     const before = current === null ? null : structuredClone(current);
     const next = compute(current);
     if (before !== null && jsonEqual(before, next)) return;
-    this.db
-      .prepare(
-        `INSERT INTO cloud_documents (collection, id, data) VALUES (?, ?, ?)
+    prepared(
+      this.db,
+      `INSERT INTO cloud_documents (collection, id, data) VALUES (?, ?, ?)
          ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data`,
-      )
-      .run(address.collection, address.id, JSON.stringify(next));
+    ).run(address.collection, address.id, JSON.stringify(next));
     const listeners = this.listeners.get(address.path);
     if (!listeners) return;
+    // One copy for all listeners, so it is serialised once for all.
+    const document: StoredDocument = {
+      id: address.id,
+      path: address.path,
+      exists: true,
+      data: structuredClone(next),
+    };
     for (const notify of [...listeners]) {
-      const document: StoredDocument = {
-        id: address.id,
-        path: address.path,
-        exists: true,
-        data: structuredClone(next),
-      };
       this.events.push(() => {
         if (listeners.has(notify)) notify(document);
       });
