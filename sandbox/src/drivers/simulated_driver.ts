@@ -359,6 +359,7 @@ export class SimulatedDriver {
 
   private writePosition(): void {
     if (this.signal.aborted) return;
+    // Positions come every few seconds and replace each other: stored in batches, not one by one.
     this.sim.stores.documents.set(
       this.path,
       {
@@ -366,6 +367,7 @@ export class SimulatedDriver {
         ...positionFields(this.position, this.sim.now()),
       },
       true,
+      { batched: true },
     );
   }
 
