@@ -102,6 +102,8 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
   private readonly lastActiveApp: () => string | null;
   private readonly useGoogleSourceDestination: () => string | null;
   private readonly now: () => number;
+  /** Drivers the searches of the current ride never offer it to (one who cancelled it). */
+  private excluded: ReadonlySet<string> = new Set();
 
   constructor(dependencies: DriverNearByDependencies = {}) {
     super(new DriverInitial());
@@ -139,6 +141,11 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
     } catch (error) {
       this.emit(new DriverError(errorText(error)));
     }
+  }
+
+  /** Leaves these drivers out of every search until the next call; [] for none. */
+  excludeDrivers(driverIds: readonly string[]): void {
+    this.excluded = new Set(driverIds.filter((id) => id !== ''));
   }
 
   resetNearByDriverState(): void {
@@ -194,6 +201,8 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
     if (!data) return null;
     const rejected = data.rejected_rides;
     if (rideId !== undefined && Array.isArray(rejected) && rejected.includes(rideId)) return null;
+    if (this.excluded.has(document.id) || this.excluded.has(String(data.driverId ?? '')))
+      return null;
     if (isLastActiveFilterOn(this.lastActiveApp())) {
       const seen = data.timestamp;
       if (!(seen instanceof Timestamp)) return null;
