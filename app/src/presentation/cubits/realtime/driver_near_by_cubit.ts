@@ -9,6 +9,7 @@ import {
 import { AppBoxKeys, appBox } from '../../../core/services/data_store';
 import { Cubit } from '../../../core/state/cubit';
 import { registry } from '../../../core/state/registry';
+import { textForm } from '../../../core/utils/text_form';
 import {
   LastActiveApp,
   UseGoogleSourceDestination,
@@ -201,8 +202,7 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
     if (!data) return null;
     const rejected = data.rejected_rides;
     if (rideId !== undefined && Array.isArray(rejected) && rejected.includes(rideId)) return null;
-    if (this.excluded.has(document.id) || this.excluded.has(String(data.driverId ?? '')))
-      return null;
+    if (this.excluded.has(document.id) || this.excluded.has(textForm(data.driverId))) return null;
     if (isLastActiveFilterOn(this.lastActiveApp())) {
       const seen = data.timestamp;
       if (!(seen instanceof Timestamp)) return null;
