@@ -1,3 +1,4 @@
+import { beforeNextFrame } from '../../views/frames';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { goTo, goToWithClear, goToWithReplacement } from '../../../app/route_settings';
 import { getDocumentDatabase } from '../../../core/platform/document_database';
@@ -41,10 +42,6 @@ function firstCameraTarget(booking: BookRideState): LatLngPoint {
   }
 }
 
-function afterFrame(run: () => void): void {
-  requestAnimationFrame(() => run());
-}
-
 /** The live ride screen's content: the map above, the sliding panel of the phase below. */
 export default function LiveRideView(inputs: LiveRideInputs) {
   const colors = useNotifires();
@@ -58,7 +55,7 @@ export default function LiveRideView(inputs: LiveRideInputs) {
       registry,
       databases: { realtime: getRealtimeDatabase(), documents: getDocumentDatabase() },
       ticker: intervalTicker,
-      afterFrame,
+      afterFrame: beforeNextFrame,
       today: todayText,
       navigation: {
         openPayment: (payment) => void goTo(<RiderPaymentScreen {...payment} />),
