@@ -102,6 +102,9 @@ export class CloudSession {
         return {};
       case 'doc.get':
         return { reply: { doc: documents.get(request.path) } };
+      case 'doc.commit':
+        documents.commit(request.reads, request.writes);
+        return {};
       case 'doc.query':
         return {
           reply: {

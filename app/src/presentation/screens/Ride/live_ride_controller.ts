@@ -36,7 +36,7 @@ import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_u
 import { distanceAndTimeToGo } from './distance_to_go';
 import { readDriverLocation } from './driver_location';
 import { MarkerAnimation } from './marker_animation';
-import { parseDecimal, dropoffOf, pickupOf } from './ride_points';
+import { requiredDecimal, dropoffOf, pickupOf } from './ride_points';
 import { cancelRideRequest, type RideDatabases } from './ride_withdrawal';
 import { searchSeconds } from './search_countdown';
 import type { Ticker } from './ticker';
@@ -230,7 +230,7 @@ export class LiveRideController extends ChangeNotifier {
       void this.nearBy.getNearbyDrivers(
         false,
         textForm(inputs.vehicleData.id),
-        parseDecimal(radius),
+        requiredDecimal(radius),
         pickup.latitude,
         pickup.longitude,
       );

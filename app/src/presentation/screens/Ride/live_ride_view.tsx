@@ -1,3 +1,4 @@
+import { beforeNextFrame } from '../../views/frames';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { goTo, goToWithClear } from '../../../app/route_settings';
 import { getDocumentDatabase } from '../../../core/platform/document_database';
@@ -39,10 +40,6 @@ function firstCameraTarget(booking: BookRideState): LatLngPoint {
   }
 }
 
-function afterFrame(run: () => void): void {
-  requestAnimationFrame(() => run());
-}
-
 /** The live ride screen's content: the map above, the sliding panel of the phase below. */
 export default function LiveRideView(inputs: LiveRideInputs) {
   const colors = useNotifires();
@@ -56,7 +53,7 @@ export default function LiveRideView(inputs: LiveRideInputs) {
       registry,
       databases: { realtime: getRealtimeDatabase(), documents: getDocumentDatabase() },
       ticker: intervalTicker,
-      afterFrame,
+      afterFrame: beforeNextFrame,
       today: todayText,
       navigation: {
         openPayment: (payment) => void goTo(<RiderPaymentScreen {...payment} />),
