@@ -16,6 +16,7 @@ import { ModernHomeScreen } from '../Home/modern_home_screen';
 import { RiderPaymentScreen } from '../payment/rider_payment_screen';
 import { DraggableSheet } from '../Search/draggable_sheet';
 import { BookingDetails } from './booking_details';
+import { showBookingFailedDialog } from './booking_failed_dialog';
 import { showModernCancelRideBottomSheet } from './cancel_ride_sheet';
 import { DriverSection } from './driver_section';
 import { showDriverCancelledRideDialog } from './driver_cancelled_dialog';
@@ -64,6 +65,8 @@ export default function LiveRideView(inputs: LiveRideInputs) {
         closeScreen: () => closeScreen(),
         showDriverCancelledDialog: () =>
           void showDriverCancelledRideDialog(() => created.goHomeAfterDriverCancelled()),
+        showBookingFailedDialog: (message, retry, cancel) =>
+          void showBookingFailedDialog(message, retry, cancel),
       },
     });
     return created;
