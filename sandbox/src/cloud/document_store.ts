@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../db/database';
+import { prepared, type SqliteDatabase } from '../db/database';
 import { invalid, CloudError } from './cloud_error';
 import { compareTexts, compareValues } from './document_order';
 import {
@@ -141,6 +141,7 @@ export class DocumentStore {
   constructor(
     private readonly db: SqliteDatabase,
     onListenerError: (error: unknown) => void = () => {},
+    events?: EventQueue,
   ) {
     db.exec(`CREATE TABLE IF NOT EXISTS cloud_documents (
       collection TEXT NOT NULL,
@@ -152,7 +153,7 @@ export class DocumentStore {
     if (!columns.some((column) => column.name === 'version')) {
       db.exec('ALTER TABLE cloud_documents ADD COLUMN version INTEGER NOT NULL DEFAULT 1');
     }
-    this.events = new EventQueue(onListenerError);
+    this.events = events ?? new EventQueue(onListenerError);
   }
 
   get(path: string): StoredDocument {
@@ -276,9 +277,10 @@ export class DocumentStore {
       this.ensureIndex(orderPath);
       narrow(sqlRange(orderPath, order.start, order.end));
     }
-    const rows = this.db
-      .prepare(`SELECT id, data FROM cloud_documents WHERE ${clauses.join(' AND ')}`)
-      .all(...params) as Array<{ id: string; data: string }>;
+    const rows = prepared(
+      this.db,
+      `SELECT id, data FROM cloud_documents WHERE ${clauses.join(' AND ')}`,
+    ).all(...params) as Array<{ id: string; data: string }>;
 
     const matches: Array<{ id: string; data: DocumentMap; key?: DocumentValue }> = [];
     for (const row of rows) {
@@ -332,9 +334,10 @@ export class DocumentStore {
   }
 
   private readRow(collection: string, id: string): { data: string; version: number } | undefined {
-    return this.db
-      .prepare('SELECT data, version FROM cloud_documents WHERE collection = ? AND id = ?')
-      .get(collection, id) as { data: string; version: number } | undefined;
+    return prepared(
+      this.db,
+      'SELECT data, version FROM cloud_documents WHERE collection = ? AND id = ?',
+    ).get(collection, id) as { data: string; version: number } | undefined;
   }
 
   private read(collection: string, id: string): DocumentMap | null {
@@ -348,21 +351,21 @@ export class DocumentStore {
     const before = current === null ? null : structuredClone(current);
     const next = compute(current);
     if (before !== null && jsonEqual(before, next)) return;
-    this.db
-      .prepare(
-        `INSERT INTO cloud_documents (collection, id, data) VALUES (?, ?, ?)
+    prepared(
+      this.db,
+      `INSERT INTO cloud_documents (collection, id, data) VALUES (?, ?, ?)
          ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, version = version + 1`,
-      )
-      .run(address.collection, address.id, JSON.stringify(next));
+    ).run(address.collection, address.id, JSON.stringify(next));
     const listeners = this.listeners.get(address.path);
     if (!listeners) return;
+    // One copy for all listeners, so it is serialised once for all.
+    const document: StoredDocument = {
+      id: address.id,
+      path: address.path,
+      exists: true,
+      data: structuredClone(next),
+    };
     for (const notify of [...listeners]) {
-      const document: StoredDocument = {
-        id: address.id,
-        path: address.path,
-        exists: true,
-        data: structuredClone(next),
-      };
       this.events.push(() => {
         if (listeners.has(notify)) notify(document);
       });

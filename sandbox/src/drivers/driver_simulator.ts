@@ -1,4 +1,3 @@
-import { setMaxListeners } from 'node:events';
 import type { FastifyBaseLogger } from 'fastify';
 import type { CloudStores } from '../cloud/cloud_session';
 import type { LatLng } from '../maps/geo';
@@ -6,7 +5,7 @@ import type { BookingCompletion } from './booking_completion';
 import { driverRoster, pointNear, seededRandom } from './driver_roster';
 import { SimulatedDriver, type Activity, type SimulatorContext } from './simulated_driver';
 import { scenarioText, type Scenario } from './scenario';
-import { SimClock } from './sim_clock';
+import { SimClock, StopSignal } from './sim_clock';
 
 export interface DriverSimulatorOptions {
   stores: CloudStores;
@@ -42,7 +41,7 @@ const DEFAULT_SEARCH_SECONDS = 60;
 /** Runs every simulated driver; started when the sandbox listens, stopped when it closes. */
 export class DriverSimulator {
   private readonly drivers: SimulatedDriver[] = [];
-  private controller: AbortController | null = null;
+  private controller: StopSignal | null = null;
   private scenario: Scenario;
   private collectCashAfter: number;
   private completion: BookingCompletion | null;
@@ -62,9 +61,7 @@ export class DriverSimulator {
 
   start(): void {
     if (this.controller) return;
-    const controller = new AbortController();
-    // Every driver and every wait listens for the stop.
-    setMaxListeners(0, controller.signal);
+    const controller = new StopSignal();
     this.controller = controller;
     const context: SimulatorContext = {
       stores: this.options.stores,
@@ -85,11 +82,11 @@ export class DriverSimulator {
     const ridesInProgress = this.ridesInProgress();
     this.retireOthers(new Set(roster.map((profile) => profile.driverId)));
     this.options.stores.documents.batch(() => {
-      for (const profile of roster) {
-        const driver = new SimulatedDriver(profile, context, controller.signal);
+      roster.forEach((profile, index) => {
+        const driver = new SimulatedDriver(profile, context, controller);
         this.drivers.push(driver);
-        driver.start(ridesInProgress.get(profile.driverId) ?? null);
-      }
+        driver.start(index / roster.length, ridesInProgress.get(profile.driverId) ?? null);
+      });
     });
     this.options.log.info(
       `${roster.length} simulated drivers started (scenario ${scenarioText(this.scenario)})`,
@@ -97,7 +94,7 @@ export class DriverSimulator {
   }
 
   stop(): void {
-    this.controller?.abort();
+    this.controller?.stop();
     this.controller = null;
     this.drivers.length = 0;
     this.pairs.clear();
@@ -191,7 +188,7 @@ export class DriverSimulator {
       return;
     }
     this.pairs.set(rideId, [driver]);
-    const signal = this.controller?.signal;
+    const signal = this.controller;
     if (!signal) return;
     this.clock
       .wait(this.scenario.seconds, signal)

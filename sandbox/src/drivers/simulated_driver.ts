@@ -9,7 +9,7 @@ import type { DriverProfile } from './driver_roster';
 import { rideSnapshot } from './ride_snapshot';
 import { RideWatch, type RideRecord } from './ride_watch';
 import { CANCEL_ACCEPT_SECONDS, type Scenario } from './scenario';
-import { Stopped, type SimClock } from './sim_clock';
+import { Stopped, type SimClock, type StopSignal } from './sim_clock';
 
 /** What every driver shares with the simulator that runs it. */
 export interface SimulatorContext {
@@ -72,7 +72,7 @@ export class SimulatedDriver {
   constructor(
     readonly profile: DriverProfile,
     private readonly sim: SimulatorContext,
-    private readonly signal: AbortSignal,
+    private readonly signal: StopSignal,
   ) {
     this.position = profile.home;
   }
@@ -82,10 +82,12 @@ export class SimulatedDriver {
   }
 
   /**
-   * Writes a fresh record, then keeps its position current and listens for offers. With
-   * `resumeRideId` (a ride it was serving when the sandbox stopped) it carries on with that ride.
+   * Writes a fresh record, then keeps its position current and listens for offers. `phase`
+   * (0 to 1) shifts this driver's position writes within their period, so a city of drivers
+   * writes evenly instead of all in the same second. With `resumeRideId` (a ride it was
+   * serving when the sandbox stopped) it carries on with that ride.
    */
-  start(resumeRideId: string | null = null): void {
+  start(phase = 0, resumeRideId: string | null = null): void {
     const { documents, realtime } = this.sim.stores;
     const record = resumeRideId ? realtime.get(`ride_requests/${resumeRideId}`) : null;
     const resumed = record !== null && typeof record === 'object' ? (record as RideRecord) : null;
@@ -103,8 +105,8 @@ export class SimulatedDriver {
       false,
     );
     const stopListening = documents.listen(this.path, (document) => this.onRecord(document.data));
-    this.signal.addEventListener('abort', stopListening, { once: true });
-    void this.run('position updates', () => this.keepPositionCurrent());
+    this.signal.onStop(stopListening);
+    void this.run('position updates', () => this.keepPositionCurrent(phase));
     if (resumed && resumeRideId) {
       this.answered.add(resumeRideId);
       this.sim.log.info(
@@ -219,7 +221,7 @@ export class SimulatedDriver {
     const deadline = offeredAt + (this.sim.searchSeconds() + OFFER_GRACE_SECONDS) * 1000;
     const timer = setTimeout(
       () => {
-        this.signal.removeEventListener('abort', stop);
+        forget();
         const { documents } = this.sim.stores;
         const data = documents.get(this.path).data;
         if (rideRequestOf(data).rideId !== rideId || data?.rideStatus !== 'assigned') return;
@@ -228,8 +230,7 @@ export class SimulatedDriver {
       },
       Math.max(0, deadline - this.sim.now()),
     );
-    const stop = () => clearTimeout(timer);
-    this.signal.addEventListener('abort', stop, { once: true });
+    const forget = this.signal.onStop(() => clearTimeout(timer));
   }
 
   private refuse(rideId: string): void {
@@ -419,7 +420,8 @@ export class SimulatedDriver {
     );
   }
 
-  private async keepPositionCurrent(): Promise<void> {
+  private async keepPositionCurrent(phase: number): Promise<void> {
+    await this.sim.clock.wait(POSITION_EVERY * phase, this.signal);
     for (;;) {
       await this.sim.clock.wait(POSITION_EVERY, this.signal);
       if (

@@ -32,6 +32,7 @@ import {
 import { RideRequestInitial, RideRequestState } from './ride_request_state';
 import { cancelRideRequest } from './ride_withdrawal';
 import { forgetSearch, rememberSearch, storedSearch } from './search_in_flight';
+import { readDecimal } from '../../../core/utils/decimal';
 
 /** What the matching talks to; tests replace any of them. */
 export interface RideRequestDependencies {
@@ -91,11 +92,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
     !(value instanceof GeoPoint) &&
     Object.getPrototypeOf(value) === Object.prototype
   );
-}
-
-function decimalOf(value: unknown): number | undefined {
-  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : undefined;
 }
 
 function endSubscriptions(search: Search): void {
@@ -485,7 +481,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     const ride = stored as RideData & Record<string, unknown>;
     const text = (value: unknown, current: string) =>
       value === undefined || value === null ? current : textForm(value);
-    const decimal = (value: unknown, current: number) => decimalOf(value) ?? current;
+    const decimal = (value: unknown, current: number) => readDecimal(value) ?? current;
     const state = this.state;
     this.emit(
       state.copyWith({

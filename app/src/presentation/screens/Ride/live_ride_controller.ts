@@ -36,7 +36,7 @@ import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_u
 import { distanceAndTimeToGo } from './distance_to_go';
 import { readDriverLocation } from './driver_location';
 import { MarkerAnimation } from './marker_animation';
-import { parseDecimal, dropoffOf, pickupOf } from './ride_points';
+import { requiredDecimal, dropoffOf, pickupOf } from './ride_points';
 import { isRideCancelled } from '../../cubits/realtime/ride_cancellations';
 import type { RideDatabases } from '../../cubits/realtime/ride_withdrawal';
 import { searchSeconds } from './search_countdown';
@@ -52,6 +52,14 @@ export interface LiveRideInputs {
   otp?: string;
   bookingId?: string;
   paymentUrl?: string;
+  /** Drivers this ride is never offered to: the one who cancelled the ride it replaces. */
+  excludedDriverIds?: readonly string[];
+}
+
+/** A new search for the ride a driver cancelled. */
+export interface ReplacementRide {
+  vehicleData: Record<string, unknown>;
+  excludedDriverIds: string[];
 }
 
 export interface PaymentScreenInputs {
@@ -71,6 +79,8 @@ export interface LiveRideNavigation {
   showDriverCancelledDialog: () => void;
   /** The booking failed: the message with a way forward, retry or cancel. */
   showBookingFailedDialog: (message: string, retry: () => void, cancel: () => void) => void;
+  /** This screen replaced by a new one searching for the same ride. */
+  searchAgain: (ride: ReplacementRide) => void;
 }
 
 export interface LiveRideDependencies {
@@ -193,6 +203,7 @@ export class LiveRideController extends ChangeNotifier {
     // The holder still holds the last status of an earlier ride, which would hide the same
     // value of this one.
     this.rideStatus.resetState();
+    this.nearBy.excludeDrivers(inputs.excludedDriverIds ?? []);
     this.stops.push(
       this.rideStatus.subscribe((status) => this.onStatus(status)),
       this.nearBy.subscribe((state) => this.onNearbyDrivers(state)),
@@ -239,7 +250,7 @@ export class LiveRideController extends ChangeNotifier {
       void this.nearBy.getNearbyDrivers(
         false,
         textForm(inputs.vehicleData.id),
-        parseDecimal(radius),
+        requiredDecimal(radius),
         pickup.latitude,
         pickup.longitude,
       );
@@ -625,6 +636,19 @@ export class LiveRideController extends ChangeNotifier {
     this.stopAutoDistanceTimer();
     void appBox.delete(AppBoxKeys.ride_data);
     this.deps.navigation.showDriverCancelledDialog();
+  }
+
+  /** "Find another driver" of the driver-cancelled dialog: same points, category and fare. */
+  findAnotherDriver(): void {
+    const cancelledBy = this.rideRequest.state.selectedDriverId;
+    const excludedDriverIds = [...(this.deps.inputs.excludedDriverIds ?? []), cancelledBy];
+    this.rideRequest.resetState();
+    this.rideStatus.resetState();
+    void appBox.delete(AppBoxKeys.ride_data);
+    this.deps.navigation.searchAgain({
+      vehicleData: { ...this.deps.inputs.vehicleData },
+      excludedDriverIds: excludedDriverIds.filter((id) => id !== ''),
+    });
   }
 
   private acceptedDriver(): LatLngPoint {
