@@ -1,4 +1,3 @@
-import { setMaxListeners } from 'node:events';
 import type { FastifyBaseLogger } from 'fastify';
 import type { CloudStores } from '../cloud/cloud_session';
 import type { LatLng } from '../maps/geo';
@@ -6,7 +5,7 @@ import type { BookingCompletion } from './booking_completion';
 import { driverRoster, pointNear, seededRandom } from './driver_roster';
 import { SimulatedDriver, type Activity, type SimulatorContext } from './simulated_driver';
 import { scenarioText, type Scenario } from './scenario';
-import { SimClock } from './sim_clock';
+import { SimClock, StopSignal } from './sim_clock';
 
 export interface DriverSimulatorOptions {
   stores: CloudStores;
@@ -19,6 +18,8 @@ export interface DriverSimulatorOptions {
   now?: () => number;
   /** Simulated seconds after "completed" before a driver takes the cash. */
   collectCashAfterSeconds?: number;
+  /** The passenger application's search length (general settings), after which offers lapse. */
+  searchSeconds?: () => number;
 }
 
 export interface DriverView {
@@ -35,11 +36,12 @@ export interface DriverView {
 }
 
 const DEFAULT_COLLECT_CASH_AFTER = 20;
+const DEFAULT_SEARCH_SECONDS = 60;
 
 /** Runs every simulated driver; started when the sandbox listens, stopped when it closes. */
 export class DriverSimulator {
   private readonly drivers: SimulatedDriver[] = [];
-  private controller: AbortController | null = null;
+  private controller: StopSignal | null = null;
   private scenario: Scenario;
   private collectCashAfter: number;
   private completion: BookingCompletion | null;
@@ -59,9 +61,7 @@ export class DriverSimulator {
 
   start(): void {
     if (this.controller) return;
-    const controller = new AbortController();
-    // Every driver and every wait listens for the stop.
-    setMaxListeners(0, controller.signal);
+    const controller = new StopSignal();
     this.controller = controller;
     const context: SimulatorContext = {
       stores: this.options.stores,
@@ -73,15 +73,20 @@ export class DriverSimulator {
       collectCashAfterSeconds: () => this.collectCashAfter,
       completion: () => this.completion,
       acceptTogether: (rideId, driver) => this.acceptTogether(rideId, driver),
+      searchSeconds: () => {
+        const seconds = this.options.searchSeconds?.() ?? DEFAULT_SEARCH_SECONDS;
+        return Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_SEARCH_SECONDS;
+      },
     };
     const roster = driverRoster(this.options.count);
+    const ridesInProgress = this.ridesInProgress();
     this.retireOthers(new Set(roster.map((profile) => profile.driverId)));
     this.options.stores.documents.batch(() => {
-      for (const profile of roster) {
-        const driver = new SimulatedDriver(profile, context, controller.signal);
+      roster.forEach((profile, index) => {
+        const driver = new SimulatedDriver(profile, context, controller);
         this.drivers.push(driver);
-        driver.start();
-      }
+        driver.start(index / roster.length, ridesInProgress.get(profile.driverId) ?? null);
+      });
     });
     this.options.log.info(
       `${roster.length} simulated drivers started (scenario ${scenarioText(this.scenario)})`,
@@ -89,7 +94,7 @@ export class DriverSimulator {
   }
 
   stop(): void {
-    this.controller?.abort();
+    this.controller?.stop();
     this.controller = null;
     this.drivers.length = 0;
     this.pairs.clear();
@@ -148,6 +153,20 @@ export class DriverSimulator {
     });
   }
 
+  /** Rides accepted or under way in the stored records, by their driver: a restart resumes them. */
+  private ridesInProgress(): Map<string, string> {
+    const rides = this.options.stores.realtime.get('ride_requests');
+    const byDriver = new Map<string, string>();
+    if (rides === null || typeof rides !== 'object') return byDriver;
+    for (const [rideId, record] of Object.entries(rides as Record<string, unknown>)) {
+      if (record === null || typeof record !== 'object') continue;
+      const { status, selectedDriverId } = record as Record<string, unknown>;
+      if ((status === 'accepted' || status === 'ongoing') && typeof selectedDriverId === 'string')
+        byDriver.set(selectedDriverId, rideId);
+    }
+    return byDriver;
+  }
+
   /** Records a run with more drivers left behind must not be found any more. */
   private retireOthers(keep: Set<string>): void {
     const { documents } = this.options.stores;
@@ -169,7 +188,7 @@ export class DriverSimulator {
       return;
     }
     this.pairs.set(rideId, [driver]);
-    const signal = this.controller?.signal;
+    const signal = this.controller;
     if (!signal) return;
     this.clock
       .wait(this.scenario.seconds, signal)

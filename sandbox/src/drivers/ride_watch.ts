@@ -1,5 +1,5 @@
 import type { RealtimeStore } from '../cloud/realtime_store';
-import { Stopped, type SimClock } from './sim_clock';
+import { Stopped, type SimClock, type StopSignal } from './sim_clock';
 
 export type RideRecord = Record<string, unknown>;
 
@@ -45,6 +45,11 @@ export class RideWatch {
     return this.current === null || status === 'cancelled' || status === 'rejected';
   }
 
+  /** Judges again without a change of the record (the driver's own record changed). */
+  poke(): void {
+    for (const wake of [...this.wakers]) wake();
+  }
+
   update(values: Record<string, unknown>): void {
     this.realtime.update(this.path, values);
   }
@@ -57,13 +62,14 @@ export class RideWatch {
     judge: (record: RideRecord | null) => Verdict,
     timeoutSeconds: number,
     clock: SimClock,
-    signal: AbortSignal,
+    signal: StopSignal,
   ): Promise<'go' | 'stop'> {
     return new Promise((resolve, reject) => {
+      let forget = () => {};
       const finish = (verdict: 'go' | 'stop') => {
         this.wakers.delete(check);
         clearTimeout(timer);
-        signal.removeEventListener('abort', onAbort);
+        forget();
         resolve(verdict);
       };
       const check = () => {
@@ -80,7 +86,7 @@ export class RideWatch {
         onAbort();
         return;
       }
-      signal.addEventListener('abort', onAbort, { once: true });
+      forget = signal.onStop(onAbort);
       this.wakers.add(check);
       check();
     });

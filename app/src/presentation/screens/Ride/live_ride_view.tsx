@@ -1,6 +1,6 @@
 import { beforeNextFrame } from '../../views/frames';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { goTo, goToWithClear } from '../../../app/route_settings';
+import { goTo, goToWithClear, goToWithReplacement } from '../../../app/route_settings';
 import { getDocumentDatabase } from '../../../core/platform/document_database';
 import { getRealtimeDatabase } from '../../../core/platform/realtime_database';
 import { registry } from '../../../core/state/registry';
@@ -14,9 +14,11 @@ import type { LatLngPoint } from '../../cubits/location/route_line';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { SosButtonWidget } from '../../views/sos/sos_button_widget';
 import { ModernHomeScreen } from '../Home/modern_home_screen';
+import { SendRideRequestScreen } from '../Home/send_ride_request_screen';
 import { RiderPaymentScreen } from '../payment/rider_payment_screen';
 import { DraggableSheet } from '../Search/draggable_sheet';
 import { BookingDetails } from './booking_details';
+import { showBookingFailedDialog } from './booking_failed_dialog';
 import { showModernCancelRideBottomSheet } from './cancel_ride_sheet';
 import { DriverSection } from './driver_section';
 import { showDriverCancelledRideDialog } from './driver_cancelled_dialog';
@@ -24,6 +26,7 @@ import { FindingDriverSection } from './finding_driver_section';
 import { LiveRideController, todayText, type LiveRideInputs } from './live_ride_controller';
 import { FareCard, VehicleCardWithCancel } from './ride_details';
 import { pickupOf } from './ride_points';
+import { ShareRideButton } from './share_ride_button';
 import { intervalTicker } from './ticker';
 import './live_ride.css';
 
@@ -60,7 +63,14 @@ export default function LiveRideView(inputs: LiveRideInputs) {
         showHomeAlone: () => void goToWithClear(<ModernHomeScreen />),
         closeScreen: () => closeScreen(),
         showDriverCancelledDialog: () =>
-          void showDriverCancelledRideDialog(() => created.goHomeAfterDriverCancelled()),
+          void showDriverCancelledRideDialog({
+            onGoHome: () => created.goHomeAfterDriverCancelled(),
+            onFindAnother: () => created.findAnotherDriver(),
+          }),
+        searchAgain: (replacement) =>
+          void goToWithReplacement(<SendRideRequestScreen status="" {...replacement} />),
+        showBookingFailedDialog: (message, retry, cancel) =>
+          void showBookingFailedDialog(message, retry, cancel),
       },
     });
     return created;
@@ -112,6 +122,16 @@ export default function LiveRideView(inputs: LiveRideInputs) {
                 distanceText={controller.distanceText}
                 durationText={controller.durationText}
                 pickupCode={controller.pickupCode}
+                onBoard={onBoard}
+              />
+            )}
+            {searching ? null : (
+              <ShareRideButton
+                driverName={ride.acceptedDriverName}
+                vehicleNumber={ride.acceptedDriverVechileNumber}
+                pickup={booking.pickupAddress}
+                dropoff={booking.dropoffAddress}
+                timeToGo={controller.durationText}
                 onBoard={onBoard}
               />
             )}
