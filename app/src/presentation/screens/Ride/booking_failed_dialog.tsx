@@ -28,7 +28,11 @@ function BookingFailedDialog({ message, onRetry, onCancel }: Choices) {
   };
   return (
     <DialogCard className="booking-failed-dialog" label={t('Failed to book ride.')}>
-      <IonIcon icon={alertCircle} style={{ color: redColor, fontSize: sz(56) }} aria-hidden="true" />
+      <IonIcon
+        icon={alertCircle}
+        style={{ color: redColor, fontSize: sz(56) }}
+        aria-hidden="true"
+      />
       <AppText as="h2" text="Failed to book ride." textStyle={heading2} />
       <AppText as="p" text={message} textStyle={regular2} />
       <CustomsButtons
