@@ -77,9 +77,11 @@ describeJourney('drawer, ride history, settings and sign-out', () => {
     await expect(historyLoadsMore(page)).resolves.toBe(true);
 
     // Offline, a refresh keeps the list and says what went wrong.
+    await animationsSettled(page);
     await session.context.setOffline(true);
     await pullDown(page, onScreen(page, 'HistoryScreen', '.history-list'));
-    await page.locator('.toast-card').last().waitFor();
+    await session.screenshot('history-offline-refresh');
+    await page.locator('.toast-card').last().waitFor({ timeout: 5000 });
     expect(await cards.count()).toBe(10);
     await expect(onScreen(page, 'HistoryScreen', '.history-empty').count()).resolves.toBe(0);
     await session.context.setOffline(false);

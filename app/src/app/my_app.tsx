@@ -5,6 +5,7 @@ import { CubitProvider, useCubitState } from '../core/state/react';
 import type { RegisterCubits } from '../core/state/registry';
 import { ColorNotifires, installNotifires } from '../core/utils/theme/color_notifires';
 import { ToastOverlay } from '../core/utils/toast_overlay';
+import { AnnouncerRegion } from '../core/utils/ride_announcer';
 import { useLanguageCode, useLocalizationsReady } from '../core/utils/use_translate';
 import { LanguageCubit, localeCodeOf } from '../presentation/cubits/language/language_cubit';
 import { InitialScreen } from '../presentation/screens/Splash/initial_screen';
@@ -63,6 +64,7 @@ function LocalizedApp({
         <>
           <NavigatorView navigator={appNavigator} />
           <ToastOverlay />
+          <AnnouncerRegion />
         </>
       ) : null}
     </div>

@@ -1,3 +1,4 @@
+import { useAnnouncement } from '../../../core/utils/ride_announcer';
 import { IonIcon } from '@ionic/react';
 import { carSport, home, search, warning } from 'ionicons/icons';
 import { AppText } from '../../../core/utils/app_text';
@@ -35,6 +36,7 @@ export interface DriverCancelledChoices {
 
 function DriverCancelledDialog({ onGoHome, onFindAnother }: DriverCancelledChoices) {
   const t = useTranslate();
+  useAnnouncement(t('Driver Cancelled Ride'));
   const close = useCloseRoute();
   return (
     <DialogCard className="driver-cancelled-dialog" label={t('Driver Cancelled Ride')}>

@@ -1,4 +1,6 @@
 import { beforeNextFrame } from '../../views/frames';
+import { useAnnouncement } from '../../../core/utils/ride_announcer';
+import { useTranslate } from '../../../core/utils/use_translate';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { goTo, goToWithClear, goToWithReplacement } from '../../../app/route_settings';
 import { getDocumentDatabase } from '../../../core/platform/document_database';
@@ -84,6 +86,18 @@ export default function LiveRideView(inputs: LiveRideInputs) {
   const searching = !controller.driverKnown;
   const onBoard = controller.onBoard;
   const phase = onBoard ? 'on-board' : searching ? 'searching' : 'booked';
+  const t = useTranslate();
+  useAnnouncement(
+    t(
+      onBoard
+        ? 'You are on your way'
+        : searching
+          ? 'Finding your driver...'
+          : controller.currentStatus === ''
+            ? 'Driver on the way'
+            : 'Reaching',
+    ),
+  );
 
   return (
     <div

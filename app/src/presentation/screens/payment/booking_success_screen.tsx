@@ -1,3 +1,4 @@
+import { useAnnouncement } from '../../../core/utils/ride_announcer';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../app/navigator';
 import { useRoute } from '../../../app/navigator_view';
@@ -23,6 +24,7 @@ export const BookingSuccessScreen = defineScreen(
   'BookingSuccessScreen',
   ({ rideId }: { rideId: string }) => {
     const t = useTranslate();
+    useAnnouncement(t('Payment Successful'));
     const { key } = useRoute();
     const parameters = useCubit(UpdateRideRequestParameterCubit);
     const [counter, setCounter] = useState(countFrom);

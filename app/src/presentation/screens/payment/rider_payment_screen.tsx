@@ -1,3 +1,4 @@
+import { useAnnouncement } from '../../../core/utils/ride_announcer';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appNavigator } from '../../../app/navigator';
 import { useBackHandler } from '../../../app/navigator_view';
@@ -42,6 +43,7 @@ export const RiderPaymentScreen = defineScreen(
   'RiderPaymentScreen',
   (props: RiderPaymentScreenProps) => {
     const t = useTranslate();
+    useAnnouncement(t('Ride Completed'));
     const payment = useCubit(PaymentCubit);
     const coupon = useCubit(CouponCubit);
     const ridePayment = useCubit(GetRideRequestPaymentCubit);
