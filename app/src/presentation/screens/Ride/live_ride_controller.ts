@@ -90,6 +90,13 @@ export interface LiveRideDependencies {
   afterFrame: (run: () => void) => void;
   /** Today as "yyyy-MM-dd". */
   today: () => string;
+  /** Each driver position read from the record, with the ride's status and pickup point. */
+  onDriverPosition?: (
+    rideId: string,
+    status: string,
+    driver: LatLngPoint,
+    pickup: LatLngPoint,
+  ) => void;
 }
 
 export const POLL_EVERY_MS = 3000;
@@ -441,6 +448,7 @@ export class LiveRideController extends ChangeNotifier {
     const position = await readDriverLocation(this.deps.databases.realtime, rideId);
     if (position === null || this.closed) return;
     this.liveDriver = position;
+    this.deps.onDriverPosition?.(rideId, this.currentStatus, position, this.pickup);
     if (samePoint(position, this.shownDriver)) return;
     this.animateMarkerToNextPosition(position);
   }
