@@ -139,6 +139,8 @@ export class LiveRideController extends ChangeNotifier {
   rideId = '';
   bookingId = '';
   paymentUrl = '';
+  /** When the driver position was last read from the record (ms since the epoch; 0: never). */
+  positionReadAt = 0;
 
   private searchStarted = false;
   private bookingRequested = false;
@@ -448,6 +450,7 @@ export class LiveRideController extends ChangeNotifier {
     const position = await readDriverLocation(this.deps.databases.realtime, rideId);
     if (position === null || this.closed) return;
     this.liveDriver = position;
+    this.positionReadAt = Date.now();
     this.deps.onDriverPosition?.(rideId, this.currentStatus, position, this.pickup);
     if (samePoint(position, this.shownDriver)) return;
     this.animateMarkerToNextPosition(position);

@@ -23,6 +23,7 @@ import { showModernCancelRideBottomSheet } from './cancel_ride_sheet';
 import { DriverSection } from './driver_section';
 import { showDriverArrivalNotice } from './driver_arrival_notice';
 import { showDriverCancelledRideDialog } from './driver_cancelled_dialog';
+import { DriverPositionAge, ReconnectingBar } from './connection_notices';
 import { FindingDriverSection } from './finding_driver_section';
 import { LiveRideController, todayText, type LiveRideInputs } from './live_ride_controller';
 import { FareCard, VehicleCardWithCancel } from './ride_details';
@@ -103,6 +104,7 @@ export default function LiveRideView(inputs: LiveRideInputs) {
       data-phase={phase}
       style={{ background: colors.getbgcolor }}
     >
+      <ReconnectingBar />
       <div className="live-ride-map" style={{ bottom: sz(300) }}>
         <Suspense fallback={null}>
           <RideMap initialTarget={initialTarget} searching={searching} />
@@ -137,6 +139,7 @@ export default function LiveRideView(inputs: LiveRideInputs) {
                 onBoard={onBoard}
               />
             )}
+            {searching ? null : <DriverPositionAge readAt={() => controller.positionReadAt} />}
             {searching ? null : (
               <ShareRideButton
                 driverName={ride.acceptedDriverName}
