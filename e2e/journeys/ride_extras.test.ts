@@ -106,7 +106,7 @@ describeJourney('a ride beyond the basics: another driver, sharing, the driver i
     await cancelRideWithSheet(page);
   });
 
-  it('tells the passenger once when the driver is near and once on arrival', async () => {
+  it('tells the passenger once when the driver is near and once on arrival, in Arabic', async () => {
     const { page } = session;
     await setScenario(session, 'accept:1');
     await placeFreeDriversNear(session, driversWait);
@@ -117,16 +117,14 @@ describeJourney('a ride beyond the basics: another driver, sharing, the driver i
 
     const alerts = async () =>
       (await shownNotifications(page)).slice(before).map((shown) => shown.title);
-    await expect
-      .poll(alerts, { timeout: 60_000 })
-      .toEqual(['Your driver is almost here', 'Your driver has arrived']);
+    await expect.poll(alerts, { timeout: 60_000 }).toEqual(['سائقك على وشك الوصول', 'وصل سائقك']);
     await waitForPhase(page, 'on-board', 40_000);
     await page.waitForTimeout(4000);
     expect(await alerts()).toHaveLength(2);
     const displayed = await page.evaluate(async () =>
       (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.body),
     );
-    expect(displayed.some((body) => body.endsWith('is waiting at the pickup point'))).toBe(true);
-    await rideScreenshot(session, 'extras-english-driver-here-on-board');
+    expect(displayed.some((body) => body.endsWith('ينتظرك عند نقطة الالتقاء'))).toBe(true);
+    await rideScreenshot(session, 'extras-arabic-driver-here-on-board');
   });
 });
