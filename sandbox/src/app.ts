@@ -70,6 +70,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     if (address && typeof address === 'object') baseUrl = `http://127.0.0.1:${address.port}`;
   });
   app.addHook('onClose', () => {
+    cloud.documents.flush();
     db.close();
   });
 

@@ -410,6 +410,7 @@ export class SimulatedDriver {
 
   private writePosition(): void {
     if (this.signal.aborted) return;
+    // Positions come every few seconds and replace each other: stored in batches, not one by one.
     this.sim.stores.documents.set(
       this.path,
       {
@@ -417,6 +418,7 @@ export class SimulatedDriver {
         ...positionFields(this.position, this.sim.now()),
       },
       true,
+      { batched: true },
     );
   }
 
