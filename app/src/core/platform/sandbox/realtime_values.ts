@@ -2,7 +2,16 @@
  * The checks the Firebase client makes before a realtime write leaves the device, so that a value
  * production would refuse is refused in the sandbox too, instead of being quietly changed.
  */
-const INVALID_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
+const INVALID_KEY = /[.#$[\]/]/;
+
+function isInvalidKey(key: string): boolean {
+  // ASCII control characters are refused as well.
+  return (
+    key === '' ||
+    INVALID_KEY.test(key) ||
+    [...key].some((c) => c.charCodeAt(0) < 32 || c === '\u007f')
+  );
+}
 
 function describePath(path: readonly string[]): string {
   return path.length > 0 ? ` in property '${path.join('.')}'` : '';
@@ -25,7 +34,7 @@ function check(operation: string, value: unknown, path: readonly string[]): void
     ? value.map((item, index) => [String(index), item] as const)
     : Object.entries(value);
   for (const [key, item] of entries) {
-    if (key === '' || INVALID_KEY.test(key)) {
+    if (isInvalidKey(key)) {
       throw new Error(
         `${operation} failed: value argument contains an invalid key (${key})${describePath(path)}. Keys must be non-empty strings and can't contain ".", "#", "$", "/", "[", or "]"`,
       );
@@ -42,7 +51,7 @@ export function assertRealtimeValue(operation: string, value: unknown): void {
 export function assertRealtimeUpdate(values: Record<string, unknown>): void {
   for (const [childPath, value] of Object.entries(values)) {
     const names = childPath.split('/');
-    if (names.some((name) => name === '' || INVALID_KEY.test(name))) {
+    if (names.some(isInvalidKey)) {
       throw new Error(`update failed: first argument contains an invalid key (${childPath})`);
     }
     check('update', value, names);
