@@ -148,6 +148,13 @@ describeJourney('accounts in the browser', () => {
     await onScreen(page, 'EditProfile', 'input[name="name"]').fill('Ravi K');
     await onScreen(page, 'EditProfile', 'button:has-text("Update Profile")').click();
     expect(await toastText(page)).toContain('Your profile was updated.');
+    // The new name is stored: opened again, the app still knows it.
+    await page.reload();
+    await waitForScreen(page, 'ModernHomeScreen');
+    await onScreen(page, 'ModernHomeScreen', 'button.home-avatar').click();
+    await expect(page.locator('.drawer-name').textContent()).resolves.toBe('Ravi K');
+    await page.locator('.drawer-profile').click();
+    await waitForScreen(page, 'EditProfile');
 
     const fileChooser = page.waitForEvent('filechooser');
     await onScreen(page, 'EditProfile', '.profile-picture-edit').click();

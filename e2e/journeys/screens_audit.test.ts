@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { DEMO_PASSENGER } from '../../sandbox/src/seed/demo_passenger';
-import { auditScreen, describeFindings, type Finding } from '../support/audit';
+import { auditScreen, describeFindings, takesTouchesOver44, type Finding } from '../support/audit';
 import {
   fixDevicePosition,
   fixMapsClock,
@@ -25,8 +25,19 @@ import { fixedCode, onScreen } from '../support/sign_in';
 /** Connaught Place, where the passenger is. */
 const pickup = { lat: 28.6315, lng: 77.2167 };
 
+/** Whether the control lies wholly inside the window, with no scrolling. */
+async function inSight(page: import('playwright-core').Page, selector: string): Promise<boolean> {
+  const box = await page.locator(selector).first().boundingBox();
+  return box !== null && box.y >= 0 && box.y + box.height <= 844;
+}
+
 interface Walk {
   findings: Finding[];
+  vehicleScreen?: { pinsAboveSheet: boolean; wholeCards: number };
+  /** Controls that a passenger needs at once but has to scroll to. */
+  outOfSight: string[];
+  /** Small controls whose touch area is under 44 × 44. */
+  smallTargets: string[];
   isolation: Isolation[];
   screens: string[];
 }
@@ -38,7 +49,10 @@ interface Walk {
  */
 async function walkEveryScreen(session: JourneySession, arabic: boolean): Promise<Walk> {
   const { page } = session;
-  const walk: Walk = { findings: [], isolation: [], screens: [] };
+  const walk: Walk = { findings: [], outOfSight: [], smallTargets: [], isolation: [], screens: [] };
+  const touchable = async (selector: string) => {
+    if (!(await takesTouchesOver44(page, selector))) walk.smallTargets.push(selector);
+  };
   const audit = async (screen: string, samples: string[] = []) => {
     await settled(page);
     await animationsSettled(page);
@@ -62,10 +76,13 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
     await waitForScreen(page, 'SignUp');
   }
   await audit('SignUp');
+  await touchable('[data-screen="SignUp"] .terms-check');
+  await touchable('[data-screen="SignUp"] .auth-question .auth-link');
   await onScreen(page, 'SignUp', '.terms-text').click();
   const terms = page.locator('[data-screen="StaticScreen"] .static-sheet');
   await terms.locator('.static-page-content h2').first().waitFor();
   await audit('StaticScreen (terms)');
+  await touchable('[data-screen="StaticScreen"] .static-sheet-handle');
   await terms.locator('.static-sheet-handle').click();
   await terms.waitFor({ state: 'detached' });
 
@@ -111,9 +128,11 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
     (await cards.first().locator('.history-card-top > span').first().innerText()).trim(),
   ];
   await audit('HistoryScreen', historyPlaces);
+  await touchable('[data-screen="HistoryScreen"] .history-back');
   await cards.first().click();
   await waitForScreen(page, 'HistoryDetailScreen');
   await audit('HistoryDetailScreen', historyPlaces);
+  await touchable('[data-screen="HistoryDetailScreen"] .history-copy');
   await onScreen(page, 'HistoryDetailScreen', '.history-map-back').click();
   await waitForScreen(page, 'HistoryScreen');
   await onScreen(page, 'HistoryScreen', '.history-back').click();
@@ -123,6 +142,7 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
   await drawerPanel(page).locator('.drawer-entry').nth(2).click();
   await waitForScreen(page, 'SettingScreen');
   await audit('SettingScreen');
+  await touchable('[data-screen="SettingScreen"] .app-bar-back');
   await pressBack(page);
   await waitForScreen(page, 'ModernHomeScreen');
 
@@ -148,15 +168,39 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
   await suggestionOf(page, 'India Gate').click();
   await waitForScreen(page, 'ModernVehicleSelectionScreen', 25_000);
   await audit('ModernVehicleSelectionScreen', [pickupAddress]);
+  walk.vehicleScreen = await page.evaluate(() => {
+    const screen = document.querySelector('[data-screen="ModernVehicleSelectionScreen"]');
+    const sheetTop = screen?.querySelector('.draggable-sheet')?.getBoundingClientRect().top ?? 0;
+    const footerTop =
+      screen?.querySelector('.vehicle-bottom-bar')?.getBoundingClientRect().top ?? 0;
+    const pins = [...(screen?.querySelectorAll('.leaflet-marker-icon') ?? [])].map(
+      (pin) => pin.getBoundingClientRect().bottom,
+    );
+    const wholeCards = [...(screen?.querySelectorAll('.vehicle-card') ?? [])].filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.top >= sheetTop && box.bottom <= footerTop;
+    }).length;
+    return {
+      pinsAboveSheet: pins.length === 2 && pins.every((bottom) => bottom <= sheetTop),
+      wholeCards,
+    };
+  });
   await onScreen(page, 'ModernVehicleSelectionScreen', '.vehicle-book-now').click();
   await waitForScreen(page, RIDE_SCREEN);
   await waitForPhase(page, 'searching');
   await audit('Live ride: searching', [pickupAddress]);
+  const cancel = `[data-screen="${RIDE_SCREEN}"] .ride-cancel-button`;
+  if (!(await inSight(page, cancel))) walk.outOfSight.push('Cancel Ride while searching');
   await page.waitForSelector(
     `.nav-route-page[data-screen="${RIDE_SCREEN}"] .live-ride-screen:is([data-phase="booked"], [data-phase="on-board"])`,
   );
   const driver = latestRide(session).driver as Record<string, string>;
   await audit('Live ride: booked', [driver.driverName, pickupAddress]);
+  const booked = await page
+    .locator(`[data-screen="${RIDE_SCREEN}"] .live-ride-screen`)
+    .getAttribute('data-phase');
+  if (booked === 'booked' && !(await inSight(page, cancel)))
+    walk.outOfSight.push('Cancel Ride once booked');
   await waitForScreen(page, PAYMENT_SCREEN, 90_000);
   await audit('RiderPaymentScreen', [driver.driverName, pickupAddress]);
   const sheet = reviewSheet(page);
@@ -186,6 +230,10 @@ for (const language of ['English', 'Arabic'] as const) {
       const walk = await walkEveryScreen(session, language === 'Arabic');
       expect(walk.screens.length).toBeGreaterThan(20);
       expect(describeFindings(walk.findings)).toBe('');
+      expect(walk.smallTargets).toEqual([]);
+      expect(walk.outOfSight).toEqual([]);
+      expect(walk.vehicleScreen?.pinsAboveSheet).toBe(true);
+      expect(walk.vehicleScreen?.wholeCards).toBeGreaterThanOrEqual(2);
       if (language === 'Arabic') {
         console.table(
           walk.isolation.map((row) => ({

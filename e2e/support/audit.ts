@@ -115,3 +115,28 @@ export function describeFindings(findings: readonly Finding[]): string {
     .map((finding) => `${finding.language} ${finding.screen}: ${finding.kind} — ${finding.detail}`)
     .join('\n');
 }
+
+/**
+ * Whether a touch anywhere in the 44 × 44 square centred on the control reaches it (its own
+ * drawing may be smaller).
+ */
+export async function takesTouchesOver44(page: Page, selector: string): Promise<boolean> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((control) => {
+      const box = control.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const reach = 21;
+      return [
+        [x - reach, y - reach],
+        [x + reach, y - reach],
+        [x - reach, y + reach],
+        [x + reach, y + reach],
+      ].every(([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (control === hit || control.contains(hit) || hit.contains(control));
+      });
+    });
+}

@@ -88,6 +88,32 @@ describe('bearer token', () => {
     },
   );
 
+  it.each(['POST', 'GET'] as const)(
+    'a %s answered 498 with a page that is not JSON (a gateway) is renewed all the same',
+    async (method) => {
+      await call(method);
+      const oldToken = bearerToken();
+      const realFetch = globalThis.fetch;
+      let gatewayAnswered = false;
+      vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) => {
+        if (!gatewayAnswered && String(input).includes(`/echo${method}`)) {
+          gatewayAnswered = true;
+          return Promise.resolve(
+            new Response('<html>token expired</html>', {
+              status: 498,
+              headers: { 'content-type': 'text/html' },
+            }),
+          );
+        }
+        return realFetch(input, init);
+      });
+      const answer = await call(method);
+      vi.unstubAllGlobals();
+      expect(isSuccess(answer)).toBe(true);
+      expect(bearerToken()).not.toBe(oldToken);
+    },
+  );
+
   it('returns a 498 on the repeated call unchanged', async () => {
     await call('POST');
     await fault('498', 'echoPOST', { count: 2 });

@@ -110,14 +110,15 @@ export async function httpPost(endpoint: string, parameters: JsonMap): Promise<J
     });
     const body = JSON.stringify(parameters);
     let response = await watchedFetch(url, { method: 'POST', headers: postHeaders(), body });
-    let answer = await decodeJson(response);
+    // A 498 is renewed whatever its body says, as for a GET: gateways send pages, not JSON.
     if (response.status === 498) {
+      await response.body?.cancel();
       const token = await generateToken();
       if (token === null) return { error: regenerationFailed };
       setBearerToken(token);
       response = await watchedFetch(url, { method: 'POST', headers: postHeaders(), body });
-      answer = await decodeJson(response);
     }
+    const answer = await decodeJson(response);
     if (response.status === 419) onSessionExpired();
     return asMap(answer);
   } catch {

@@ -32,12 +32,14 @@ function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: () => v
   const text = regular2(colors.isDark);
   return (
     <div className="terms-row">
-      <input
-        type="checkbox"
-        checked={accepted}
-        onChange={onToggle}
-        aria-label={t('Terms and Condition')}
-      />
+      <label className="terms-check">
+        <input
+          type="checkbox"
+          checked={accepted}
+          onChange={onToggle}
+          aria-label={t('Terms and Condition')}
+        />
+      </label>
       <button
         type="button"
         className="terms-text"

@@ -156,6 +156,17 @@ export default function LiveRideView(inputs: LiveRideInputs) {
                 onBoard={onBoard}
               />
             )}
+            {/* Right under the phase, so "Cancel Ride" is in sight without scrolling. */}
+            {onBoard ? (
+              <FareCard fare={inputs.vehicleData.fare} />
+            ) : (
+              <VehicleCardWithCancel
+                vehicleData={inputs.vehicleData}
+                onCancel={() =>
+                  void showModernCancelRideBottomSheet(() => controller.cancelByPassenger())
+                }
+              />
+            )}
             {searching ? null : <DriverPositionAge readAt={() => controller.positionReadAt} />}
             {searching ? null : (
               <ShareRideButton
@@ -168,16 +179,6 @@ export default function LiveRideView(inputs: LiveRideInputs) {
               />
             )}
             <BookingDetails booking={booking} />
-            {onBoard ? (
-              <FareCard fare={inputs.vehicleData.fare} />
-            ) : (
-              <VehicleCardWithCancel
-                vehicleData={inputs.vehicleData}
-                onCancel={() =>
-                  void showModernCancelRideBottomSheet(() => controller.cancelByPassenger())
-                }
-              />
-            )}
           </div>
         </DraggableSheet>
       </div>

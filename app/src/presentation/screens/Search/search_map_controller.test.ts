@@ -3,14 +3,22 @@ import { currentToasts, dismissAllToasts } from '../../../core/utils/toast';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import { GetCordinatesCubit } from '../../cubits/location/get_cordinates_cubit';
 import { UpdateSearchMapAddressCubit } from '../../cubits/search/update_search_map_address_cubit';
+import { UpdateSearchMapAddresSuccess } from '../../cubits/search/update_search_map_address_state';
 import { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
 import { CAMERA_REST_MS, DEFAULT_MAP_CENTRE, SearchMapController } from './search_map_controller';
+
+/** The map-centre address holder, answering when the test says. */
+class AnsweringMapAddress extends UpdateSearchMapAddressCubit {
+  answer(address: string): void {
+    this.emit(new UpdateSearchMapAddresSuccess(address, 28.6, 77.2));
+  }
+}
 
 function setUp(isPickup: boolean, pickup: [string, string] = ['', '']) {
   const selected = new SelectedAddressCubit();
   const booking = new BookRideRealTimeDataBaseCubit();
   booking.updatePickupLatAndLng(...pickup);
-  const mapAddress = new UpdateSearchMapAddressCubit();
+  const mapAddress = new AnsweringMapAddress();
   const coordinates = new GetCordinatesCubit();
   const close = vi.fn();
   const lookUps = vi.spyOn(coordinates, 'getCoordinates').mockResolvedValue();
@@ -25,7 +33,7 @@ function setUp(isPickup: boolean, pickup: [string, string] = ['', '']) {
     afterFrame: (run) => run(),
   });
   controller.open();
-  return { selected, controller, close, lookUps, addressAt };
+  return { selected, controller, close, lookUps, addressAt, mapAddress };
 }
 
 describe('SearchMapController', () => {
@@ -94,6 +102,24 @@ describe('SearchMapController', () => {
     controller.cameraIdle();
     await vi.advanceTimersByTimeAsync(CAMERA_REST_MS);
     expect(addressAt.mock.calls).toEqual([[28.61, 77.21]]);
+    stop();
+  });
+
+  it('keeps what the passenger typed after a pan; the next pan writes the map address again', () => {
+    const { controller, mapAddress } = setUp(true);
+    const stop = controller.start();
+    controller.cameraMoved({ latitude: 28.6, longitude: 77.2 });
+    mapAddress.answer('Connaught Place');
+    expect(controller.searchText.text).toBe('Connaught Place');
+
+    controller.cameraMoved({ latitude: 28.61, longitude: 77.21 });
+    controller.searchChanged('Khan Mar');
+    mapAddress.answer('Janpath');
+    expect(controller.searchText.text).toBe('Khan Mar');
+
+    controller.cameraMoved({ latitude: 28.62, longitude: 77.22 });
+    mapAddress.answer('India Gate');
+    expect(controller.searchText.text).toBe('India Gate');
     stop();
   });
 });

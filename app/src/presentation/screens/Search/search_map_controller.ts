@@ -49,6 +49,8 @@ export class SearchMapController extends ChangeNotifier {
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
   private shownSuggestions: readonly PlaceSuggestion[] = [];
   private shownMessage: string | null = null;
+  /** The passenger typed after the map last moved: the map's address must not replace it. */
+  private typedSinceMove = false;
 
   constructor(private readonly deps: SearchMapDependencies) {
     super();
@@ -81,7 +83,7 @@ export class SearchMapController extends ChangeNotifier {
     const stop = this.deps.mapAddress.subscribe((state) => {
       if (!(state instanceof UpdateSearchMapAddresSuccess)) return;
       this.deps.afterFrame(() => {
-        this.searchText.text = state.address;
+        if (!this.typedSinceMove) this.searchText.text = state.address;
         this.deps.mapAddress.removeAddress();
       });
     });
@@ -103,6 +105,7 @@ export class SearchMapController extends ChangeNotifier {
 
   cameraMoved(target: LatLngPoint): void {
     this.mapCentre = target;
+    this.typedSinceMove = false;
   }
 
   /** Once the camera has rested for a while, the address under the pin is asked for. */
@@ -126,6 +129,7 @@ export class SearchMapController extends ChangeNotifier {
 
   searchChanged(text: string): void {
     this.searchText.text = text;
+    this.typedSinceMove = true;
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;

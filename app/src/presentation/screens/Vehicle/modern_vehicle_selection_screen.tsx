@@ -59,6 +59,10 @@ function previousRideResets(): RideReset[] {
 }
 
 /** Compares the priced categories on the route and books one. */
+
+/** The sheet opens high enough for two whole vehicle cards above "Book Now". */
+const SHEET_START_FRACTION = 0.7;
+
 export const ModernVehicleSelectionScreen = defineScreen(
   'ModernVehicleSelectionScreen',
   ({ polylines, vehicleFares }: ModernVehicleSelectionScreenProps) => {
@@ -93,11 +97,19 @@ export const ModernVehicleSelectionScreen = defineScreen(
     return (
       <div className="screen vehicle-selection-screen" style={{ background: colors.getbgcolor }}>
         <div className="vehicle-map-area">
-          <VehicleMap booking={bookingAtOpen} polylines={polylines} />
+          <VehicleMap
+            booking={bookingAtOpen}
+            polylines={polylines}
+            sheetFraction={SHEET_START_FRACTION}
+          />
           <RoundBackButton className="vehicle-back" onBack={() => close()} />
         </div>
         <div className={`vehicle-sheet-layer${sheetShown ? ' shown' : ''}`}>
-          <DraggableSheet minFraction={0.45} maxFraction={0.85} initialFraction={0.55}>
+          <DraggableSheet
+            minFraction={0.45}
+            maxFraction={0.85}
+            initialFraction={SHEET_START_FRACTION}
+          >
             <div className="vehicle-sheet" style={{ padding: `${sz(4)} ${sz(16)} ${sz(16)}` }}>
               <AppText as="h2" text="Choose Your Ride" textStyle={heading2} />
               <AppText as="p" text="Select the vehicle that suits you best" textStyle={regular} />

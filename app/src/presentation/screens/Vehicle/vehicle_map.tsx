@@ -11,7 +11,9 @@ import { BaseMap, MapMarkers, MapReport, RouteLines } from '../../views/map/map_
 import { routeCameraBox } from './route_camera';
 
 const MAP_ZOOM = 12;
-const CAMERA_INSET_PX = 100;
+const CAMERA_INSET_PX = 40;
+/** Width of the pickup and drop-off pins: big enough to find at a glance. */
+const PIN_WIDTH_PX = 34;
 
 const point = (latitude: string, longitude: string): LatLngPoint => ({
   latitude: Number(latitude),
@@ -19,15 +21,25 @@ const point = (latitude: string, longitude: string): LatLngPoint => ({
 });
 
 async function markerOf(id: string, asset: string, at: LatLngPoint, title: string) {
-  const png = await getBytesFromAsset(asset);
+  const png = await getBytesFromAsset(asset, PIN_WIDTH_PX);
   return mapMarker(id, at, title, { png, ...pngSize(png) });
 }
 
-function fitCamera(controller: MapController, lines: readonly RouteLine[]): void {
+function fitCamera(
+  controller: MapController,
+  lines: readonly RouteLine[],
+  sheetFraction: number,
+): void {
   const box = routeCameraBox(lines);
   if (box === null) return;
   try {
-    controller.animateToBounds(box.southWest, box.northEast, CAMERA_INSET_PX);
+    // The sheet's top stands at (1 - fraction) of the screen; the map below that is hidden.
+    const map = controller.leaflet.getContainer().getBoundingClientRect();
+    const screen = controller.leaflet.getContainer().closest('.screen')?.getBoundingClientRect();
+    const sheetTop = screen ? screen.top + screen.height * (1 - sheetFraction) : map.bottom;
+    const covered = Math.max(0, map.bottom - sheetTop);
+    // The pins stand above their points: keep their height clear at the top as well.
+    controller.animateToBounds(box.southWest, box.northEast, CAMERA_INSET_PX + 20, covered);
   } catch (error) {
     console.log(`moveMapAccordingPoline error: ${String(error)}`);
     const first = lines.find((line) => line.points.length > 0)?.points[0];
@@ -42,9 +54,12 @@ function fitCamera(controller: MapController, lines: readonly RouteLine[]): void
 export function VehicleMap({
   booking,
   polylines,
+  sheetFraction,
 }: {
   booking: BookRideState;
   polylines: readonly RouteLine[];
+  /** The share of the screen's height the sheet covers at first. */
+  sheetFraction: number;
 }) {
   const controller = useRef<MapController | null>(null);
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
@@ -75,7 +90,7 @@ export function VehicleMap({
         (made) => {
           if (!live) return;
           // Only a map that is ready now is moved; otherwise the camera stays where it started.
-          if (controller.current !== null) fitCamera(controller.current, polylines);
+          if (controller.current !== null) fitCamera(controller.current, polylines, sheetFraction);
           setMarkers(made);
         },
         (error: unknown) => console.log(`addMarkers error: ${String(error)}`),
@@ -85,7 +100,7 @@ export function VehicleMap({
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [booking, polylines]);
+  }, [booking, polylines, sheetFraction]);
 
   const valid = Number.isFinite(centre.latitude) && Number.isFinite(centre.longitude);
   return (

@@ -7,7 +7,13 @@ export interface MapController {
   moveCamera(target: LatLngPoint, zoom?: number): void;
   animateCamera(target: LatLngPoint, zoom?: number): void;
   /** Shows the rectangle with `insetPx` free on every side, animated. */
-  animateToBounds(southWest: LatLngPoint, northEast: LatLngPoint, insetPx: number): void;
+  /** `coveredBottomPx`: how much of the map's bottom a sheet hides; the box fits above it. */
+  animateToBounds(
+    southWest: LatLngPoint,
+    northEast: LatLngPoint,
+    insetPx: number,
+    coveredBottomPx?: number,
+  ): void;
   zoomIn(): void;
   zoomOut(): void;
   readonly zoom: number;
@@ -32,12 +38,23 @@ export class LeafletMapController implements MapController {
     this.leaflet.flyTo(toLeaflet(target), zoom ?? this.leaflet.getZoom());
   }
 
-  animateToBounds(southWest: LatLngPoint, northEast: LatLngPoint, insetPx: number): void {
+  animateToBounds(
+    southWest: LatLngPoint,
+    northEast: LatLngPoint,
+    insetPx: number,
+    coveredBottomPx = 0,
+  ): void {
     const size = this.leaflet.getSize();
-    // An inset wider than half the map would leave no room, and Leaflet would find no zoom.
-    const inset = Math.max(0, Math.min(insetPx, Math.floor(Math.min(size.x, size.y) * 0.45)));
+    const covered = Math.max(0, Math.min(coveredBottomPx, size.y * 0.8));
+    const visibleHeight = size.y - covered;
+    // An inset wider than half the visible map would leave no room, and Leaflet would find no zoom.
+    const inset = Math.max(
+      0,
+      Math.min(insetPx, Math.floor(Math.min(size.x, visibleHeight) * 0.45)),
+    );
     this.leaflet.flyToBounds([toLeaflet(southWest), toLeaflet(northEast)], {
-      padding: [inset, inset],
+      paddingTopLeft: [inset, inset],
+      paddingBottomRight: [inset, inset + covered],
     });
   }
 
