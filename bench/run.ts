@@ -1,4 +1,12 @@
 import { benchNearbySearch, formatNearbySearch } from './nearby_search';
+import { benchScale } from './scale/scale';
 
 // Each benchmark prints its own figures and the ratio to its baseline, all measured in this run.
 console.log(formatNearbySearch(await benchNearbySearch()));
+console.log('');
+const scale = await benchScale();
+console.log(scale.table);
+if (!scale.met) {
+  console.log('A goal was missed.');
+  process.exitCode = 1;
+}
