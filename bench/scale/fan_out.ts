@@ -4,8 +4,6 @@ import { median, ms, type Row } from './table';
 const ROUNDS = 5;
 const SUBSCRIPTIONS_PER_CONNECTION = 1000;
 
-type Message = Record<string, unknown>;
-
 async function connect(url: string, onMessage: (text: string) => void): Promise<WebSocket> {
   const socket = new WebSocket(url);
   await new Promise<void>((resolve, reject) => {
@@ -79,7 +77,7 @@ export async function benchFanOut(
       fanTimes.push(performance.now() - started);
     }
 
-    const frame = JSON.stringify({ event: 'value', sub: 's0', value: record(0) } as Message);
+    const frame = JSON.stringify({ event: 'value', sub: 's0', value: record(0) });
     const echoSockets = await Promise.all(
       Array.from({ length: connections }, () => connect(echoUrl, counted)),
     );

@@ -32,7 +32,9 @@ export async function benchHistoryPages(
       body: JSON.stringify({ ...COMMON, typeId: 'completed', offset: '0' }),
     });
   for (let i = 0; i < 20; i += 1) await timed(hello);
-  const ceiling = median(await Promise.all([...Array(REPEATS)].map(() => timed(hello))));
+  const hellos: number[] = [];
+  for (let i = 0; i < REPEATS; i += 1) hellos.push(await timed(hello));
+  const ceiling = median(hellos);
 
   const rows: Row[] = [];
   for (const { rides, token } of passengers) {

@@ -20,7 +20,7 @@ echo.on('connection', (socket) => {
   clients.add(socket);
   socket.on('close', () => clients.delete(socket));
   socket.on('message', (data) => {
-    const text = String(data);
+    const text = (data as Buffer).toString('utf8');
     // "fan:<n>:<frame>": the frame n times over all connections, as a fan-out at its cheapest.
     const fan = /^fan:(\d+):([\s\S]*)$/.exec(text);
     if (!fan) {
