@@ -31,7 +31,7 @@ export function ThemeChoice() {
       <span style={{ display: 'flex', alignItems: 'center', gap: sz(14) }}>
         <IonIcon
           icon={contrastOutline}
-          aria-hidden
+          aria-hidden="true"
           style={{ fontSize: sz(22), color: colors.getwhiteblackColor }}
         />
         <MenuRowLabel label="Theme" />
