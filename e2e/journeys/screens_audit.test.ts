@@ -58,6 +58,11 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
     await animationsSettled(page);
     await auditScreen(page, screen, walk.findings);
     walk.screens.push(screen);
+    const slug = screen
+      .toLowerCase()
+      .replace(/[^a-z]+/g, '-')
+      .replace(/-$/, '');
+    await session.screenshot(`audit-${arabic ? 'arabic' : 'english'}-${slug}`);
     if (arabic) walk.isolation.push(...(await isolationOf(page, screen, samples)));
   };
 

@@ -1,13 +1,15 @@
 import { IonSpinner } from '@ionic/react';
 import { loaderVisible, navigatorKey, setLoaderVisible } from '../extensions/workspace';
 import { yelloColor } from './theme/project_color';
+import { useTranslate } from './use_translate';
 
 let loaderRouteKey: number | null = null;
 let deferredShow: ReturnType<typeof setTimeout> | null = null;
 
 function LoaderView() {
+  const t = useTranslate();
   return (
-    <div className="loader-layer" role="progressbar" aria-label="Loading">
+    <div className="loader-layer" role="progressbar" aria-label={t('Loading')}>
       <IonSpinner name="circular" className="loader-spinner" style={{ color: yelloColor }} />
     </div>
   );

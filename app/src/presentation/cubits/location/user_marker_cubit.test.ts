@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   assetBytesAtWidth,
   createCustomMarkerImage,
@@ -48,6 +48,23 @@ describe('UserMarkerCubit', () => {
       anchor: [0.5, 1],
       infoWindow: { title: 'User Location', anchor: [0.5, 0] },
     });
+  });
+
+  it('draws the driver picture once for a glide of many steps', async () => {
+    const picture = vi.fn(createCustomMarkerImage);
+    const cubit = new UserMarkerCubit({ picture, asset: assetBytesAtWidth });
+    for (const latitude of [28.61, 28.611, 28.612]) {
+      await cubit.addOrUpdateMarker(
+        { latitude, longitude: 77.2 },
+        'Driver Location',
+        'driver_marker',
+        '',
+        120,
+      );
+    }
+    expect(picture).toHaveBeenCalledTimes(1);
+    const [driver] = [...(cubit.state as UserMarkerUpdated).markers];
+    expect(driver.position.latitude).toBe(28.612);
   });
 
   it('announces the set once, since every later state carries the same set, but tells each change', async () => {

@@ -18,6 +18,11 @@ const RIDE_MARKER_IDS = ['User_marker', 'drop_marker', 'driver_marker'];
 export class UserMarkerCubit extends Cubit<UserMarkerState> {
   private readonly markers = new Set<MapMarker>();
   private readonly changeListeners = new Set<() => void>();
+  /**
+   * The driver's marker picture of each address, drawn once: the marker moves every 50 ms, and
+   * drawing the picture anew each time made the glide stutter.
+   */
+  private readonly driverPictures = new Map<string, Promise<Uint8Array>>();
 
   constructor(private readonly pictures: MarkerPictures) {
     super(new UserMarkerInitial());
@@ -39,7 +44,7 @@ export class UserMarkerCubit extends Cubit<UserMarkerState> {
     try {
       png =
         title === DRIVER_TITLE
-          ? await this.pictures.picture(imageSource)
+          ? await this.driverPicture(imageSource)
           : await this.getBytesFromAsset(imageSource, decodeWidth);
     } catch (error) {
       console.log('❌ Marker icon could not be made:', imageSource, error);
@@ -59,6 +64,16 @@ export class UserMarkerCubit extends Cubit<UserMarkerState> {
   clear(): void {
     this.emit(new UserMarkerInitial());
     for (const id of RIDE_MARKER_IDS) this.removeMarker(id);
+  }
+
+  private driverPicture(imageUrl: string): Promise<Uint8Array> {
+    const known = this.driverPictures.get(imageUrl);
+    if (known) return known;
+    const drawing = this.pictures.picture(imageUrl);
+    this.driverPictures.set(imageUrl, drawing);
+    // A failed drawing is tried again next time.
+    drawing.catch(() => this.driverPictures.delete(imageUrl));
+    return drawing;
   }
 
   getBytesFromAsset(path: string, decodeWidth: number): Promise<Uint8Array> {

@@ -13,7 +13,7 @@ describe('formatDistanceAndEta', () => {
     [9_960, '10.0 km', '15 min'],
     [1_000_000, '1000 km', '16 hr 39 min'],
   ])('%i m read %s and %s', (metres, distanceText, durationText) => {
-    expect(formatDistanceAndEta(metres)).toEqual({ distanceText, durationText });
+    expect(formatDistanceAndEta(metres)).toMatchObject({ distanceText, durationText, metres });
   });
 });
 
@@ -48,7 +48,7 @@ describe('distanceAndTimeToGo', () => {
       rows: { elements: { distance: { text: string }; duration_in_traffic: { text: string } }[] }[];
     };
     const element = answer.rows[0].elements[0];
-    await expect(distanceAndTimeToGo(connaughtPlace, indiaGate, true)).resolves.toEqual({
+    await expect(distanceAndTimeToGo(connaughtPlace, indiaGate, true)).resolves.toMatchObject({
       distanceText: element.distance.text,
       durationText: element.duration_in_traffic.text,
     });
@@ -62,7 +62,7 @@ describe('distanceAndTimeToGo', () => {
       delayMs: 0,
     });
     // About 2.4 km apart in a straight line.
-    await expect(distanceAndTimeToGo(connaughtPlace, indiaGate, false)).resolves.toEqual({
+    await expect(distanceAndTimeToGo(connaughtPlace, indiaGate, false)).resolves.toMatchObject({
       distanceText: '2.4 km',
       durationText: '4 min',
     });

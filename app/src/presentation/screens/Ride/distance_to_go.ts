@@ -13,6 +13,9 @@ import type { LatLngPoint } from '../../cubits/location/route_line';
 export interface DistanceAndEta {
   distanceText: string;
   durationText: string;
+  /** The same way in figures, when known: what the texts are scaled from between refreshes. */
+  metres?: number;
+  seconds?: number;
 }
 
 /** An assumed average speed for the estimate without the Distance Matrix service. */
@@ -20,8 +23,14 @@ const AVERAGE_KMH = 40;
 
 /** The texts of a straight-line distance: "5.3 km" / "900 m" and "8 min" / "1 hr 15 min". */
 export function formatDistanceAndEta(metres: number): DistanceAndEta {
+  const seconds = (metres / 1000 / AVERAGE_KMH) * 3600;
+  return { ...formatWay(metres, seconds), metres, seconds };
+}
+
+/** "5.3 km" / "900 m" and "8 min" / "1 hr 15 min" for a distance and a time. */
+export function formatWay(metres: number, seconds: number): DistanceAndEta {
   const km = metres / 1000;
-  const minutes = Math.min(999, Math.max(1, Math.round((km / AVERAGE_KMH) * 60)));
+  const minutes = Math.min(999, Math.max(1, Math.round(seconds / 60)));
   const distanceText = km >= 1 ? `${km.toFixed(km < 10 ? 1 : 0)} km` : `${metres.toFixed(0)} m`;
   const durationText =
     minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} hr ${minutes % 60} min`;
@@ -53,9 +62,15 @@ async function askDistanceMatrix(
     const value = field(element, ...path, 'text');
     return typeof value === 'string' ? value : undefined;
   };
+  const figure = (...path: string[]) => {
+    const value = field(element, ...path, 'value');
+    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  };
   return {
     distanceText: text('distance') ?? '',
     durationText: text('duration_in_traffic') ?? text('duration') ?? '',
+    metres: figure('distance'),
+    seconds: figure('duration_in_traffic') ?? figure('duration'),
   };
 }
 

@@ -1,3 +1,5 @@
+import { GetPolylineCubit } from '../../cubits/location/get_polyline_cubit';
+import { GetPolylineUpdated } from '../../cubits/location/get_polyline_state';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SandboxCloudClients } from '../../../../test/platform/sandbox_cloud';
 import { startTestSandbox, type RunningSandbox } from '../../../../../sandbox/src/testing';
@@ -247,8 +249,12 @@ function markersOf(registry: RegisterCubits): Map<string, LatLngPoint> {
   return new Map([...(state.markers ?? [])].map((m) => [m.markerId, m.position]));
 }
 
-const straightLine = (from: LatLngPoint, to: LatLngPoint) =>
-  formatDistanceAndEta(distanceBetween(from.latitude, from.longitude, to.latitude, to.longitude));
+const straightLine = (from: LatLngPoint, to: LatLngPoint) => {
+  const { distanceText, durationText } = formatDistanceAndEta(
+    distanceBetween(from.latitude, from.longitude, to.latitude, to.longitude),
+  );
+  return { distanceText, durationText };
+};
 
 const pickup = { latitude: Number(connaughtPlace.lat), longitude: Number(connaughtPlace.lng) };
 const dropoff = { latitude: Number(indiaGate.lat), longitude: Number(indiaGate.lng) };
@@ -311,7 +317,7 @@ describe('a reopened ride', () => {
     expect(ticker.running.filter((ms) => ms !== ANIMATION_STEP_MS)).toEqual([]);
   });
 
-  it('moves the driver marker to each new position in 20 steps, and not for the same one', async () => {
+  it('glides the driver marker to each new position over the poll period, and not for the same one', async () => {
     const { controller, registry, ticker, rideId } = await reopenAcceptedRide();
     const target = { latitude: accepted.latitude + 0.002, longitude: accepted.longitude - 0.004 };
     await realtime.update(`ride_requests/${rideId}`, {
@@ -332,6 +338,23 @@ describe('a reopened ride', () => {
     await realtime.get(`ride_requests/${rideId}`);
     await realtime.get(`ride_requests/${rideId}`);
     expect(ticker.running).not.toContain(ANIMATION_STEP_MS);
+  });
+
+  it('shortens distance and time as the car advances along its line, between two refreshes', async () => {
+    const { controller, registry, ticker, rideId } = await reopenAcceptedRide();
+    await vi.waitFor(() => expect(controller.distanceText).not.toBe(''));
+    await vi.waitFor(() =>
+      expect(registry.get(GetPolylineCubit).state).toBeInstanceOf(GetPolylineUpdated),
+    );
+    const line = (registry.get(GetPolylineCubit).state as GetPolylineUpdated).polylines[0].points;
+    const before = parseFloat(controller.distanceText);
+    const halfWay = line[Math.floor(line.length / 2)];
+    await realtime.update(`ride_requests/${rideId}`, {
+      driverLocation: { lat: halfWay.latitude, lng: halfWay.longitude },
+    });
+    ticker.tick(POLL_EVERY_MS);
+    await vi.waitFor(() => expect(parseFloat(controller.distanceText)).toBeLessThan(before));
+    expect(controller.durationText).toMatch(/\d+ min/);
   });
 
   it('shows the driver-cancelled dialog on "rejected"; "Go Home" forgets the ride', async () => {

@@ -33,7 +33,9 @@ import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import type { RideRequestState } from '../../cubits/realtime/ride_request_state';
 import { UpdateRideStatusInDatabaseCubit } from '../../cubits/realtime/update_ride_status_in_database_cubit';
 import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
-import { distanceAndTimeToGo } from './distance_to_go';
+import { distanceAndTimeToGo, formatWay } from './distance_to_go';
+import { remainingAlong, wayToGoNow } from './remaining_way';
+import { GetPolylineUpdated } from '../../cubits/location/get_polyline_state';
 import { readDriverLocation } from './driver_location';
 import { MarkerAnimation } from './marker_animation';
 import { requiredDecimal, dropoffOf, pickupOf } from './ride_points';
@@ -168,6 +170,8 @@ export class LiveRideController extends ChangeNotifier {
   private readonly booking: BookRideRealTimeDataBaseCubit;
   private readonly markers: UserMarkerCubit;
   private readonly polylines: GetPolylineCubit;
+  /** The last refresh of distance and time, from which the texts shrink until the next. */
+  private wayAtRefresh: { metres: number; seconds: number; driver: LatLngPoint } | null = null;
 
   constructor(private readonly deps: LiveRideDependencies) {
     super();
@@ -209,6 +213,7 @@ export class LiveRideController extends ChangeNotifier {
     setSearchAbandoned(false);
     this.markers.clear();
     this.polylines.resetPolylines();
+    this.wayAtRefresh = null;
     // The holder still holds the last status of an earlier ride, which would hide the same
     // value of this one.
     this.rideStatus.resetState();
@@ -418,6 +423,7 @@ export class LiveRideController extends ChangeNotifier {
     const driver = this.liveDriver.latitude !== 0 ? this.liveDriver : this.acceptedDriver();
     void this.fetchDistanceAndTime(false, driver, this.dropoff);
     this.polylines.resetPolylines();
+    this.wayAtRefresh = null;
     void this.polylines.getPolyline(
       false,
       this.dropoff.latitude,
@@ -480,6 +486,7 @@ export class LiveRideController extends ChangeNotifier {
     this.liveDriver = position;
     this.positionReadAt = Date.now();
     this.deps.onDriverPosition?.(rideId, this.currentStatus, position, this.pickup);
+    this.followWayToGo(position);
     if (samePoint(position, this.shownDriver)) return;
     this.animateMarkerToNextPosition(position);
   }
@@ -546,6 +553,34 @@ export class LiveRideController extends ChangeNotifier {
     const useGoogle = this.deps.registry.get(setting).state.value === '1';
     const texts = await distanceAndTimeToGo(origin, destination, useGoogle);
     if (texts === null || this.closed) return;
+    this.distanceText = texts.distanceText;
+    this.durationText = texts.durationText;
+    const driver = beforePickup ? destination : origin;
+    this.wayAtRefresh =
+      texts.metres !== undefined && texts.seconds !== undefined
+        ? { metres: texts.metres, seconds: texts.seconds, driver }
+        : null;
+    this.changed();
+  }
+
+  /** The points of the route line on show (the car's way to the pickup or the drop-off). */
+  private routeLine(): readonly LatLngPoint[] {
+    const state = this.polylines.state;
+    return state instanceof GetPolylineUpdated ? (state.polylines[0]?.points ?? []) : [];
+  }
+
+  /** Between two refreshes, the way to go shrinks as the car advances along the line. */
+  private followWayToGo(position: LatLngPoint): void {
+    if (this.wayAtRefresh === null) return;
+    // The line may have come after the refresh: where the car was then is measured on it now.
+    const line = this.routeLine();
+    const alongThen = remainingAlong(line, this.wayAtRefresh.driver);
+    const alongNow = remainingAlong(line, position);
+    if (alongThen === null || alongNow === null) return;
+    const now = wayToGoNow({ ...this.wayAtRefresh, alongMetres: alongThen }, alongNow);
+    const texts = formatWay(now.metres, now.seconds);
+    if (texts.distanceText === this.distanceText && texts.durationText === this.durationText)
+      return;
     this.distanceText = texts.distanceText;
     this.durationText = texts.durationText;
     this.changed();

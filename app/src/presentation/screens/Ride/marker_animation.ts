@@ -1,11 +1,15 @@
 import type { LatLngPoint } from '../../cubits/location/route_line';
 import type { Ticker } from './ticker';
 
-export const ANIMATION_STEPS = 20;
 export const ANIMATION_STEP_MS = 50;
+/**
+ * Steps of one glide: the whole 3-second poll period, so the car keeps moving between two
+ * positions instead of gliding for a second and standing still for two.
+ */
+export const ANIMATION_STEPS = 3000 / ANIMATION_STEP_MS;
 
 /**
- * Glides the driver marker to a new position in 20 steps of 50 ms, one second in all. Each
+ * Glides the driver marker to a new position in steps of 50 ms over the poll period. Each
  * step hands its position to `draw`, which makes it the shown position; a new target stops
  * the glide still running and starts from wherever the marker is now.
  */

@@ -79,6 +79,7 @@ function PageBody({ title }: { title: string }) {
 const swipeDownPx = 60;
 
 function SheetForm({ title }: { title: string }) {
+  const t = useTranslate();
   const colors = useNotifires();
   const close = useCloseRoute();
   const swipeStart = useRef<number | null>(null);
@@ -98,7 +99,7 @@ function SheetForm({ title }: { title: string }) {
         <button
           type="button"
           className="static-sheet-handle"
-          aria-label="Close"
+          aria-label={t('Close')}
           onClick={() => close()}
           style={{ background: colors.getBoxColor }}
         />

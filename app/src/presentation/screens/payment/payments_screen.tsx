@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../core/utils/use_translate';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { goToWithReplacement } from '../../../app/route_settings';
@@ -49,6 +50,7 @@ export const PaymentsScreen = defineScreen(
         session.close();
       };
     }, [paymentUrl, rideId, bookingId, paymentStatus]);
+    const t = useTranslate();
     return (
       <ScreenScaffold
         className="payments-screen"
@@ -57,7 +59,7 @@ export const PaymentsScreen = defineScreen(
       >
         <div ref={host} className="web-view-host" />
         {loading ? (
-          <div className="web-view-loading" role="progressbar" aria-label="Loading">
+          <div className="web-view-loading" role="progressbar" aria-label={t('Loading')}>
             <IonSpinner name="circular" style={{ color: yelloColor }} />
           </div>
         ) : null}
