@@ -61,7 +61,7 @@ function previousRideResets(): RideReset[] {
 /** Compares the priced categories on the route and books one. */
 
 /** The sheet opens high enough for two whole vehicle cards above "Book Now". */
-const SHEET_START_FRACTION = 0.7;
+const SHEET_START_FRACTION = 0.77;
 
 export const ModernVehicleSelectionScreen = defineScreen(
   'ModernVehicleSelectionScreen',
