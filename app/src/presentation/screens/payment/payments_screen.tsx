@@ -4,6 +4,7 @@ import { goToWithReplacement } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
 import { getWebView } from '../../../core/platform/web_view';
 import { CustomAppBars } from '../../../core/utils/custom_app_bars';
+import { useCloseRoute } from '../../../core/utils/overlay_routes';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { yelloColor } from '../../../core/utils/theme/project_color';
 import { BookingSuccessScreen } from './booking_success_screen';
@@ -21,6 +22,7 @@ export const PaymentsScreen = defineScreen(
   ({ paymentUrl, rideId }: PaymentsScreenProps) => {
     const host = useRef<HTMLDivElement>(null);
     const [loading, setLoading] = useState(true);
+    const close = useRef(useCloseRoute());
     useEffect(() => {
       if (!host.current) return;
       let succeeded = false;
@@ -33,6 +35,10 @@ export const PaymentsScreen = defineScreen(
           void goToWithReplacement(<BookingSuccessScreen rideId={rideId} />);
         },
         onNavigationRequest: (url) => allowsNavigation(url),
+        // Closing a device's in-app browser is the back action of this page.
+        onClosed: () => {
+          if (!succeeded) close.current();
+        },
       });
       return () => session.close();
     }, [paymentUrl, rideId]);
