@@ -27,7 +27,7 @@ const driversNotFree = (session: JourneySession) =>
   session.sandbox.drivers.list().filter((driver) => driver.rideStatus !== 'available');
 
 const rideIds = (session: JourneySession) =>
-  new Set(Object.keys((session.sandbox.cloud.realtime.get('ride_requests') ?? {}) as object));
+  new Set(Object.keys(session.sandbox.cloud.realtime.get('ride_requests') ?? {}));
 
 /** Books a ride to India Gate and answers the id of its new record. */
 async function bookNewRide(session: JourneySession): Promise<string> {
