@@ -20,3 +20,19 @@ describeJourney('first start of the app', () => {
     await session.screenshot('first-start-onboarding');
   });
 });
+
+describeJourney('first start with a push service that never answers', () => {
+  const session = journeySession();
+
+  it('draws the first screen within 2 s and still moves on to onboarding', async () => {
+    const { page } = session;
+    // Every push request and the push stream stay unanswered for as long as the page lives.
+    await page.route('**/push/**', () => undefined);
+    await page.routeWebSocket('**/push/stream', () => undefined);
+    const started = Date.now();
+    await page.goto(session.sandbox.baseUrl, { waitUntil: 'commit' });
+    await page.waitForSelector('.splash-title', { state: 'visible', timeout: 2000 });
+    expect(Date.now() - started).toBeLessThanOrEqual(2000);
+    await waitForScreen(page, 'Onboardingscreen', 10_000);
+  });
+});

@@ -8,11 +8,17 @@ import { appBox } from '../../src/core/services/data_store';
 import { httpGet, httpPost, httpTiming, isSuccess } from '../../src/core/services/http';
 import { currentToasts } from '../../src/core/utils/toast';
 import { useApiSandbox } from '../support/api_sandbox';
-// Sign-out loads the sign-in screen lazily; loaded here, the waits below time the sign-out alone.
-import '../../src/presentation/screens/Auth/login_screen';
+import { LoginScreen } from '../../src/app/screens';
+import { installSessionEndScreens } from '../../src/app/session_expiry';
 import { spyOnFetch, type RecordedRequest } from '../support/fetch_recorder';
 
 const api = useApiSandbox();
+// The app's answer to an ended session: the sign-in screen, whose code is loaded here first so
+// the waits below time the sign-out alone.
+beforeAll(async () => {
+  installSessionEndScreens();
+  await LoginScreen.preload();
+});
 
 /** What the sandbox received, as its handler saw it. */
 interface Echo {

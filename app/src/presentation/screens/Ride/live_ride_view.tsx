@@ -12,8 +12,8 @@ import type { BookRideState } from '../../cubits/book_ride_real_time_data_base_s
 import type { LatLngPoint } from '../../cubits/location/route_line';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { SosButtonWidget } from '../../views/sos/sos_button_widget';
-import { ModernHomeScreen } from '../Home/modern_home_screen';
-import { RiderPaymentScreen } from '../payment/rider_payment_screen';
+import { ModernHomeScreen } from '../../../app/screens';
+import { RiderPaymentScreen } from '../../../app/screens';
 import { DraggableSheet } from '../Search/draggable_sheet';
 import { BookingDetails } from './booking_details';
 import { showModernCancelRideBottomSheet } from './cancel_ride_sheet';
