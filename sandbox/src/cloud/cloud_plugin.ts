@@ -12,8 +12,8 @@ export async function cloudPlugin(
   app.get('/cloud', { websocket: true }, (socket) => {
     const session = new CloudSession(
       options.stores,
-      (message) => {
-        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+      (text) => {
+        if (socket.readyState === socket.OPEN) socket.send(text);
       },
       (error) => app.log.error(error),
     );
