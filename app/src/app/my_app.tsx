@@ -7,6 +7,7 @@ import { ColorNotifires, installNotifires } from '../core/utils/theme/color_noti
 import { useLanguageCode, useLocalizationsReady } from '../core/utils/use_translate';
 import { LanguageCubit, localeCodeOf } from '../presentation/cubits/language/language_cubit';
 import { InitialScreen } from '../presentation/screens/Splash/initial_screen';
+import { SplashView } from '../presentation/screens/Splash/splash_screen';
 import { isRightToLeft, localizationsHost } from './app_localizations';
 import { appNavigator } from './navigator';
 import { NavigatorView, useBackActions } from './navigator_view';
@@ -73,7 +74,10 @@ function LocalizedApp({
             <ToastOverlay />
           </Suspense>
         </>
-      ) : null}
+      ) : (
+        // The splash stays in view while the language file loads.
+        <SplashView />
+      )}
     </div>
   );
 }
