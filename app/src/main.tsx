@@ -1,6 +1,7 @@
 import { setupIonic } from './core/utils/ionic_elements';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
+import { installDeviceAdaptersOnDevice } from './app/device_adapters';
 import { MyApp } from './app/my_app';
 import { registerHolderFactories } from './app/register';
 import { installSessionEndScreens } from './app/session_expiry';
@@ -56,6 +57,8 @@ function serviceSteps(): StartUpStep[] {
 /** Start-up: the local store, then the first screen; services follow, none delays a frame. */
 async function main(): Promise<void> {
   setupIonic({ mode: 'md', animated: config().animations });
+
+  await installDeviceAdaptersOnDevice(config());
 
   try {
     await openStore();

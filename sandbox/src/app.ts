@@ -70,6 +70,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     if (address && typeof address === 'object') baseUrl = `http://127.0.0.1:${address.port}`;
   });
   app.addHook('onClose', () => {
+    cloud.documents.flush();
     db.close();
   });
 
@@ -87,7 +88,9 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   });
   await app.register(apiPagesPlugin, { stores: api });
   await app.register(cloudPlugin, { stores: cloud });
-  const drivers = createDriverSimulator(ctx, cloud, app.log, api.bookings);
+  const drivers = createDriverSimulator(ctx, cloud, app.log, api.bookings, () =>
+    Number(settings.read().driver_search_interval),
+  );
   await app.register(driversPlugin, { simulator: drivers, realtime: cloud.realtime });
   await app.register(controlPagePlugin);
   await app.register(googleAuthPlugin, { secret: options.googleAuthSecret });

@@ -1,8 +1,8 @@
 import type { AppConfig } from '../config';
 import { setDocumentDatabase } from './document_database';
-import { setLocalNotifications } from './local_notifications';
+import { hasLocalNotifications, setLocalNotifications } from './local_notifications';
 import { setOneSignal } from './one_signal';
-import { setPushMessaging } from './push_messaging';
+import { hasPushMessaging, setPushMessaging } from './push_messaging';
 import { setRealtimeDatabase } from './realtime_database';
 import { CloudConnection, type CloudSocketConstructor } from './sandbox/cloud_connection';
 import { SandboxDocumentDatabase } from './sandbox/document_database';
@@ -33,8 +33,9 @@ export function installSandboxAdapters(
     baseUrl: () => appConfig.apiBaseUrl,
     ...(WebSocket ? { WebSocket } : {}),
   });
-  setLocalNotifications(new WebLocalNotifications(notifications));
-  setPushMessaging(new SandboxPushMessaging(pushDevice));
+  // A device's own adapters, installed before the first screen, stay.
+  if (!hasLocalNotifications()) setLocalNotifications(new WebLocalNotifications(notifications));
+  if (!hasPushMessaging()) setPushMessaging(new SandboxPushMessaging(pushDevice));
   setOneSignal(new SandboxOneSignal(pushDevice, notifications));
 }
 
@@ -54,9 +55,14 @@ export async function installFirebaseAdapters(appConfig: AppConfig): Promise<voi
     new realtime.FirebaseRealtimeDatabase(getDatabase(firebaseApp, appConfig.firebase.databaseURL)),
   );
   setDocumentDatabase(new documents.FirebaseDocumentDatabase(getFirestore(firebaseApp)));
-  setLocalNotifications(
-    new WebLocalNotifications(new BrowserNotificationWorker(browserNotificationEnvironment)),
-  );
-  setPushMessaging(new push.FirebasePushMessaging(firebaseApp, appConfig.firebase));
+  // A device's own adapters, installed before the first screen, stay.
+  if (!hasLocalNotifications()) {
+    setLocalNotifications(
+      new WebLocalNotifications(new BrowserNotificationWorker(browserNotificationEnvironment)),
+    );
+  }
+  if (!hasPushMessaging()) {
+    setPushMessaging(new push.FirebasePushMessaging(firebaseApp, appConfig.firebase));
+  }
   setOneSignal(new WebOneSignal());
 }

@@ -16,6 +16,7 @@ import { SosButtonWidget } from '../../views/sos/sos_button_widget';
 import { ModernHomeScreen, RiderPaymentScreen, SendRideRequestScreen } from '../../../app/screens';
 import { DraggableSheet } from '../Search/draggable_sheet';
 import { BookingDetails } from './booking_details';
+import { showBookingFailedDialog } from './booking_failed_dialog';
 import { showModernCancelRideBottomSheet } from './cancel_ride_sheet';
 import { DriverSection } from './driver_section';
 import { showDriverCancelledRideDialog } from './driver_cancelled_dialog';
@@ -66,6 +67,8 @@ export default function LiveRideView(inputs: LiveRideInputs) {
           }),
         searchAgain: (replacement) =>
           void goToWithReplacement(<SendRideRequestScreen status="" {...replacement} />),
+        showBookingFailedDialog: (message, retry, cancel) =>
+          void showBookingFailedDialog(message, retry, cancel),
       },
     });
     return created;

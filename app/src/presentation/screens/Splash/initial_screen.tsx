@@ -5,6 +5,7 @@ import { useCubit, useCubitListener } from '../../../core/state/react';
 import { CheckStatusCubit } from '../../cubits/realtime/check_status_cubit';
 import { ModernHomeScreen, Onboardingscreen } from '../../../app/screens';
 import { whenCloudServicesReady } from '../../../core/platform/cloud_services';
+import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { startFirstRoute } from './first_route';
 import { reactToRideStatus } from './ride_restore';
 import { SplashScreen } from './splash_screen';
@@ -13,6 +14,7 @@ import { startGeneralSettings } from './start_general_settings';
 /** The first screen: shows the splash and decides where the app goes. */
 export const InitialScreen = defineScreen('InitialScreen', () => {
   const checkStatus = useCubit(CheckStatusCubit);
+  const matching = useCubit(RideRequestCubit);
   useCubitListener(CheckStatusCubit, reactToRideStatus);
   useEffect(() => {
     // The next screens load while the splash shows; they wait for the cloud databases.
@@ -26,7 +28,8 @@ export const InitialScreen = defineScreen('InitialScreen', () => {
       showHome: afterCloud(() => void navigateToScreen(() => createElement(ModernHomeScreen))),
       restoreRide: (rideId) => afterCloud(() => void checkStatus.checkStatus(rideId))(),
       fetchGeneralSettings: startGeneralSettings,
+      clearInterruptedSearch: afterCloud(() => void matching.clearInterruptedSearch()),
     });
-  }, [checkStatus]);
+  }, [checkStatus, matching]);
   return <SplashScreen />;
 });
