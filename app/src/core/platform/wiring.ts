@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config';
+import { setConnectionStatus } from './connection_status';
 import { setDocumentDatabase } from './document_database';
 import { hasLocalNotifications, setLocalNotifications } from './local_notifications';
 import { setOneSignal } from './one_signal';
@@ -27,6 +28,7 @@ export function installSandboxAdapters(
     ...(WebSocket ? { WebSocket } : {}),
   });
   setRealtimeDatabase(new SandboxRealtimeDatabase(connection));
+  setConnectionStatus({ subscribe: (listener) => connection.onConnectedChange(listener) });
   setDocumentDatabase(new SandboxDocumentDatabase(connection));
   const notifications = new BrowserNotificationWorker(browserNotificationEnvironment);
   const pushDevice = new SandboxPushDevice({
@@ -41,19 +43,27 @@ export function installSandboxAdapters(
 
 /** Points every port at the production services; their SDKs load only for such a build. */
 export async function installFirebaseAdapters(appConfig: AppConfig): Promise<void> {
-  const [{ initializeFirebaseApp }, { getDatabase }, { getFirestore }, realtime, documents, push] =
-    await Promise.all([
-      import('./firebase/firebase_app'),
-      import('firebase/database'),
-      import('firebase/firestore'),
-      import('./firebase/realtime_database'),
-      import('./firebase/document_database'),
-      import('./firebase/push_messaging'),
-    ]);
+  const [
+    { initializeFirebaseApp },
+    { getDatabase },
+    { getFirestore },
+    realtime,
+    documents,
+    push,
+    connectionStatus,
+  ] = await Promise.all([
+    import('./firebase/firebase_app'),
+    import('firebase/database'),
+    import('firebase/firestore'),
+    import('./firebase/realtime_database'),
+    import('./firebase/document_database'),
+    import('./firebase/push_messaging'),
+    import('./firebase/connection_status'),
+  ]);
   const firebaseApp = initializeFirebaseApp(appConfig.firebase);
-  setRealtimeDatabase(
-    new realtime.FirebaseRealtimeDatabase(getDatabase(firebaseApp, appConfig.firebase.databaseURL)),
-  );
+  const database = getDatabase(firebaseApp, appConfig.firebase.databaseURL);
+  setRealtimeDatabase(new realtime.FirebaseRealtimeDatabase(database));
+  setConnectionStatus(new connectionStatus.FirebaseConnectionStatus(database));
   setDocumentDatabase(new documents.FirebaseDocumentDatabase(getFirestore(firebaseApp)));
   // A device's own adapters, installed before the first screen, stay.
   if (!hasLocalNotifications()) {

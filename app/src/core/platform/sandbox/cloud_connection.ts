@@ -79,6 +79,8 @@ export class CloudConnection {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private readonly encoder = new TextEncoder();
+  private connected: boolean | null = null;
+  private readonly connectedListeners = new Set<(connected: boolean) => void>();
 
   constructor(private readonly options: CloudConnectionOptions) {
     const fallback = (globalThis as { WebSocket?: CloudSocketConstructor }).WebSocket;
@@ -114,6 +116,20 @@ export class CloudConnection {
     };
   }
 
+  /** Hears each change between connected and not; the first is the first open or failure. */
+  onConnectedChange(listener: (connected: boolean) => void): () => void {
+    this.connectedListeners.add(listener);
+    return () => {
+      this.connectedListeners.delete(listener);
+    };
+  }
+
+  private setConnected(value: boolean): void {
+    if (this.connected === value) return;
+    this.connected = value;
+    for (const listener of [...this.connectedListeners]) listener(value);
+  }
+
   close(): void {
     this.closed = true;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
@@ -136,6 +152,7 @@ export class CloudConnection {
     socket.onopen = () => {
       if (socket !== this.socket) return;
       this.reconnectDelay = this.options.reconnectDelayMs ?? 250;
+      this.setConnected(true);
       for (const [sub, subscription] of this.subscriptions) this.sendSubscribe(sub, subscription);
       for (const pending of this.pending.values()) socket.send(JSON.stringify(pending.message));
     };
@@ -146,6 +163,7 @@ export class CloudConnection {
       if (socket !== this.socket) return;
       this.socket = null;
       this.acks.clear();
+      this.setConnected(false);
       this.scheduleReconnect();
     };
     socket.onerror = () => {};
