@@ -9,8 +9,10 @@ describeJourney('first start of the app', () => {
     const { page } = session;
     const started = Date.now();
     await page.goto(session.sandbox.baseUrl);
-    await page.waitForSelector('.splash-title');
-    expect(await page.textContent('.splash-title')).toContain('Karvel Taxi');
+    // The page draws a splash of its own before the app's; this is the app's.
+    const splash = page.locator('.nav-route-page[data-screen="InitialScreen"] .splash-title');
+    await splash.waitFor();
+    expect(await splash.textContent()).toContain('Karvel Taxi');
     expect(await currentScreen(page)).toBe('InitialScreen');
     await session.screenshot('first-start-splash');
 
@@ -31,7 +33,9 @@ describeJourney('first start with a push service that never answers', () => {
     await page.routeWebSocket('**/push/stream', () => undefined);
     const started = Date.now();
     await page.goto(session.sandbox.baseUrl, { waitUntil: 'commit' });
-    await page.waitForSelector('.splash-title', { state: 'visible', timeout: 2000 });
+    await page
+      .locator('.nav-route-page[data-screen="InitialScreen"] .splash-title')
+      .waitFor({ state: 'visible', timeout: 2000 });
     expect(Date.now() - started).toBeLessThanOrEqual(2000);
     await waitForScreen(page, 'Onboardingscreen', 10_000);
   });
