@@ -11,3 +11,4 @@ import './overlays.css';
 import './controls.css';
 import './language.css';
 import './showcase.css';
+import './dark.css';
