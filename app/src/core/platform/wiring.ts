@@ -72,7 +72,9 @@ export async function installFirebaseAdapters(appConfig: AppConfig): Promise<voi
     );
   }
   if (!hasPushMessaging()) {
-    setPushMessaging(new push.FirebasePushMessaging(firebaseApp, appConfig.firebase));
+    setPushMessaging(
+      new push.FirebasePushMessaging(firebaseApp, appConfig.firebase, appConfig.firebaseVapidKey),
+    );
   }
   setOneSignal(new WebOneSignal());
 }
