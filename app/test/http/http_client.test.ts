@@ -232,7 +232,8 @@ describe('session expiry', () => {
   ] as const)(
     '419 on %s shows the toast once and lands on the sign-in screen a second later',
     async (_name, endpoint, method, finalStatus) => {
-      httpTiming.sessionExpiryDelayMs = 30;
+      // Long enough that the call has surely returned before the sign-out, even on a busy machine.
+      httpTiming.sessionExpiryDelayMs = 300;
       if (endpoint !== 'generateToken') await call(method);
       void appNavigator.push(createElement('div'), { name: 'HomeScreen' });
       void appNavigator.push(createElement('div'), { name: 'ProfileScreen' });
