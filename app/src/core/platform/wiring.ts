@@ -1,9 +1,9 @@
 import type { AppConfig } from '../config';
 import { setConnectionStatus } from './connection_status';
 import { setDocumentDatabase } from './document_database';
-import { setLocalNotifications } from './local_notifications';
+import { hasLocalNotifications, setLocalNotifications } from './local_notifications';
 import { setOneSignal } from './one_signal';
-import { setPushMessaging } from './push_messaging';
+import { hasPushMessaging, setPushMessaging } from './push_messaging';
 import { setRealtimeDatabase } from './realtime_database';
 import { CloudConnection, type CloudSocketConstructor } from './sandbox/cloud_connection';
 import { SandboxDocumentDatabase } from './sandbox/document_database';
@@ -35,8 +35,9 @@ export function installSandboxAdapters(
     baseUrl: () => appConfig.apiBaseUrl,
     ...(WebSocket ? { WebSocket } : {}),
   });
-  setLocalNotifications(new WebLocalNotifications(notifications));
-  setPushMessaging(new SandboxPushMessaging(pushDevice));
+  // A device's own adapters, installed before the first screen, stay.
+  if (!hasLocalNotifications()) setLocalNotifications(new WebLocalNotifications(notifications));
+  if (!hasPushMessaging()) setPushMessaging(new SandboxPushMessaging(pushDevice));
   setOneSignal(new SandboxOneSignal(pushDevice, notifications));
 }
 
@@ -45,7 +46,7 @@ export async function installFirebaseAdapters(appConfig: AppConfig): Promise<voi
   const [
     { initializeFirebaseApp },
     { getDatabase },
-    { getFirestore },
+    { getFirestore, connectFirestoreEmulator },
     realtime,
     documents,
     push,
@@ -63,12 +64,20 @@ export async function installFirebaseAdapters(appConfig: AppConfig): Promise<voi
   const database = getDatabase(firebaseApp, appConfig.firebase.databaseURL);
   setRealtimeDatabase(new realtime.FirebaseRealtimeDatabase(database));
   setConnectionStatus(new connectionStatus.FirebaseConnectionStatus(database));
-  setDocumentDatabase(new documents.FirebaseDocumentDatabase(getFirestore(firebaseApp)));
-  setLocalNotifications(
-    new WebLocalNotifications(new BrowserNotificationWorker(browserNotificationEnvironment)),
-  );
-  setPushMessaging(
-    new push.FirebasePushMessaging(firebaseApp, appConfig.firebase, appConfig.firebaseVapidKey),
-  );
+  const firestore = getFirestore(firebaseApp);
+  const emulator = /^(.+):(\d+)$/.exec(appConfig.firestoreEmulatorHost);
+  if (emulator) connectFirestoreEmulator(firestore, emulator[1], Number(emulator[2]));
+  setDocumentDatabase(new documents.FirebaseDocumentDatabase(firestore));
+  // A device's own adapters, installed before the first screen, stay.
+  if (!hasLocalNotifications()) {
+    setLocalNotifications(
+      new WebLocalNotifications(new BrowserNotificationWorker(browserNotificationEnvironment)),
+    );
+  }
+  if (!hasPushMessaging()) {
+    setPushMessaging(
+      new push.FirebasePushMessaging(firebaseApp, appConfig.firebase, appConfig.firebaseVapidKey),
+    );
+  }
   setOneSignal(new WebOneSignal());
 }

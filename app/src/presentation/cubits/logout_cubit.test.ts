@@ -5,6 +5,7 @@ import { registerAuthHolders } from '../../app/register/auth';
 import { registerBookingFieldsHolders } from '../../app/register/booking_fields';
 import { registerLocationHolders } from '../../app/register/location';
 import { registerProfileHolders } from '../../app/register/profile';
+import { installSessionEndScreens } from '../../app/session_expiry';
 import {
   currentUser,
   profileImageUrl,
@@ -37,6 +38,7 @@ registerBookingFieldsHolders(registry);
 registerLocationHolders(registry);
 
 beforeAll(openStore);
+beforeAll(installSessionEndScreens);
 afterAll(closeStore);
 
 /** A device in the middle of a session, in a chosen language and in dark mode. */

@@ -1,13 +1,14 @@
 import { useTranslate } from '../../../core/utils/use_translate';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../core/utils/ionic_elements';
 import { useEffect, useRef, useState } from 'react';
 import { goToWithReplacement } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
 import { getWebView } from '../../../core/platform/web_view';
 import { CustomAppBars } from '../../../core/utils/custom_app_bars';
+import { useCloseRoute } from '../../../core/utils/overlay_routes';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { yelloColor } from '../../../core/utils/theme/project_color';
-import { BookingSuccessScreen } from './booking_success_screen';
+import { BookingSuccessScreen } from '../../../app/screens';
 import { useCubit } from '../../../core/state/react';
 import { BookingPaymentStatusCubit } from '../../cubits/payment/booking_payment_status_cubit';
 import { intervalTicker } from '../Ride/ticker';
@@ -28,6 +29,7 @@ export const PaymentsScreen = defineScreen(
   ({ paymentUrl, rideId, bookingId }: PaymentsScreenProps) => {
     const host = useRef<HTMLDivElement>(null);
     const [loading, setLoading] = useState(true);
+    const close = useRef(useCloseRoute());
     const paymentStatus = useCubit(BookingPaymentStatusCubit);
     useEffect(() => {
       if (!host.current) return;
@@ -44,6 +46,8 @@ export const PaymentsScreen = defineScreen(
           watch.pageFinished(url);
         },
         onNavigationRequest: (url) => allowsNavigation(url),
+        // Closing a device's in-app browser is the back action of this page.
+        onClosed: () => close.current(),
       });
       return () => {
         stopWatch();
