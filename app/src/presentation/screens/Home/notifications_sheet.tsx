@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { notificationsOffOutline } from 'ionicons/icons';
 import { sz } from '../../../core/utils/design_frame';
 import { SheetPanel, showAppSheet, useCloseRoute } from '../../../core/utils/overlay_routes';
