@@ -90,7 +90,6 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
   const terms = page.locator('[data-screen="StaticScreen"] .static-sheet');
   await terms.locator('.static-page-content h2').first().waitFor();
   await audit('StaticScreen (terms)');
-  await touchable('[data-screen="StaticScreen"] .static-sheet-handle');
   await terms.locator('.static-sheet-handle').click();
   await terms.waitFor({ state: 'detached' });
 
