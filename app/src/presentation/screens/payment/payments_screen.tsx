@@ -1,6 +1,8 @@
 import { IonSpinner } from '../../../core/utils/ionic_elements';
 import { useEffect, useRef, useState } from 'react';
 import { goToWithReplacement } from '../../../app/route_settings';
+import { appNavigator } from '../../../app/navigator';
+import { useRoute } from '../../../app/navigator_view';
 import { defineScreen } from '../../../app/screen';
 import { getWebView } from '../../../core/platform/web_view';
 import { CustomAppBars } from '../../../core/utils/custom_app_bars';
@@ -28,6 +30,7 @@ export const PaymentsScreen = defineScreen(
     const host = useRef<HTMLDivElement>(null);
     const [loading, setLoading] = useState(true);
     const paymentStatus = useCubit(BookingPaymentStatusCubit);
+    const { key } = useRoute();
     useEffect(() => {
       if (!host.current) return;
       const watch = new PaymentPageWatch({
@@ -43,12 +46,14 @@ export const PaymentsScreen = defineScreen(
           watch.pageFinished(url);
         },
         onNavigationRequest: (url) => allowsNavigation(url),
+        // One back closes the page, however far the passenger went inside it.
+        onHistoryBack: () => appNavigator.remove(key),
       });
       return () => {
         stopWatch();
         session.close();
       };
-    }, [paymentUrl, rideId, bookingId, paymentStatus]);
+    }, [paymentUrl, rideId, bookingId, paymentStatus, key]);
     return (
       <ScreenScaffold
         className="payments-screen"
