@@ -11,6 +11,8 @@ export interface WebViewCallbacks {
    * a browser); the back was meant for the screen.
    */
   onHistoryBack?(): void;
+  /** The passenger closed a web view that has a window of its own (a device's in-app browser). */
+  onClosed?(): void;
 }
 
 /** One page shown by the web view; closing it stops every report. */

@@ -1,11 +1,10 @@
 import { IonSpinner } from '../../../core/utils/ionic_elements';
 import { useEffect, useRef, useState } from 'react';
 import { goToWithReplacement } from '../../../app/route_settings';
-import { appNavigator } from '../../../app/navigator';
-import { useRoute } from '../../../app/navigator_view';
 import { defineScreen } from '../../../app/screen';
 import { getWebView } from '../../../core/platform/web_view';
 import { CustomAppBars } from '../../../core/utils/custom_app_bars';
+import { useCloseRoute } from '../../../core/utils/overlay_routes';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { yelloColor } from '../../../core/utils/theme/project_color';
 import { BookingSuccessScreen } from '../../../app/screens';
@@ -29,8 +28,8 @@ export const PaymentsScreen = defineScreen(
   ({ paymentUrl, rideId, bookingId }: PaymentsScreenProps) => {
     const host = useRef<HTMLDivElement>(null);
     const [loading, setLoading] = useState(true);
+    const close = useRef(useCloseRoute());
     const paymentStatus = useCubit(BookingPaymentStatusCubit);
-    const { key } = useRoute();
     useEffect(() => {
       if (!host.current) return;
       const watch = new PaymentPageWatch({
@@ -47,13 +46,15 @@ export const PaymentsScreen = defineScreen(
         },
         onNavigationRequest: (url) => allowsNavigation(url),
         // One back closes the page, however far the passenger went inside it.
-        onHistoryBack: () => appNavigator.remove(key),
+        onHistoryBack: () => close.current(),
+        // Closing a device's in-app browser is the back action of this page.
+        onClosed: () => close.current(),
       });
       return () => {
         stopWatch();
         session.close();
       };
-    }, [paymentUrl, rideId, bookingId, paymentStatus, key]);
+    }, [paymentUrl, rideId, bookingId, paymentStatus]);
     return (
       <ScreenScaffold
         className="payments-screen"
