@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { BookingRow } from './bookings';
 import type { SandboxContext } from '../context';
 import { CATEGORIES } from '../seed/categories';
 import { COUPONS } from '../seed/coupons';
@@ -71,10 +72,13 @@ export function registerApiAreas(ctx: SandboxContext, settings: GeneralSettingsS
 /** The pages and files that belong with the API: pictures, the payment page, the inbox. */
 export async function apiPagesPlugin(
   app: FastifyInstance,
-  options: { stores: ApiStores },
+  options: { stores: ApiStores; onPaidOnline?: (booking: BookingRow) => void },
 ): Promise<void> {
   await app.register(publicFilesPlugin);
   await app.register(profileImagesPlugin, { pictures: options.stores.pictures });
-  await app.register(paymentPagePlugin, { bookings: options.stores.bookings });
+  await app.register(paymentPagePlugin, {
+    bookings: options.stores.bookings,
+    onPaidOnline: options.onPaidOnline,
+  });
   await app.register(inboxPagePlugin, { inbox: options.stores.inbox });
 }

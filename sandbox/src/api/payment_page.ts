@@ -41,7 +41,11 @@ function blockedPage(booking: BookingRow): { status: number; body: string } | nu
  */
 export async function paymentPagePlugin(
   app: FastifyInstance,
-  options: { bookings: BookingStore },
+  options: {
+    bookings: BookingStore;
+    /** Tells the ride's record (the payment service confirms online payments, not the app). */
+    onPaidOnline?: (booking: BookingRow) => void;
+  },
 ): Promise<void> {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -85,6 +89,7 @@ export async function paymentPagePlugin(
       );
     }
     options.bookings.markPaidOnline(booking.id);
+    options.onPaidOnline?.(booking);
     return reply.redirect(`/pay/${booking.id}/payment_success`, 303);
   });
 

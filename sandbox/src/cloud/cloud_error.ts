@@ -1,7 +1,12 @@
 /** A request the cloud databases refuse; its message goes back to the client as is. */
 export class CloudError extends Error {
   constructor(
-    readonly code: 'invalid-argument' | 'not-found' | 'resource-exhausted',
+    readonly code:
+      | 'invalid-argument'
+      | 'not-found'
+      | 'resource-exhausted'
+      | 'permission-denied'
+      | 'unauthenticated',
     message: string,
   ) {
     super(message);

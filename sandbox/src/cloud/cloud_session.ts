@@ -5,6 +5,8 @@ import {
   cloudRequest,
   type CloudRequest,
 } from './cloud_protocol';
+import type { CloudGuard } from './cloud_guard';
+import type { CloudAuth, CloudIdentity } from './cloud_identity';
 import type { DocumentStore } from './document_store';
 import { childEvents } from './realtime_store';
 import type { RealtimeEvent, RealtimeStore } from './realtime_store';
@@ -32,17 +34,37 @@ function describe(error: z.ZodError): string {
     : `Invalid message: ${issue.message}`;
 }
 
+export interface CloudSessionAccess {
+  auth: CloudAuth;
+  guard: CloudGuard;
+  /** Called when a connection signs in; throws to refuse it (connections per identity). */
+  admit: (identity: CloudIdentity) => void;
+}
+
 /** One client connection: answers its requests and forwards the changes it subscribed to. */
 export class CloudSession {
   private readonly subscriptions = new Map<string, () => void>();
+  private signedIn: CloudIdentity | null = null;
+  /** Last time a request arrived, for the idle timeout. */
+  lastActivity = Date.now();
 
   constructor(
     private readonly stores: CloudStores,
     private readonly send: (message: Reply) => void,
     private readonly logError: (error: unknown) => void,
+    private readonly access: CloudSessionAccess,
   ) {}
 
+  get identity(): CloudIdentity | null {
+    return this.signedIn;
+  }
+
+  get subscriptionCount(): number {
+    return this.subscriptions.size;
+  }
+
   receive(text: string): void {
+    this.lastActivity = Date.now();
     let raw: unknown;
     try {
       raw = JSON.parse(text);
@@ -79,46 +101,65 @@ export class CloudSession {
   }
 
   private handle(request: CloudRequest): { reply?: Reply; after?: () => void } {
+    if (request.op === 'auth') return this.signIn(request.token);
+    const identity = this.signedIn;
+    if (identity === null) {
+      throw new CloudError('unauthenticated', 'Sign in first: send {op: "auth", token}');
+    }
     const { realtime, documents } = this.stores;
+    const { guard } = this.access;
     switch (request.op) {
       case 'rtdb.set':
+        guard.checkRealtimeWrite(identity, [{ path: request.path, value: request.value }]);
         realtime.set(request.path, request.value);
         return {};
       case 'rtdb.update':
+        guard.checkRealtimeWrite(
+          identity,
+          Object.entries(request.values).map(([key, value]) => ({
+            path: `${request.path}/${key}`,
+            value,
+          })),
+        );
         realtime.update(request.path, request.values);
         return {};
       case 'rtdb.remove':
+        guard.checkRealtimeWrite(identity, [{ path: request.path, value: null }]);
         realtime.remove(request.path);
         return {};
       case 'rtdb.get':
+        guard.checkRealtimeRead(identity, request.path);
         return { reply: { value: realtime.get(request.path) } };
       case 'rtdb.subscribe':
-        return this.subscribeRealtime(request);
+        guard.checkRealtimeRead(identity, request.path);
+        return this.subscribeRealtime(identity, request);
       case 'doc.set':
+        guard.checkDocumentSet(identity, request.path, request.data, request.merge);
         documents.set(request.path, request.data, request.merge);
         return {};
       case 'doc.update':
+        guard.checkDocumentUpdate(identity, request.path, request.fields);
         documents.update(request.path, request.fields);
         return {};
       case 'doc.get':
+        guard.checkDocumentRead(identity, request.path);
         return { reply: { doc: documents.get(request.path) } };
-      case 'doc.query':
+      case 'doc.query': {
+        const query = { where: request.where, orderBy: request.orderBy, limit: request.limit };
+        guard.checkDocumentQuery(identity, request.collection, query);
         return {
           reply: {
-            docs: documents
-              .query(request.collection, {
-                where: request.where,
-                orderBy: request.orderBy,
-                limit: request.limit,
-              })
-              .map(({ id, data }) => ({ id, data })),
+            docs: documents.query(request.collection, query).map(({ id, data }) => ({ id, data })),
           },
         };
+      }
       case 'doc.subscribe': {
+        guard.checkDocumentRead(identity, request.path);
         this.reserve(request.sub);
-        const stop = documents.listen(request.path, ({ exists, data }) =>
-          this.send({ event: 'doc', sub: request.sub, exists, data }),
-        );
+        const stop = documents.listen(request.path, ({ exists, data }) => {
+          if (!guard.mayKeepDocument(identity, request.path, data)) this.cancel(request.sub);
+          else this.send({ event: 'doc', sub: request.sub, exists, data });
+        });
         this.subscriptions.set(request.sub, stop);
         return {
           after: () => {
@@ -134,20 +175,50 @@ export class CloudSession {
     }
   }
 
-  private subscribeRealtime(request: Extract<CloudRequest, { op: 'rtdb.subscribe' }>): {
+  private signIn(token: string): { reply: Reply } {
+    const identity = this.access.auth.verifyIdToken(token);
+    if (identity === null) {
+      throw new CloudError('unauthenticated', 'The ID token is invalid or has expired');
+    }
+    if (this.signedIn !== null && this.signedIn.uid !== identity.uid) {
+      throw new CloudError('invalid-argument', 'This connection is signed in as someone else');
+    }
+    if (this.signedIn === null) this.access.admit(identity);
+    this.signedIn = identity;
+    return { reply: { uid: identity.uid } };
+  }
+
+  /** The rules no longer let this identity hear the subscription: it ends, with a reason. */
+  private cancel(sub: string): void {
+    this.subscriptions.get(sub)?.();
+    if (!this.subscriptions.delete(sub)) return;
+    this.send({
+      event: 'cancelled',
+      sub,
+      code: 'permission-denied',
+      error: 'The rules no longer allow reading this',
+    });
+  }
+
+  private subscribeRealtime(
+    identity: CloudIdentity,
+    request: Extract<CloudRequest, { op: 'rtdb.subscribe' }>,
+  ): {
     reply?: Reply;
     after?: () => void;
   } {
     const { realtime } = this.stores;
+    const { guard } = this.access;
     const segments = parseRealtimePath(request.path);
     const known =
       request.kind === 'child' && request.known !== undefined
         ? normalizeRealtimeValue(request.known, segments.length)
         : undefined;
     this.reserve(request.sub);
-    const stop = realtime.listen(request.path, request.kind, (event) =>
-      this.send(eventMessage(request.sub, event)),
-    );
+    const stop = realtime.listen(request.path, request.kind, (event) => {
+      if (!guard.mayKeepRealtime(identity, request.path)) this.cancel(request.sub);
+      else this.send(eventMessage(request.sub, event));
+    });
     this.subscriptions.set(request.sub, stop);
     const current = realtime.readNode(segments);
     if (request.kind === 'value') {

@@ -126,6 +126,14 @@ export class RealtimeStore {
     };
   }
 
+  /** How many leaves at paths matching the GLOB `pattern` hold `value` (quotas). */
+  countLeaves(pattern: string, value: unknown): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n FROM rtdb_leaves WHERE path GLOB ? AND value = ?')
+      .get(pattern, JSON.stringify(value)) as { n: number };
+    return row.n;
+  }
+
   /** The stored form of a node, for diffs against what a reconnecting client last saw. */
   readNode(segments: readonly string[]): RealtimeNode | null {
     const path = joinPath(segments);

@@ -1,9 +1,11 @@
 import type { AppConfig } from '../config';
+import { setCloudIdentity } from './cloud_identity';
 import { setDocumentDatabase } from './document_database';
 import { setLocalNotifications } from './local_notifications';
 import { setOneSignal } from './one_signal';
 import { setPushMessaging } from './push_messaging';
 import { setRealtimeDatabase } from './realtime_database';
+import { SandboxCloudAuth } from './sandbox/cloud_auth';
 import { CloudConnection, type CloudSocketConstructor } from './sandbox/cloud_connection';
 import { SandboxDocumentDatabase } from './sandbox/document_database';
 import { SandboxOneSignal } from './sandbox/one_signal';
@@ -22,10 +24,14 @@ export function installSandboxAdapters(
   appConfig: AppConfig,
   WebSocket?: CloudSocketConstructor,
 ): void {
+  const auth = new SandboxCloudAuth({ baseUrl: () => appConfig.apiBaseUrl });
   const connection = new CloudConnection({
     url: appConfig.cloudUrl,
+    idToken: (renew) => auth.idToken(renew),
     ...(WebSocket ? { WebSocket } : {}),
   });
+  auth.onChange(() => connection.renew());
+  setCloudIdentity(auth);
   setRealtimeDatabase(new SandboxRealtimeDatabase(connection));
   setDocumentDatabase(new SandboxDocumentDatabase(connection));
   const notifications = new BrowserNotificationWorker(browserNotificationEnvironment);
@@ -40,16 +46,25 @@ export function installSandboxAdapters(
 
 /** Points every port at the production services; their SDKs load only for such a build. */
 export async function installFirebaseAdapters(appConfig: AppConfig): Promise<void> {
-  const [{ initializeFirebaseApp }, { getDatabase }, { getFirestore }, realtime, documents, push] =
-    await Promise.all([
-      import('./firebase/firebase_app'),
-      import('firebase/database'),
-      import('firebase/firestore'),
-      import('./firebase/realtime_database'),
-      import('./firebase/document_database'),
-      import('./firebase/push_messaging'),
-    ]);
+  const [
+    { initializeFirebaseApp },
+    { getDatabase },
+    { getFirestore },
+    realtime,
+    documents,
+    push,
+    identity,
+  ] = await Promise.all([
+    import('./firebase/firebase_app'),
+    import('firebase/database'),
+    import('firebase/firestore'),
+    import('./firebase/realtime_database'),
+    import('./firebase/document_database'),
+    import('./firebase/push_messaging'),
+    import('./firebase/cloud_identity'),
+  ]);
   const firebaseApp = initializeFirebaseApp(appConfig.firebase);
+  setCloudIdentity(identity.FirebaseCloudIdentity.create(firebaseApp));
   setRealtimeDatabase(
     new realtime.FirebaseRealtimeDatabase(getDatabase(firebaseApp, appConfig.firebase.databaseURL)),
   );

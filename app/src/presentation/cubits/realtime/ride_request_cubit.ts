@@ -4,6 +4,7 @@ import {
   type DocumentDatabase,
   type DocumentSnapshot,
 } from '../../../core/platform/document_database';
+import { getCloudIdentity } from '../../../core/platform/cloud_identity';
 import {
   getRealtimeDatabase,
   type RealtimeDatabase,
@@ -37,6 +38,8 @@ export interface RideRequestDependencies {
   /** Runs `run` once after `ms`; tests fire time-outs themselves. */
   schedule?: (ms: number, run: () => void) => void;
   now?: () => Date;
+  /** The databases' account of this device, written into the record and the offers. */
+  uid?: () => Promise<string>;
 }
 
 /** The four points of a ride, in the order the operations take them. */
@@ -96,6 +99,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
   private readonly realtime: () => RealtimeDatabase;
   private readonly schedule: (ms: number, run: () => void) => void;
   private readonly now: () => Date;
+  private readonly uid: () => Promise<string>;
   private readonly searches = new Set<Search>();
   /** Rides whose acceptance is taken or being taken: a retry of one ride never takes a second driver. */
   private readonly takenRides = new Set<string>();
@@ -111,6 +115,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         setTimeout(run, ms);
       });
     this.now = dependencies.now ?? (() => new Date());
+    this.uid = dependencies.uid ?? (() => getCloudIdentity().uid());
   }
 
   async createDriverData(
@@ -141,6 +146,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       const token = this.newSearchToken();
       setActiveSearchToken(token);
       const user = currentUser()?.data;
+      const passengerUid = await this.uid();
       const ride: RideFacts = {
         rideId: id,
         pickupAddress,
@@ -158,6 +164,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         userPhone,
         userRating: user?.avr_guest_rate ?? '',
         userPhoneCountry: user?.phone_country ?? '',
+        passengerUid,
       };
       if (firstSearch) {
         void this.createRealTimeInstance(
@@ -211,6 +218,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     if (rideId === '') return;
     try {
       const user = currentUser()?.data;
+      const passengerUid = await this.uid();
       const record = rideRequestRecord(
         {
           rideId,
@@ -229,6 +237,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
           userPhone,
           userRating: user?.avr_guest_rate ?? '',
           userPhoneCountry: user?.phone_country ?? '',
+          passengerUid,
         },
         this.now(),
       );

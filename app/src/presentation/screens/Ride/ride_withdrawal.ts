@@ -1,9 +1,12 @@
 import type { DocumentDatabase } from '../../../core/platform/document_database';
+import { getCloudIdentity } from '../../../core/platform/cloud_identity';
 import type { RealtimeDatabase } from '../../../core/platform/realtime_database';
 
 export interface RideDatabases {
   realtime: RealtimeDatabase;
   documents: DocumentDatabase;
+  /** The databases' account of this device; the installed sign-in's by default. */
+  uid?: () => Promise<string>;
 }
 
 /**
@@ -16,8 +19,13 @@ export async function cancelRideRequest(rideId: string, databases: RideDatabases
   const { realtime, documents } = databases;
   try {
     await realtime.update(`ride_requests/${rideId}`, { status: 'cancelled' });
+    const uid = await (databases.uid ?? (() => getCloudIdentity().uid()))();
+    // The rules list only the drivers holding this passenger's own offers.
     const holders = await documents.query('drivers', {
-      whereEqual: [{ field: 'ride_request.rideId', value: rideId }],
+      whereEqual: [
+        { field: 'ride_request.rideId', value: rideId },
+        { field: 'ride_request.passengerUid', value: uid },
+      ],
     });
     for (const driver of holders) {
       try {
