@@ -3,6 +3,7 @@ import type {
   DocumentDatabase,
   DocumentQuery,
   DocumentSnapshot,
+  DocumentTransaction,
 } from '../app/src/core/platform/document_database';
 import type { Unsubscribe } from '../app/src/core/platform/realtime_database';
 
@@ -49,5 +50,19 @@ export class CountingDocumentDatabase implements DocumentDatabase {
     const documents = await this.inner.query(collection, query);
     this.documentsRead += documents.length;
     return documents;
+  }
+
+  runTransaction<T>(work: (transaction: DocumentTransaction) => Promise<T>): Promise<T> {
+    return this.inner.runTransaction((transaction) =>
+      work({
+        get: async (path) => {
+          const snapshot = await transaction.get(path);
+          this.documentsRead += 1;
+          return snapshot;
+        },
+        set: (path, data, options) => transaction.set(path, data, options),
+        update: (path, fields) => transaction.update(path, fields),
+      }),
+    );
   }
 }

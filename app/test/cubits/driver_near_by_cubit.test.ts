@@ -43,6 +43,8 @@ interface Search {
   radiusKm?: number;
   pickup?: { lat: number; lng: number };
   settings?: Omit<DriverNearByDependencies, 'documents' | 'now'>;
+  /** Drivers the search must leave out. */
+  exclude?: string[];
 }
 
 /** Seeds the drivers under a category of their own and runs one search; answers every announced state. */
@@ -51,6 +53,7 @@ async function search({
   radiusKm = 3,
   pickup = PICKUP,
   settings = {},
+  exclude = [],
 }: Search): Promise<DriverNearByState[]> {
   const itemTypeId = String((category += 1));
   await seedDrivers(
@@ -71,6 +74,7 @@ async function search({
     ...settings,
   });
   const states: DriverNearByState[] = [];
+  cubit.excludeDrivers(exclude.map((id) => `${itemTypeId}-${id}`));
   cubit.subscribe((state) => states.push(state));
   await cubit.getNearbyDrivers(true, itemTypeId, radiusKm, pickup.lat, pickup.lng);
   return states;
@@ -154,6 +158,11 @@ describe('DriverNearByCubit.getNearbyDrivers', () => {
         drivers: [at('rejected', 1, { fields: { rejected_rides: ['ride-9'] } }), at('other', 1.5)],
       },
       ['rejected', 'other'],
+    ],
+    [
+      'the driver who cancelled the ride being replaced',
+      { drivers: [at('cancelled', 0.5), at('next', 1)], exclude: ['cancelled'] },
+      ['next'],
     ],
     [
       'a record without geo.geopoint',

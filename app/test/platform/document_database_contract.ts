@@ -150,5 +150,58 @@ export function describeDocumentDatabaseContract(
       const [first] = await range(1);
       expect((first.data?.geo as { geopoint: unknown }).geopoint).toBeInstanceOf(GeoPoint);
     });
+
+    it('commits a transaction whole, or runs it again on fresh reads when a read document changed', async () => {
+      const { db, other } = clients();
+      const collection = uniqueCollection();
+      await db.set(`${collection}/d`, { rideStatus: 'assigned', count: 0 });
+      let runs = 0;
+      const result = await db.runTransaction(async (transaction) => {
+        runs += 1;
+        const seen = await transaction.get(`${collection}/d`);
+        // Another client writes between this run's read and its commit, the first time only.
+        if (runs === 1) await other.update(`${collection}/d`, { count: 5 });
+        const count = Number(seen.data?.count);
+        transaction.update(`${collection}/d`, { count: count + 1, rideStatus: 'busy' });
+        transaction.set(`${collection}/log`, { last: count + 1 });
+        return count;
+      });
+      expect(runs).toBe(2);
+      expect(result).toBe(5);
+      expect((await other.get(`${collection}/d`)).data).toEqual({ rideStatus: 'busy', count: 6 });
+      expect((await other.get(`${collection}/log`)).data).toEqual({ last: 6 });
+    });
+
+    it('lets exactly one of many racing transactions take the same document', async () => {
+      const { db, other } = clients();
+      const path = `${uniqueCollection()}/driver`;
+      await db.set(path, { rideStatus: 'assigned' });
+      const claim = (client: DocumentDatabase, who: string) =>
+        client.runTransaction(async (transaction) => {
+          const seen = await transaction.get(path);
+          if (seen.data?.rideStatus !== 'assigned') return false;
+          transaction.update(path, { rideStatus: 'busy', by: who });
+          return true;
+        });
+      const wins = await Promise.all(
+        Array.from({ length: 6 }, (_, index) => claim(index % 2 ? db : other, `c${index}`)),
+      );
+      expect(wins.filter(Boolean)).toHaveLength(1);
+      const winner = wins.indexOf(true);
+      expect((await db.get(path)).data).toEqual({ rideStatus: 'busy', by: `c${winner}` });
+    });
+
+    it('writes nothing of a transaction whose update finds no document', async () => {
+      const { db } = clients();
+      const collection = uniqueCollection();
+      await expect(
+        db.runTransaction(async (transaction) => {
+          await transaction.get(`${collection}/none`);
+          transaction.set(`${collection}/a`, { x: 1 });
+          transaction.update(`${collection}/none`, { x: 2 });
+        }),
+      ).rejects.toThrow();
+      expect((await db.get(`${collection}/a`)).exists).toBe(false);
+    });
   });
 }

@@ -5,6 +5,7 @@ export class CloudError extends Error {
       | 'invalid-argument'
       | 'not-found'
       | 'resource-exhausted'
+      | 'aborted'
       | 'permission-denied'
       | 'unauthenticated',
     message: string,

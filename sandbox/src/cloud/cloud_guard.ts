@@ -9,7 +9,13 @@ import {
   rideIdOf,
   type Refusal,
 } from './cloud_rules';
-import { mergeInto, setField, type DocumentQuery, type DocumentStore } from './document_store';
+import {
+  mergeInto,
+  setField,
+  type DocumentQuery,
+  type DocumentStore,
+  type TransactionWrite,
+} from './document_store';
 import { normalizeDocumentData, normalizeDocumentValue, type DocumentMap } from './document_value';
 import { parseFieldPath } from './document_path';
 import type { RealtimeStore } from './realtime_store';
@@ -107,22 +113,38 @@ export class CloudGuard {
   }
 
   checkDocumentSet(identity: CloudIdentity, path: string, data: unknown, merge: boolean): void {
-    if (identity.kind === 'admin') return;
-    const before = this.documents.get(path).data;
-    const fields = normalizeDocumentData(data);
-    const after = merge && before ? mergeInto(structuredClone(before), fields) : fields;
-    refuse(documentWrite(identity, path, before, after));
+    this.checkDocumentCommit(identity, [{ kind: 'set', path, data: data as Json, merge }]);
   }
 
   checkDocumentUpdate(identity: CloudIdentity, path: string, fields: Json): void {
+    this.checkDocumentCommit(identity, [{ kind: 'update', path, fields }]);
+  }
+
+  /** Writes applied in order, each document judged on what it was and what they leave. */
+  checkDocumentCommit(identity: CloudIdentity, writes: readonly TransactionWrite[]): void {
     if (identity.kind === 'admin') return;
-    const before = this.documents.get(path).data;
-    if (!before) return; // the store answers "not found"
-    const after: DocumentMap = structuredClone(before);
-    for (const [fieldPath, value] of Object.entries(fields)) {
-      setField(after, parseFieldPath(fieldPath), normalizeDocumentValue(value, 1));
+    const states = new Map<string, { before: DocumentMap | null; after: DocumentMap | null }>();
+    for (const write of writes) {
+      const state = states.get(write.path) ?? {
+        before: this.documents.get(write.path).data,
+        after: this.documents.get(write.path).data,
+      };
+      const current = state.after === null ? null : structuredClone(state.after);
+      if (write.kind === 'set') {
+        const fields = normalizeDocumentData(write.data);
+        state.after = write.merge && current ? mergeInto(current, fields) : fields;
+      } else {
+        if (!current) continue; // the store answers "not found"
+        for (const [fieldPath, value] of Object.entries(write.fields)) {
+          setField(current, parseFieldPath(fieldPath), normalizeDocumentValue(value, 1));
+        }
+        state.after = current;
+      }
+      states.set(write.path, state);
     }
-    refuse(documentWrite(identity, path, before, after));
+    for (const [path, { before, after }] of states) {
+      if (after !== null) refuse(documentWrite(identity, path, before, after));
+    }
   }
 
   /** Whether a subscription may go on hearing the node or document as it now is. */

@@ -44,8 +44,8 @@ export async function cloudPlugin(
   app.get('/cloud', { websocket: true }, (socket) => {
     const session = new CloudSession(
       options.stores,
-      (message) => {
-        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+      (text) => {
+        if (socket.readyState === socket.OPEN) socket.send(text);
       },
       (error) => app.log.error(error),
       { auth: options.auth, guard, admit },

@@ -10,7 +10,9 @@ import { z } from 'zod';
  * Requests carry a client-chosen `id` and an `op`; the answer repeats the id:
  *   {id, ok: true, ...result}  or  {id, ok: false, code?, error}  (id null when it could not be read).
  *   rtdb.get -> {value}; rtdb.subscribe kind "child" -> {value} (the node now); doc.get -> {doc: {id, exists, data}};
- *   doc.query -> {docs: [{id, data}]}; every other request -> nothing more.
+ *   doc.query -> {docs: [{id, data}]}; every other request -> nothing more. doc.get also answers the
+ *   document's `version`; doc.commit applies its writes only while every document it lists under
+ *   `reads` still has the version given there, else it fails with code "aborted" and writes nothing.
  * Subscriptions carry a client-chosen `sub` and send events until "unsubscribe" or the connection ends:
  *   {event: "value", sub, value}                       current value on subscribing, then each change
  *   {event: "child_added" | "child_changed" | "child_removed", sub, key, value}
@@ -56,6 +58,27 @@ export const cloudRequest = z.discriminatedUnion('op', [
   }),
   z.object({ id: requestId, op: z.literal('doc.update'), path, fields }),
   z.object({ id: requestId, op: z.literal('doc.get'), path }),
+  z.object({
+    id: requestId,
+    op: z.literal('doc.commit'),
+    reads: z
+      .array(z.object({ path, version: z.number().int().nonnegative() }))
+      .max(100)
+      .default([]),
+    writes: z
+      .array(
+        z.discriminatedUnion('kind', [
+          z.object({
+            kind: z.literal('set'),
+            path,
+            data: fields,
+            merge: z.boolean().default(false),
+          }),
+          z.object({ kind: z.literal('update'), path, fields }),
+        ]),
+      )
+      .max(500),
+  }),
   z.object({ id: requestId, op: z.literal('doc.subscribe'), sub: subscriptionId, path }),
   z.object({
     id: requestId,

@@ -7,7 +7,8 @@ import {
 } from './cloud_protocol';
 import type { CloudGuard } from './cloud_guard';
 import type { CloudAuth, CloudIdentity } from './cloud_identity';
-import type { DocumentStore } from './document_store';
+import type { DocumentStore, StoredDocument } from './document_store';
+import type { EventQueue } from './event_queue';
 import { childEvents } from './realtime_store';
 import type { RealtimeEvent, RealtimeStore } from './realtime_store';
 import { normalizeRealtimeValue, parseRealtimePath, realtimeOutput } from './realtime_value';
@@ -15,14 +16,34 @@ import { normalizeRealtimeValue, parseRealtimePath, realtimeOutput } from './rea
 export interface CloudStores {
   realtime: RealtimeStore;
   documents: DocumentStore;
+  /** The listener queue both stores share; requests hold it until they are answered. */
+  events?: EventQueue;
 }
 
 type Reply = Record<string, unknown>;
 
-function eventMessage(sub: string, event: RealtimeEvent): Reply {
+// A change reaches every subscriber as the same object: its JSON is written once for all.
+const serialised = new WeakMap<object, string>();
+
+function jsonOnce(holder: object, value: () => unknown): string {
+  let text = serialised.get(holder);
+  if (text === undefined) {
+    text = JSON.stringify(value()) ?? 'null';
+    serialised.set(holder, text);
+  }
+  return text;
+}
+
+function eventFrame(sub: string, event: RealtimeEvent): string {
+  const value = jsonOnce(event, () => event.value);
   return event.type === 'value'
-    ? { event: 'value', sub, value: event.value }
-    : { event: event.type, sub, key: event.key, value: event.value };
+    ? `{"event":"value","sub":${JSON.stringify(sub)},"value":${value}}`
+    : `{"event":${JSON.stringify(event.type)},"sub":${JSON.stringify(sub)},"key":${JSON.stringify(event.key)},"value":${value}}`;
+}
+
+function documentFrame(sub: string, document: StoredDocument): string {
+  const data = jsonOnce(document, () => document.data);
+  return `{"event":"doc","sub":${JSON.stringify(sub)},"exists":${document.exists},"data":${data}}`;
 }
 
 function describe(error: z.ZodError): string {
@@ -50,7 +71,8 @@ export class CloudSession {
 
   constructor(
     private readonly stores: CloudStores,
-    private readonly send: (message: Reply) => void,
+    /** Sends one JSON text frame. */
+    private readonly sendText: (text: string) => void,
     private readonly logError: (error: unknown) => void,
     private readonly access: CloudSessionAccess,
   ) {}
@@ -63,8 +85,18 @@ export class CloudSession {
     return this.subscriptions.size;
   }
 
+  private send(message: Reply): void {
+    this.sendText(JSON.stringify(message));
+  }
+
   receive(text: string): void {
     this.lastActivity = Date.now();
+    const { events } = this.stores;
+    if (events) events.hold(() => this.answer(text));
+    else this.answer(text);
+  }
+
+  private answer(text: string): void {
     let raw: unknown;
     try {
       raw = JSON.parse(text);
@@ -144,6 +176,11 @@ export class CloudSession {
       case 'doc.get':
         guard.checkDocumentRead(identity, request.path);
         return { reply: { doc: documents.get(request.path) } };
+      case 'doc.commit':
+        for (const read of request.reads) guard.checkDocumentRead(identity, read.path);
+        guard.checkDocumentCommit(identity, request.writes);
+        documents.commit(request.reads, request.writes);
+        return {};
       case 'doc.query': {
         const query = { where: request.where, orderBy: request.orderBy, limit: request.limit };
         guard.checkDocumentQuery(identity, request.collection, query);
@@ -156,15 +193,15 @@ export class CloudSession {
       case 'doc.subscribe': {
         guard.checkDocumentRead(identity, request.path);
         this.reserve(request.sub);
-        const stop = documents.listen(request.path, ({ exists, data }) => {
-          if (!guard.mayKeepDocument(identity, request.path, data)) this.cancel(request.sub);
-          else this.send({ event: 'doc', sub: request.sub, exists, data });
+        const stop = documents.listen(request.path, (document) => {
+          if (!guard.mayKeepDocument(identity, request.path, document.data))
+            this.cancel(request.sub);
+          else this.sendText(documentFrame(request.sub, document));
         });
         this.subscriptions.set(request.sub, stop);
         return {
           after: () => {
-            const { exists, data } = documents.get(request.path);
-            this.send({ event: 'doc', sub: request.sub, exists, data });
+            this.sendText(documentFrame(request.sub, documents.get(request.path)));
           },
         };
       }
@@ -217,20 +254,22 @@ export class CloudSession {
     this.reserve(request.sub);
     const stop = realtime.listen(request.path, request.kind, (event) => {
       if (!guard.mayKeepRealtime(identity, request.path)) this.cancel(request.sub);
-      else this.send(eventMessage(request.sub, event));
+      else this.sendText(eventFrame(request.sub, event));
     });
     this.subscriptions.set(request.sub, stop);
     const current = realtime.readNode(segments);
     if (request.kind === 'value') {
       const value = realtimeOutput(current);
-      return { after: () => this.send(eventMessage(request.sub, { type: 'value', value })) };
+      return {
+        after: () => this.sendText(eventFrame(request.sub, { type: 'value', value })),
+      };
     }
     return {
       reply: { value: realtimeOutput(current) },
       after: () => {
         if (known === undefined) return;
         for (const event of childEvents(known, current))
-          this.send(eventMessage(request.sub, event));
+          this.sendText(eventFrame(request.sub, event));
       },
     };
   }

@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../db/database';
+import { prepared, type SqliteDatabase } from '../db/database';
 import { invalid, CloudError } from './cloud_error';
 import { compareTexts, compareValues } from './document_order';
 import {
@@ -22,6 +22,19 @@ export interface StoredDocument {
   path: string;
   exists: boolean;
   data: DocumentMap | null;
+  /** Rises with every change of the document; 0 while it does not exist. */
+  version?: number;
+}
+
+/** One write of a transaction, in the shape of `set` and `update`. */
+export type TransactionWrite =
+  | { kind: 'set'; path: string; data: Record<string, unknown>; merge: boolean }
+  | { kind: 'update'; path: string; fields: Record<string, unknown> };
+
+/** A document the transaction read, at the version it saw. */
+export interface TransactionRead {
+  path: string;
+  version: number;
 }
 
 export interface EqualFilter {
@@ -132,6 +145,7 @@ export class DocumentStore {
   constructor(
     private readonly db: SqliteDatabase,
     onListenerError: (error: unknown) => void = () => {},
+    events?: EventQueue,
   ) {
     db.exec(`CREATE TABLE IF NOT EXISTS cloud_documents (
       collection TEXT NOT NULL,
@@ -139,23 +153,80 @@ export class DocumentStore {
       data TEXT NOT NULL,
       PRIMARY KEY (collection, id)
     )`);
-    this.events = new EventQueue(onListenerError);
+    const columns = db.prepare('PRAGMA table_info(cloud_documents)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'version')) {
+      db.exec('ALTER TABLE cloud_documents ADD COLUMN version INTEGER NOT NULL DEFAULT 1');
+    }
+    this.events = events ?? new EventQueue(onListenerError);
   }
 
   get(path: string): StoredDocument {
     const address = parseDocumentPath(path);
-    const data = this.read(address.collection, address.id);
-    return { id: address.id, path: address.path, exists: data !== null, data };
+    const row = this.readRow(address.collection, address.id);
+    const data = row ? (JSON.parse(row.data) as DocumentMap) : null;
+    return {
+      id: address.id,
+      path: address.path,
+      exists: data !== null,
+      data,
+      version: row?.version ?? 0,
+    };
   }
 
   /** Replaces the document, or with `merge` merges the given fields into it (maps deeply). */
   set(path: string, data: unknown, merge: boolean): void {
-    const fields = normalizeDocumentData(data);
-    this.write(path, (current) => (merge && current ? mergeInto(current, fields) : fields));
+    this.write(path, this.setter(data, merge));
   }
 
   /** Sets each field path ("a.b" names a nested field); the document must exist. */
   update(path: string, fields: Record<string, unknown>): void {
+    this.write(path, this.updater(path, fields));
+  }
+
+  /**
+   * Applies the writes only if no document read meanwhile has changed, all or none, as the
+   * production database's optimistic transactions do; "aborted" tells the client to run again.
+   */
+  commit(reads: readonly TransactionRead[], writes: readonly TransactionWrite[]): void {
+    // Everything is checked before anything is written, so a bad write leaves no trace.
+    const changes = writes.map((write) => ({
+      path: write.path,
+      compute:
+        write.kind === 'set'
+          ? this.setter(write.data, write.merge)
+          : this.updater(write.path, write.fields),
+    }));
+    const present = new Set<string>();
+    for (const write of writes) {
+      const { path } = parseDocumentPath(write.path);
+      if (write.kind === 'set') present.add(path);
+      else if (!present.has(path) && !this.get(path).exists) {
+        throw new CloudError('not-found', `No document to update: ${path}`);
+      }
+    }
+    this.batch(() => {
+      for (const read of reads) {
+        if (this.get(read.path).version !== read.version) {
+          throw new CloudError(
+            'aborted',
+            `The document changed during the transaction: ${read.path}`,
+          );
+        }
+      }
+      for (const change of changes) this.write(change.path, change.compute);
+    });
+  }
+
+  private setter(data: unknown, merge: boolean): (current: DocumentMap | null) => DocumentMap {
+    const fields = normalizeDocumentData(data);
+    return (current) =>
+      merge && current ? mergeInto(current, structuredClone(fields)) : structuredClone(fields);
+  }
+
+  private updater(
+    path: string,
+    fields: Record<string, unknown>,
+  ): (current: DocumentMap | null) => DocumentMap {
     const writes = Object.entries(fields).map(([fieldPath, value]) => ({
       fieldPath,
       segments: parseFieldPath(fieldPath),
@@ -168,11 +239,11 @@ export class DocumentStore {
         }
       }
     }
-    this.write(path, (current) => {
+    return (current) => {
       if (!current) throw new CloudError('not-found', `No document to update: ${path}`);
-      for (const write of writes) setField(current, write.segments, write.value);
+      for (const write of writes) setField(current, write.segments, structuredClone(write.value));
       return current;
-    });
+    };
   }
 
   query(collectionPath: string, query: DocumentQuery): StoredDocument[] {
@@ -210,9 +281,10 @@ export class DocumentStore {
       this.ensureIndex(orderPath);
       narrow(sqlRange(orderPath, order.start, order.end));
     }
-    const rows = this.db
-      .prepare(`SELECT id, data FROM cloud_documents WHERE ${clauses.join(' AND ')}`)
-      .all(...params) as Array<{ id: string; data: string }>;
+    const rows = prepared(
+      this.db,
+      `SELECT id, data FROM cloud_documents WHERE ${clauses.join(' AND ')}`,
+    ).all(...params) as Array<{ id: string; data: string }>;
 
     const matches: Array<{ id: string; data: DocumentMap; key?: DocumentValue }> = [];
     for (const row of rows) {
@@ -265,10 +337,15 @@ export class DocumentStore {
     return this.db.transaction(work)();
   }
 
+  private readRow(collection: string, id: string): { data: string; version: number } | undefined {
+    return prepared(
+      this.db,
+      'SELECT data, version FROM cloud_documents WHERE collection = ? AND id = ?',
+    ).get(collection, id) as { data: string; version: number } | undefined;
+  }
+
   private read(collection: string, id: string): DocumentMap | null {
-    const row = this.db
-      .prepare('SELECT data FROM cloud_documents WHERE collection = ? AND id = ?')
-      .get(collection, id) as { data: string } | undefined;
+    const row = this.readRow(collection, id);
     return row ? (JSON.parse(row.data) as DocumentMap) : null;
   }
 
@@ -278,21 +355,21 @@ export class DocumentStore {
     const before = current === null ? null : structuredClone(current);
     const next = compute(current);
     if (before !== null && jsonEqual(before, next)) return;
-    this.db
-      .prepare(
-        `INSERT INTO cloud_documents (collection, id, data) VALUES (?, ?, ?)
-         ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data`,
-      )
-      .run(address.collection, address.id, JSON.stringify(next));
+    prepared(
+      this.db,
+      `INSERT INTO cloud_documents (collection, id, data) VALUES (?, ?, ?)
+         ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, version = version + 1`,
+    ).run(address.collection, address.id, JSON.stringify(next));
     const listeners = this.listeners.get(address.path);
     if (!listeners) return;
+    // One copy for all listeners, so it is serialised once for all.
+    const document: StoredDocument = {
+      id: address.id,
+      path: address.path,
+      exists: true,
+      data: structuredClone(next),
+    };
     for (const notify of [...listeners]) {
-      const document: StoredDocument = {
-        id: address.id,
-        path: address.path,
-        exists: true,
-        data: structuredClone(next),
-      };
       this.events.push(() => {
         if (listeners.has(notify)) notify(document);
       });

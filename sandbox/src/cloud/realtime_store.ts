@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../db/database';
+import { prepared, type SqliteDatabase } from '../db/database';
 import { invalid } from './cloud_error';
 import { EventQueue } from './event_queue';
 import { jsonEqual } from './json_equal';
@@ -25,6 +25,25 @@ interface Listener {
   segments: string[];
   kind: RealtimeListenKind;
   notify: (event: RealtimeEvent) => void;
+  /** Order of subscription: listeners hear one change in the order they subscribed. */
+  order: number;
+}
+
+/** Listeners indexed by path, so a write only meets the listeners above and below it. */
+interface ListenerNode {
+  listeners: Set<Listener>;
+  children: Map<string, ListenerNode>;
+}
+
+function listenerNode(): ListenerNode {
+  return { listeners: new Set(), children: new Map() };
+}
+
+function collectBelow(node: ListenerNode, into: Listener[]): void {
+  for (const child of node.children.values()) {
+    for (const listener of child.listeners) into.push(listener);
+    collectBelow(child, into);
+  }
 }
 
 interface LeafRow {
@@ -60,18 +79,21 @@ export function childEvents(
  * is one range scan over the leaf paths below it.
  */
 export class RealtimeStore {
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = listenerNode();
+  private readonly active = new Set<Listener>();
   private readonly events: EventQueue;
+  private listenerCount = 0;
 
   constructor(
     private readonly db: SqliteDatabase,
     onListenerError: (error: unknown) => void = () => {},
+    events?: EventQueue,
   ) {
     db.exec(`CREATE TABLE IF NOT EXISTS rtdb_leaves (
       path TEXT PRIMARY KEY,
       value TEXT NOT NULL
     ) WITHOUT ROWID`);
-    this.events = new EventQueue(onListenerError);
+    this.events = events ?? new EventQueue(onListenerError);
   }
 
   /** The node's value, or null when there is none. */
@@ -119,10 +141,29 @@ export class RealtimeStore {
     kind: RealtimeListenKind,
     notify: (event: RealtimeEvent) => void,
   ): () => void {
-    const listener: Listener = { segments: parseRealtimePath(path), kind, notify };
-    this.listeners.add(listener);
+    const segments = parseRealtimePath(path);
+    const listener: Listener = { segments, kind, notify, order: this.listenerCount++ };
+    const trail = [this.listeners];
+    for (const segment of segments) {
+      const parent = trail[trail.length - 1];
+      let child = parent.children.get(segment);
+      if (!child) {
+        child = listenerNode();
+        parent.children.set(segment, child);
+      }
+      trail.push(child);
+    }
+    trail[trail.length - 1].listeners.add(listener);
+    this.active.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      if (!this.active.delete(listener)) return;
+      trail[trail.length - 1].listeners.delete(listener);
+      for (let depth = segments.length; depth > 0; depth -= 1) {
+        const node = trail[depth];
+        if (node.listeners.size > 0 || node.children.size > 0) break;
+        if (trail[depth - 1].children.get(segments[depth - 1]) === node)
+          trail[depth - 1].children.delete(segments[depth - 1]);
+      }
     };
   }
 
@@ -139,12 +180,11 @@ export class RealtimeStore {
     const path = joinPath(segments);
     const rows = (
       path === ''
-        ? this.db.prepare('SELECT path, value FROM rtdb_leaves').all()
-        : this.db
-            .prepare(
-              'SELECT path, value FROM rtdb_leaves WHERE path = ? OR (path > ? AND path < ?)',
-            )
-            .all(path, `${path}/`, `${path}0`)
+        ? prepared(this.db, 'SELECT path, value FROM rtdb_leaves').all()
+        : prepared(
+            this.db,
+            'SELECT path, value FROM rtdb_leaves WHERE path = ? OR (path > ? AND path < ?)',
+          ).all(path, `${path}/`, `${path}0`)
     ) as LeafRow[];
     if (rows.length === 0) return null;
     if (rows.length === 1 && rows[0].path === path)
@@ -164,25 +204,44 @@ export class RealtimeStore {
 
   private writeNode(segments: readonly string[], node: RealtimeNode | null): void {
     const path = joinPath(segments);
-    if (path === '') this.db.prepare('DELETE FROM rtdb_leaves').run();
+    if (path === '') prepared(this.db, 'DELETE FROM rtdb_leaves').run();
     else {
-      this.db
-        .prepare('DELETE FROM rtdb_leaves WHERE path = ? OR (path > ? AND path < ?)')
-        .run(path, `${path}/`, `${path}0`);
+      prepared(this.db, 'DELETE FROM rtdb_leaves WHERE path = ? OR (path > ? AND path < ?)').run(
+        path,
+        `${path}/`,
+        `${path}0`,
+      );
     }
-    const removeLeaf = this.db.prepare('DELETE FROM rtdb_leaves WHERE path = ?');
+    const removeLeaf = prepared(this.db, 'DELETE FROM rtdb_leaves WHERE path = ?');
     for (let depth = 0; depth < segments.length; depth += 1) {
       removeLeaf.run(joinPath(segments.slice(0, depth)));
     }
     if (node === null) return;
-    const insert = this.db.prepare('INSERT INTO rtdb_leaves (path, value) VALUES (?, ?)');
+    const insert = prepared(this.db, 'INSERT INTO rtdb_leaves (path, value) VALUES (?, ?)');
     for (const [leafPath, value] of flattenNode(segments, node)) insert.run(leafPath, value);
   }
 
+  /** The listeners at, above and below the written paths, in the order they subscribed. */
+  private touchedBy(written: string[][]): Listener[] {
+    const found = new Set<Listener>();
+    for (const segments of written) {
+      let node: ListenerNode | undefined = this.listeners;
+      for (let depth = 0; node; depth += 1) {
+        for (const listener of node.listeners) found.add(listener);
+        if (depth === segments.length) {
+          const below: Listener[] = [];
+          collectBelow(node, below);
+          below.forEach((listener) => found.add(listener));
+          break;
+        }
+        node = node.children.get(segments[depth]);
+      }
+    }
+    return [...found].sort((a, b) => a.order - b.order);
+  }
+
   private mutate(written: string[][], apply: () => void): void {
-    const touched = [...this.listeners].filter((listener) =>
-      written.some((w) => isPrefix(listener.segments, w) || isPrefix(w, listener.segments)),
-    );
+    const touched = this.touchedBy(written);
     const paths = new Map<string, string[]>();
     for (const listener of touched) paths.set(joinPath(listener.segments), listener.segments);
     const before = new Map([...paths].map(([key, segments]) => [key, this.readNode(segments)]));
@@ -191,16 +250,20 @@ export class RealtimeStore {
       const oldNode = before.get(key) ?? null;
       const newNode = this.readNode(segments);
       if (jsonEqual(oldNode, newNode)) continue;
-      const children = childEvents(oldNode, newNode);
-      const value = realtimeOutput(newNode);
+      let children: RealtimeEvent[] | undefined;
+      let value: RealtimeEvent | undefined;
       for (const listener of touched) {
         if (joinPath(listener.segments) !== key) continue;
-        const deliver = (event: RealtimeEvent) =>
+        // One event object for all listeners of a path, so it is serialised once for all.
+        const events =
+          listener.kind === 'value'
+            ? [(value ??= { type: 'value', value: realtimeOutput(newNode) })]
+            : (children ??= childEvents(oldNode, newNode));
+        for (const event of events) {
           this.events.push(() => {
-            if (this.listeners.has(listener)) listener.notify(event);
+            if (this.active.has(listener)) listener.notify(event);
           });
-        if (listener.kind === 'value') deliver({ type: 'value', value });
-        else children.forEach(deliver);
+        }
       }
     }
   }

@@ -12,3 +12,20 @@ export function openDatabase(file: string): SqliteDatabase {
   db.pragma('foreign_keys = ON');
   return db;
 }
+
+const statementCaches = new WeakMap<SqliteDatabase, Map<string, Database.Statement>>();
+
+/** The statement for `sql`, compiled once per database: compiling costs more than most runs. */
+export function prepared(db: SqliteDatabase, sql: string): Database.Statement {
+  let cache = statementCaches.get(db);
+  if (!cache) {
+    cache = new Map();
+    statementCaches.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
+}

@@ -1,4 +1,3 @@
-import { setMaxListeners } from 'node:events';
 import type { FastifyBaseLogger } from 'fastify';
 import type { CloudStores } from '../cloud/cloud_session';
 import type { LatLng } from '../maps/geo';
@@ -6,7 +5,7 @@ import type { BookingCompletion } from './booking_completion';
 import { driverRoster, pointNear, seededRandom } from './driver_roster';
 import { SimulatedDriver, type Activity, type SimulatorContext } from './simulated_driver';
 import { scenarioText, type Scenario } from './scenario';
-import { SimClock } from './sim_clock';
+import { SimClock, StopSignal } from './sim_clock';
 
 export interface DriverSimulatorOptions {
   stores: CloudStores;
@@ -39,7 +38,7 @@ const DEFAULT_COLLECT_CASH_AFTER = 20;
 /** Runs every simulated driver; started when the sandbox listens, stopped when it closes. */
 export class DriverSimulator {
   private readonly drivers: SimulatedDriver[] = [];
-  private controller: AbortController | null = null;
+  private controller: StopSignal | null = null;
   private scenario: Scenario;
   private collectCashAfter: number;
   private completion: BookingCompletion | null;
@@ -59,9 +58,7 @@ export class DriverSimulator {
 
   start(): void {
     if (this.controller) return;
-    const controller = new AbortController();
-    // Every driver and every wait listens for the stop.
-    setMaxListeners(0, controller.signal);
+    const controller = new StopSignal();
     this.controller = controller;
     const context: SimulatorContext = {
       stores: this.options.stores,
@@ -77,11 +74,11 @@ export class DriverSimulator {
     const roster = driverRoster(this.options.count);
     this.retireOthers(new Set(roster.map((profile) => profile.driverId)));
     this.options.stores.documents.batch(() => {
-      for (const profile of roster) {
-        const driver = new SimulatedDriver(profile, context, controller.signal);
+      roster.forEach((profile, index) => {
+        const driver = new SimulatedDriver(profile, context, controller);
         this.drivers.push(driver);
-        driver.start();
-      }
+        driver.start(index / roster.length);
+      });
     });
     this.options.log.info(
       `${roster.length} simulated drivers started (scenario ${scenarioText(this.scenario)})`,
@@ -89,7 +86,7 @@ export class DriverSimulator {
   }
 
   stop(): void {
-    this.controller?.abort();
+    this.controller?.stop();
     this.controller = null;
     this.drivers.length = 0;
     this.pairs.clear();
@@ -169,7 +166,7 @@ export class DriverSimulator {
       return;
     }
     this.pairs.set(rideId, [driver]);
-    const signal = this.controller?.signal;
+    const signal = this.controller;
     if (!signal) return;
     this.clock
       .wait(this.scenario.seconds, signal)

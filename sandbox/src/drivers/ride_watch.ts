@@ -1,5 +1,5 @@
 import type { RealtimeStore } from '../cloud/realtime_store';
-import { Stopped, type SimClock } from './sim_clock';
+import { Stopped, type SimClock, type StopSignal } from './sim_clock';
 
 export type RideRecord = Record<string, unknown>;
 
@@ -57,13 +57,14 @@ export class RideWatch {
     judge: (record: RideRecord | null) => Verdict,
     timeoutSeconds: number,
     clock: SimClock,
-    signal: AbortSignal,
+    signal: StopSignal,
   ): Promise<'go' | 'stop'> {
     return new Promise((resolve, reject) => {
+      let forget = () => {};
       const finish = (verdict: 'go' | 'stop') => {
         this.wakers.delete(check);
         clearTimeout(timer);
-        signal.removeEventListener('abort', onAbort);
+        forget();
         resolve(verdict);
       };
       const check = () => {
@@ -80,7 +81,7 @@ export class RideWatch {
         onAbort();
         return;
       }
-      signal.addEventListener('abort', onAbort, { once: true });
+      forget = signal.onStop(onAbort);
       this.wakers.add(check);
       check();
     });

@@ -8,7 +8,7 @@ import type { DriverProfile } from './driver_roster';
 import { rideSnapshot } from './ride_snapshot';
 import { RideWatch, type RideRecord } from './ride_watch';
 import { CANCEL_ACCEPT_SECONDS, type Scenario } from './scenario';
-import { Stopped, type SimClock } from './sim_clock';
+import { Stopped, type SimClock, type StopSignal } from './sim_clock';
 
 /** What every driver shares with the simulator that runs it. */
 export interface SimulatorContext {
@@ -66,7 +66,7 @@ export class SimulatedDriver {
   constructor(
     readonly profile: DriverProfile,
     private readonly sim: SimulatorContext,
-    private readonly signal: AbortSignal,
+    private readonly signal: StopSignal,
   ) {
     this.position = profile.home;
   }
@@ -75,8 +75,12 @@ export class SimulatedDriver {
     return driverPath(this.profile.driverId);
   }
 
-  /** Writes a fresh record, then keeps its position current and listens for offers. */
-  start(): void {
+  /**
+   * Writes a fresh record, then keeps its position current and listens for offers. `phase`
+   * (0 to 1) shifts this driver's position writes within their period, so a city of drivers
+   * writes evenly instead of all in the same second.
+   */
+  start(phase = 0): void {
     const { documents } = this.sim.stores;
     documents.set(
       this.path,
@@ -89,8 +93,8 @@ export class SimulatedDriver {
       false,
     );
     const stopListening = documents.listen(this.path, (document) => this.onRecord(document.data));
-    this.signal.addEventListener('abort', stopListening, { once: true });
-    void this.run('position updates', () => this.keepPositionCurrent());
+    this.signal.onStop(stopListening);
+    void this.run('position updates', () => this.keepPositionCurrent(phase));
   }
 
   /** Moves a free driver (the control page's "place drivers near a point"). */
@@ -365,7 +369,8 @@ export class SimulatedDriver {
     );
   }
 
-  private async keepPositionCurrent(): Promise<void> {
+  private async keepPositionCurrent(phase: number): Promise<void> {
+    await this.sim.clock.wait(POSITION_EVERY * phase, this.signal);
     for (;;) {
       await this.sim.clock.wait(POSITION_EVERY, this.signal);
       if (

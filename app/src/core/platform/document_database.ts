@@ -60,6 +60,16 @@ export interface DocumentQuery {
   limit?: number;
 }
 
+/**
+ * Reads and writes of one transaction. Every read comes before the first write; the writes
+ * are applied together, and only if none of the documents read has changed since.
+ */
+export interface DocumentTransaction {
+  get(path: string): Promise<DocumentSnapshot>;
+  set(path: string, data: DocumentData, options?: { merge?: boolean }): void;
+  update(path: string, fields: DocumentData): void;
+}
+
 /** The document database the driver records live in. Paths are "collection/documentId". */
 export interface DocumentDatabase {
   /** A new random document id of 20 letters and digits, as the database makes them for `collection`. */
@@ -76,6 +86,11 @@ export interface DocumentDatabase {
     onError?: (error: Error) => void,
   ): Unsubscribe;
   query(collection: string, query: DocumentQuery): Promise<DocumentSnapshot[]>;
+  /**
+   * Runs `work` and commits its writes atomically; when a document it read changed before the
+   * commit, `work` runs again on fresh reads (a few times at most, then it fails).
+   */
+  runTransaction<T>(work: (transaction: DocumentTransaction) => Promise<T>): Promise<T>;
 }
 
 let installed: DocumentDatabase | null = null;

@@ -1,3 +1,4 @@
+import { textForm } from '../../core/utils/text_form';
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
@@ -47,11 +48,6 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isNumber = (value: unknown): value is number => typeof value === 'number';
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
-
-/** The text form of any JSON value: a text as it is, anything else as its JSON encoding. */
-function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
 
 /**
  * Typed reads of one JSON object. A missing key or null reads as absent; a value of another

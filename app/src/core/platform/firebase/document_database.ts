@@ -10,6 +10,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   setDoc,
   startAt,
   updateDoc,
@@ -25,6 +26,7 @@ import {
   type DocumentDatabase,
   type DocumentQuery,
   type DocumentSnapshot,
+  type DocumentTransaction,
 } from '../document_database';
 import type { Unsubscribe } from '../realtime_database';
 
@@ -85,6 +87,22 @@ export class FirebaseDocumentDatabase implements DocumentDatabase {
     onError?: (error: Error) => void,
   ): Unsubscribe {
     return onSnapshot(doc(this.db, path), (snapshot) => onNext(snapshotOf(snapshot)), onError);
+  }
+
+  runTransaction<T>(work: (transaction: DocumentTransaction) => Promise<T>): Promise<T> {
+    return runTransaction(this.db, (transaction) =>
+      work({
+        get: async (path) => snapshotOf(await transaction.get(doc(this.db, path))),
+        set: (path, data, options) => {
+          transaction.set(doc(this.db, path), toFirestore(data) as DocumentData, {
+            merge: options?.merge === true,
+          });
+        },
+        update: (path, fields) => {
+          transaction.update(doc(this.db, path), toFirestore(fields) as DocumentData);
+        },
+      }),
+    );
   }
 
   async query(collectionPath: string, request: DocumentQuery): Promise<DocumentSnapshot[]> {

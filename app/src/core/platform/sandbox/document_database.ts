@@ -4,10 +4,11 @@ import type {
   DocumentDatabase,
   DocumentQuery,
   DocumentSnapshot,
+  DocumentTransaction,
 } from '../document_database';
 import { newDocumentId } from '../document_id';
 import type { Unsubscribe } from '../realtime_database';
-import type { CloudConnection, CloudMessage } from './cloud_connection';
+import { CloudRequestError, type CloudConnection, type CloudMessage } from './cloud_connection';
 import { decodeDocumentValue, encodeDocumentData, encodeDocumentValue } from './cloud_values';
 
 function snapshot(id: string, exists: unknown, data: unknown): DocumentSnapshot {
@@ -19,6 +20,9 @@ function snapshot(id: string, exists: unknown, data: unknown): DocumentSnapshot 
 function idOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
+
+/** As many runs as the production client makes before it gives a transaction up. */
+const TRANSACTION_ATTEMPTS = 5;
 
 /** The document database of the sandbox, over the shared `/cloud` connection. */
 export class SandboxDocumentDatabase implements DocumentDatabase {
@@ -46,6 +50,47 @@ export class SandboxDocumentDatabase implements DocumentDatabase {
     const reply = await this.connection.request({ op: 'doc.get', path });
     const doc = (reply.doc ?? {}) as CloudMessage;
     return snapshot(idOf(path), doc.exists, doc.data);
+  }
+
+  async runTransaction<T>(work: (transaction: DocumentTransaction) => Promise<T>): Promise<T> {
+    let lastError: unknown = null;
+    for (let attempt = 0; attempt < TRANSACTION_ATTEMPTS; attempt += 1) {
+      const reads = new Map<string, number>();
+      const writes: CloudMessage[] = [];
+      const transaction: DocumentTransaction = {
+        get: async (path) => {
+          if (writes.length > 0) throw new Error('A transaction reads before it writes');
+          const reply = await this.connection.request({ op: 'doc.get', path });
+          const doc = (reply.doc ?? {}) as CloudMessage;
+          reads.set(path, typeof doc.version === 'number' ? doc.version : 0);
+          return snapshot(idOf(path), doc.exists, doc.data);
+        },
+        set: (path, data, options) => {
+          writes.push({
+            kind: 'set',
+            path,
+            data: encodeDocumentData(data),
+            merge: options?.merge === true,
+          });
+        },
+        update: (path, fields) => {
+          writes.push({ kind: 'update', path, fields: encodeDocumentData(fields) });
+        },
+      };
+      const result = await work(transaction);
+      try {
+        await this.connection.request({
+          op: 'doc.commit',
+          reads: [...reads].map(([path, version]) => ({ path, version })),
+          writes,
+        });
+        return result;
+      } catch (error) {
+        if (!(error instanceof CloudRequestError) || error.code !== 'aborted') throw error;
+        lastError = error;
+      }
+    }
+    throw lastError instanceof Error ? lastError : new Error('The transaction failed');
   }
 
   onSnapshot(

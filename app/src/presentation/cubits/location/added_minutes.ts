@@ -13,15 +13,10 @@ export function withAddedMinutes(duration: string, position: number): string {
   return duration.replace(/\d+\s*min/, `${minutes + extra} min`);
 }
 
-/** A decimal number text, or 0 when absent or not a number. */
-export function ratePerKm(text: string | undefined): number {
-  const trimmed = text?.trim() ?? '';
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) ? Number(trimmed) : 0;
-}
-
 /**
  * Kilometres times the rate, rounded up to a whole number. The product is first cut to nine
- * decimals so that binary noise (2.2 × 10 = 22.000000000000004) does not add a whole unit.
+ * decimals so that binary noise (2.2 × 25 = 55.00000000000001)
+ * does not add a whole unit.
  */
 export function fareFor(distanceKm: number, rate: number): string {
   const product = Number((distanceKm * rate).toFixed(9));

@@ -6,10 +6,11 @@ import { METRES_PER_DEGREE_LAT } from '../../../../../sandbox/src/maps/geo';
 import { lngOfCol } from '../../../../../sandbox/src/maps/street_network';
 import { overrideConfig } from '../../../core/config';
 import { ItemTypes } from '../../../domain/entities/catrgory';
-import { fareFor, ratePerKm, withAddedMinutes } from './added_minutes';
+import { fareFor, withAddedMinutes } from './added_minutes';
+import { readDecimal } from '../../../core/utils/decimal';
 import { GetDistanceRouteCubit } from './get_distance_route_cubit';
 import { GetDistanceRouteState } from './get_distance_route_state';
-import { setMapsClock, useMapsSandbox } from './maps_test_sandbox';
+import { setMapsClock, useMapsSandbox } from '../../../../test/support/maps_sandbox';
 
 const { sandbox, requests } = useMapsSandbox();
 
@@ -196,6 +197,26 @@ describe('GetDistanceRouteCubit.getDistanceAndFares', () => {
     expect((await fares([category(1, 'driving')])).error).toBe('Failed to fetch distance data');
   });
 
+  it("keeps the longest of the modes' distances, wherever it stands in the list", async () => {
+    const metres: Record<string, number> = { walking: 6000, driving: 8000, bicycling: 3000 };
+    const server = createServer((request, response) => {
+      const mode = new URL(request.url ?? '/', 'http://x').searchParams.get('mode') ?? '';
+      const leg = { distance: { value: metres[mode] }, duration: { text: '9 mins', value: 540 } };
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify({ status: 'OK', routes: [{ legs: [leg] }] }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    overrideConfig({ mapsBaseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
+    const state = await fares([
+      category(1, 'walking'),
+      category(2, 'driving'),
+      category(3, 'bicycling'),
+    ]);
+    await new Promise((resolve) => server.close(resolve));
+    expect(state.vehicleFares.map((fare) => fare.distance)).toEqual(['6.00', '8.00', '3.00']);
+    expect(state.distance).toBe(8);
+  });
+
   it('fails the whole calculation when the travel time starts with a word holding "min"', async () => {
     const server = createServer((_request, response) => {
       const leg = { distance: { value: 3000 }, duration: { text: 'mins 7', value: 420 } };
@@ -232,10 +253,15 @@ describe('fare rules', () => {
     [5.25, '15', '79'],
     [5, '15', '75'],
     [2.2, '10', '22'],
+    // Up, never to the nearest: 50.1 costs 51.
+    [5.01, '10', '51'],
+    // 2.2 × 25 is 55.00000000000001 in doubles; the nine-decimal cut keeps it at 55.
+    [2.2, '25', '55'],
+    [0.28, '25', '7'],
     [3.5, '12.5', '44'],
     [5.25, undefined, '0'],
     [5.25, 'fifteen', '0'],
   ])('%f km at %s per km costs %s', (km, rate, fare) => {
-    expect(fareFor(km, ratePerKm(rate))).toBe(fare);
+    expect(fareFor(km, readDecimal(rate) ?? 0)).toBe(fare);
   });
 });

@@ -1,9 +1,10 @@
 import type { ItemTypes } from '../../../domain/entities/catrgory';
 import { Cubit } from '../../../core/state/cubit';
-import { fareFor, ratePerKm, withAddedMinutes } from './added_minutes';
+import { fareFor, withAddedMinutes } from './added_minutes';
 import { errorText } from './google_web_service';
 import { GetDistanceRouteState, type VehicleFare } from './get_distance_route_state';
 import { fetchDistanceAndDuration, type RouteForFares } from './route_for_fares';
+import { readDecimal } from '../../../core/utils/decimal';
 
 function travelMode(category: ItemTypes): string {
   return category.mode === undefined ? 'driving' : category.mode.toLowerCase();
@@ -60,7 +61,7 @@ export class GetDistanceRouteCubit extends Cubit<GetDistanceRouteState> {
         const distance = route.distance ?? 0;
         fares.push({
           vehicleName: category.name,
-          fare: fareFor(distance, ratePerKm(category.fare_per_km)),
+          fare: fareFor(distance, readDecimal(category.fare_per_km) ?? 0),
           distance: distance.toFixed(2),
           duration: withAddedMinutes(route.duration ?? '', position),
           image: category.image,

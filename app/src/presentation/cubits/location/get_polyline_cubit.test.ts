@@ -9,7 +9,8 @@ import {
   GetPolylineUpdated,
   GetPolylineUpdatedError,
 } from './get_polyline_state';
-import { recordStates, useMapsSandbox } from './maps_test_sandbox';
+import { useMapsSandbox } from '../../../../test/support/maps_sandbox';
+import { recordStates } from '../../../../test/support/record_states';
 
 const { sandbox, requests } = useMapsSandbox();
 

@@ -6,7 +6,7 @@ import {
 } from '../../../core/utils/marker_image';
 import { encodePng } from '../../../core/utils/raster/png';
 import { blankImage } from '../../../core/utils/raster/rgba_image';
-import { recordStates } from './maps_test_sandbox';
+import { recordStates } from '../../../../test/support/record_states';
 import { UserMarkerCubit } from './user_marker_cubit';
 import { UserMarkerInitial, UserMarkerUpdated } from './user_marker_state';
 

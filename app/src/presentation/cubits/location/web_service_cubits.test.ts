@@ -4,7 +4,8 @@ import { GetCordinatesCubit } from './get_cordinates_cubit';
 import { GetCordinatesFailure, GetCordinatesSuccess } from './get_cordinates_state';
 import { GetSuggestionAddressCubit } from './get_suggestion_address_cubit';
 import { GetSuggestionAddressSuccess } from './get_suggestion_address_state';
-import { recordStates, useMapsSandbox } from './maps_test_sandbox';
+import { useMapsSandbox } from '../../../../test/support/maps_sandbox';
+import { recordStates } from '../../../../test/support/record_states';
 import { UpdateCurrentAddressCubit } from './update_current_address_cubit';
 import {
   UpdateCurrentAddresInitial,

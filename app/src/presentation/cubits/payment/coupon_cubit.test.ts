@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../app/navigator';
 import { setDefaultCurrency } from '../../../core/extensions/workspace';
 import { couponRequest, PaymentRepository } from '../../../data/repositories/payment_repository';
-import { useFinishedRides } from '../../screens/payment/finished_ride_fixture';
+import { useFinishedRides } from '../../../../test/support/finished_rides';
 import { CouponCubit } from './coupon_cubit';
 import {
   CouponFailedState,

@@ -9,6 +9,7 @@ import {
 import { AppBoxKeys, appBox } from '../../../core/services/data_store';
 import { Cubit } from '../../../core/state/cubit';
 import { registry } from '../../../core/state/registry';
+import { textForm } from '../../../core/utils/text_form';
 import {
   LastActiveApp,
   UseGoogleSourceDestination,
@@ -102,6 +103,8 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
   private readonly lastActiveApp: () => string | null;
   private readonly useGoogleSourceDestination: () => string | null;
   private readonly now: () => number;
+  /** Drivers the searches of the current ride never offer it to (one who cancelled it). */
+  private excluded: ReadonlySet<string> = new Set();
 
   constructor(dependencies: DriverNearByDependencies = {}) {
     super(new DriverInitial());
@@ -139,6 +142,11 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
     } catch (error) {
       this.emit(new DriverError(errorText(error)));
     }
+  }
+
+  /** Leaves these drivers out of every search until the next call; [] for none. */
+  excludeDrivers(driverIds: readonly string[]): void {
+    this.excluded = new Set(driverIds.filter((id) => id !== ''));
   }
 
   resetNearByDriverState(): void {
@@ -194,6 +202,7 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
     if (!data) return null;
     const rejected = data.rejected_rides;
     if (rideId !== undefined && Array.isArray(rejected) && rejected.includes(rideId)) return null;
+    if (this.excluded.has(document.id) || this.excluded.has(textForm(data.driverId))) return null;
     if (isLastActiveFilterOn(this.lastActiveApp())) {
       const seen = data.timestamp;
       if (!(seen instanceof Timestamp)) return null;

@@ -30,6 +30,7 @@ import {
   type RideFacts,
 } from './ride_request_record';
 import { RideRequestInitial, RideRequestState } from './ride_request_state';
+import { readDecimal } from '../../../core/utils/decimal';
 
 /** What the matching talks to; tests replace any of them. */
 export interface RideRequestDependencies {
@@ -79,11 +80,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
     !(value instanceof GeoPoint) &&
     Object.getPrototypeOf(value) === Object.prototype
   );
-}
-
-function decimalOf(value: unknown): number | undefined {
-  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : undefined;
 }
 
 function endSubscriptions(search: Search): void {
@@ -420,7 +416,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     const ride = stored as RideData & Record<string, unknown>;
     const text = (value: unknown, current: string) =>
       value === undefined || value === null ? current : textForm(value);
-    const decimal = (value: unknown, current: number) => decimalOf(value) ?? current;
+    const decimal = (value: unknown, current: number) => readDecimal(value) ?? current;
     const state = this.state;
     this.emit(
       state.copyWith({

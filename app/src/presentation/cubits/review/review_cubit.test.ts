@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReviewRepository } from '../../../data/repositories/review_repository';
-import { useFinishedRides } from '../../screens/payment/finished_ride_fixture';
+import { useFinishedRides } from '../../../../test/support/finished_rides';
 import { ReviewCubit } from './review_cubit';
 import {
   ReviewFailure,

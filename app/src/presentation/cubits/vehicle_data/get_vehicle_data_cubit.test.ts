@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/services/http';
 import { ItemTypes } from '../../../domain/entities/catrgory';
-import { recordStates } from '../location/maps_test_sandbox';
+import { recordStates } from '../../../../test/support/record_states';
 import { GetVehicleDataCubit } from './get_vehicle_data_cubit';
 import { GetVehcileFailure, GetVehicleLoading, GetVehicleSuccess } from './get_vehicle_data_state';
 

@@ -10,6 +10,7 @@ export interface SendRideRequestScreenProps {
   otp?: string;
   bookingId?: string;
   paymentUrl?: string;
+  excludedDriverIds?: readonly string[];
 }
 
 // The ride's map and panels load with the screen, not with the app.

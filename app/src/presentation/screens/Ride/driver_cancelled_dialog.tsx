@@ -1,10 +1,16 @@
 import { IonIcon } from '@ionic/react';
-import { carSport, home, warning } from 'ionicons/icons';
+import { carSport, home, search, warning } from 'ionicons/icons';
 import { AppText } from '../../../core/utils/app_text';
 import { CustomsButtons } from '../../../core/utils/customs_buttons';
 import { sz } from '../../../core/utils/design_frame';
 import { DialogCard, showAppDialog, useCloseRoute } from '../../../core/utils/overlay_routes';
-import { blackColor, grey3, redColor, themeColor } from '../../../core/utils/theme/project_color';
+import {
+  blackColor,
+  grey3,
+  grey5,
+  redColor,
+  themeColor,
+} from '../../../core/utils/theme/project_color';
 import { heading2, regular2 } from '../../../core/utils/theme/theme_style';
 import { useTranslate } from '../../../core/utils/use_translate';
 
@@ -21,7 +27,13 @@ function CrashedCarIcon() {
   );
 }
 
-function DriverCancelledDialog({ onGoHome }: { onGoHome: () => void }) {
+export interface DriverCancelledChoices {
+  onGoHome: () => void;
+  /** A new search for the same ride, without the driver who cancelled. */
+  onFindAnother: () => void;
+}
+
+function DriverCancelledDialog({ onGoHome, onFindAnother }: DriverCancelledChoices) {
   const t = useTranslate();
   const close = useCloseRoute();
   return (
@@ -38,9 +50,19 @@ function DriverCancelledDialog({ onGoHome }: { onGoHome: () => void }) {
         textStyle={regular2}
       />
       <CustomsButtons
-        label="Go Home"
+        label="Find another driver"
         textColor={blackColor}
         backgroundColor={themeColor}
+        leading={<IonIcon icon={search} style={{ fontSize: sz(18) }} aria-hidden />}
+        onPressed={() => {
+          close();
+          onFindAnother();
+        }}
+      />
+      <CustomsButtons
+        label="Go Home"
+        textColor={blackColor}
+        backgroundColor={grey5}
         leading={<IonIcon icon={home} style={{ fontSize: sz(18) }} aria-hidden />}
         onPressed={() => {
           close();
@@ -51,9 +73,9 @@ function DriverCancelledDialog({ onGoHome }: { onGoHome: () => void }) {
   );
 }
 
-/** Only "Go Home" leaves it: the ride is over and nothing else on the screen still holds. */
-export function showDriverCancelledRideDialog(onGoHome: () => void): Promise<unknown> {
-  return showAppDialog(<DriverCancelledDialog onGoHome={onGoHome} />, {
+/** Only its two choices leave it: the ride is over and nothing else on the screen still holds. */
+export function showDriverCancelledRideDialog(choices: DriverCancelledChoices): Promise<unknown> {
+  return showAppDialog(<DriverCancelledDialog {...choices} />, {
     name: 'DriverCancelledDialog',
     barrierDismissible: false,
     backDismissible: false,

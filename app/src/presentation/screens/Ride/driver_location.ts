@@ -1,13 +1,7 @@
 import type { RealtimeDatabase } from '../../../core/platform/realtime_database';
 import { field } from '../../cubits/location/google_web_service';
 import type { LatLngPoint } from '../../cubits/location/route_line';
-
-function coordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const parsed = Number(value);
-  return Number.isFinite(parsed) ? parsed : null;
-}
+import { readDecimal } from '../../../core/utils/decimal';
 
 /**
  * The driver position the driver side keeps in the ride request record, read once. Null when
@@ -22,8 +16,8 @@ export async function readDriverLocation(
   try {
     const location = await realtime.get(`ride_requests/${rideId}/driverLocation`);
     if (location === null || location === undefined) return null;
-    const latitude = coordinate(field(location, 'lat'));
-    const longitude = coordinate(field(location, 'lng'));
+    const latitude = readDecimal(field(location, 'lat'));
+    const longitude = readDecimal(field(location, 'lng'));
     return latitude === null || longitude === null ? null : { latitude, longitude };
   } catch (error) {
     console.log('Driver position could not be read:', error);

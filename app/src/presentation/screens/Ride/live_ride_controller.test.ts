@@ -208,6 +208,7 @@ function openScreen(
     showHomeAlone: vi.fn(),
     closeScreen: vi.fn(),
     showDriverCancelledDialog: vi.fn(),
+    searchAgain: vi.fn(),
   };
   const controller = new LiveRideController({
     inputs: { vehicleData, status: '', ...inputs },
@@ -237,6 +238,7 @@ async function reopenAcceptedRide(status = 'accepted'): Promise<Screen> {
   await appBox.put('ride_data', {
     rideId,
     driverName: 'Amit',
+    selectedDriverId: 'driver-amit',
     driverImage: '',
     acceptedDriverLat: accepted.latitude,
     acceptedDriverLng: accepted.longitude,
@@ -356,6 +358,21 @@ describe('a reopened ride', () => {
     expect(appBox.containsKey('ride_data')).toBe(false);
     expect(registry.get(RideRequestCubit).state).toEqual(new RideRequestState());
     expect(registry.get(GetRideRequestStatusCubit).state).toBe('');
+  });
+
+  it('"Find another driver" searches again for the same ride without whoever cancelled it', async () => {
+    const { controller, registry, navigation, rideId } = await reopenAcceptedRide();
+    await driverSide.update(`ride_requests/${rideId}`, { status: 'rejected' });
+    await vi.waitFor(() => expect(navigation.showDriverCancelledDialog).toHaveBeenCalledTimes(1));
+
+    controller.findAnotherDriver();
+    expect(navigation.searchAgain).toHaveBeenCalledWith({
+      vehicleData,
+      excludedDriverIds: ['driver-amit'],
+    });
+    expect(navigation.showHomeAlone).not.toHaveBeenCalled();
+    expect(appBox.containsKey('ride_data')).toBe(false);
+    expect(registry.get(RideRequestCubit).state).toEqual(new RideRequestState());
   });
 
   it('hears its own status even when an earlier ride ended on the same one', async () => {

@@ -36,7 +36,7 @@ import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_u
 import { distanceAndTimeToGo } from './distance_to_go';
 import { readDriverLocation } from './driver_location';
 import { MarkerAnimation } from './marker_animation';
-import { parseDecimal, dropoffOf, pickupOf } from './ride_points';
+import { requiredDecimal, dropoffOf, pickupOf } from './ride_points';
 import { cancelRideRequest, type RideDatabases } from './ride_withdrawal';
 import { searchSeconds } from './search_countdown';
 import type { Ticker } from './ticker';
@@ -51,6 +51,14 @@ export interface LiveRideInputs {
   otp?: string;
   bookingId?: string;
   paymentUrl?: string;
+  /** Drivers this ride is never offered to: the one who cancelled the ride it replaces. */
+  excludedDriverIds?: readonly string[];
+}
+
+/** A new search for the ride a driver cancelled. */
+export interface ReplacementRide {
+  vehicleData: Record<string, unknown>;
+  excludedDriverIds: string[];
 }
 
 export interface PaymentScreenInputs {
@@ -68,6 +76,8 @@ export interface LiveRideNavigation {
   /** Closes the live ride screen (back to the vehicle screen). */
   closeScreen: () => void;
   showDriverCancelledDialog: () => void;
+  /** This screen replaced by a new one searching for the same ride. */
+  searchAgain: (ride: ReplacementRide) => void;
 }
 
 export interface LiveRideDependencies {
@@ -187,6 +197,7 @@ export class LiveRideController extends ChangeNotifier {
     // The holder still holds the last status of an earlier ride, which would hide the same
     // value of this one.
     this.rideStatus.resetState();
+    this.nearBy.excludeDrivers(inputs.excludedDriverIds ?? []);
     this.stops.push(
       this.rideStatus.subscribe((status) => this.onStatus(status)),
       this.nearBy.subscribe((state) => this.onNearbyDrivers(state)),
@@ -230,7 +241,7 @@ export class LiveRideController extends ChangeNotifier {
       void this.nearBy.getNearbyDrivers(
         false,
         textForm(inputs.vehicleData.id),
-        parseDecimal(radius),
+        requiredDecimal(radius),
         pickup.latitude,
         pickup.longitude,
       );
@@ -571,6 +582,19 @@ export class LiveRideController extends ChangeNotifier {
     this.rideStatus.resetState();
     void appBox.delete(AppBoxKeys.ride_data);
     this.deps.navigation.showHomeAlone();
+  }
+
+  /** "Find another driver" of the driver-cancelled dialog: same points, category and fare. */
+  findAnotherDriver(): void {
+    const cancelledBy = this.rideRequest.state.selectedDriverId;
+    const excludedDriverIds = [...(this.deps.inputs.excludedDriverIds ?? []), cancelledBy];
+    this.rideRequest.resetState();
+    this.rideStatus.resetState();
+    void appBox.delete(AppBoxKeys.ride_data);
+    this.deps.navigation.searchAgain({
+      vehicleData: { ...this.deps.inputs.vehicleData },
+      excludedDriverIds: excludedDriverIds.filter((id) => id !== ''),
+    });
   }
 
   private acceptedDriver(): LatLngPoint {

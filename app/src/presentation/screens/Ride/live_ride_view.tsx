@@ -1,5 +1,6 @@
+import { beforeNextFrame } from '../../views/frames';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { goTo, goToWithClear } from '../../../app/route_settings';
+import { goTo, goToWithClear, goToWithReplacement } from '../../../app/route_settings';
 import { getDocumentDatabase } from '../../../core/platform/document_database';
 import { getRealtimeDatabase } from '../../../core/platform/realtime_database';
 import { registry } from '../../../core/state/registry';
@@ -13,6 +14,7 @@ import type { LatLngPoint } from '../../cubits/location/route_line';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { SosButtonWidget } from '../../views/sos/sos_button_widget';
 import { ModernHomeScreen } from '../Home/modern_home_screen';
+import { SendRideRequestScreen } from '../Home/send_ride_request_screen';
 import { RiderPaymentScreen } from '../payment/rider_payment_screen';
 import { DraggableSheet } from '../Search/draggable_sheet';
 import { BookingDetails } from './booking_details';
@@ -23,6 +25,7 @@ import { FindingDriverSection } from './finding_driver_section';
 import { LiveRideController, todayText, type LiveRideInputs } from './live_ride_controller';
 import { FareCard, VehicleCardWithCancel } from './ride_details';
 import { pickupOf } from './ride_points';
+import { ShareRideButton } from './share_ride_button';
 import { intervalTicker } from './ticker';
 import './live_ride.css';
 
@@ -39,10 +42,6 @@ function firstCameraTarget(booking: BookRideState): LatLngPoint {
   }
 }
 
-function afterFrame(run: () => void): void {
-  requestAnimationFrame(() => run());
-}
-
 /** The live ride screen's content: the map above, the sliding panel of the phase below. */
 export default function LiveRideView(inputs: LiveRideInputs) {
   const colors = useNotifires();
@@ -56,14 +55,19 @@ export default function LiveRideView(inputs: LiveRideInputs) {
       registry,
       databases: { realtime: getRealtimeDatabase(), documents: getDocumentDatabase() },
       ticker: intervalTicker,
-      afterFrame,
+      afterFrame: beforeNextFrame,
       today: todayText,
       navigation: {
         openPayment: (payment) => void goTo(<RiderPaymentScreen {...payment} />),
         showHomeAlone: () => void goToWithClear(<ModernHomeScreen />),
         closeScreen: () => closeScreen(),
         showDriverCancelledDialog: () =>
-          void showDriverCancelledRideDialog(() => created.goHomeAfterDriverCancelled()),
+          void showDriverCancelledRideDialog({
+            onGoHome: () => created.goHomeAfterDriverCancelled(),
+            onFindAnother: () => created.findAnotherDriver(),
+          }),
+        searchAgain: (replacement) =>
+          void goToWithReplacement(<SendRideRequestScreen status="" {...replacement} />),
       },
     });
     return created;
@@ -115,6 +119,16 @@ export default function LiveRideView(inputs: LiveRideInputs) {
                 distanceText={controller.distanceText}
                 durationText={controller.durationText}
                 pickupCode={controller.pickupCode}
+                onBoard={onBoard}
+              />
+            )}
+            {searching ? null : (
+              <ShareRideButton
+                driverName={ride.acceptedDriverName}
+                vehicleNumber={ride.acceptedDriverVechileNumber}
+                pickup={booking.pickupAddress}
+                dropoff={booking.dropoffAddress}
+                timeToGo={controller.durationText}
                 onBoard={onBoard}
               />
             )}

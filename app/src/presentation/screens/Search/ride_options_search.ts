@@ -8,6 +8,8 @@ import {
   GetPolylineUpdatedError,
 } from '../../cubits/location/get_polyline_state';
 import type { RouteLine } from '../../cubits/location/route_line';
+import { readDecimal } from '../../../core/utils/decimal';
+import { sleep } from '../../../core/utils/sleep';
 
 export const FARE_WAIT_LIMIT_MS = 20_000;
 export const WAIT_STEP_MS = 100;
@@ -28,12 +30,10 @@ export interface RideOptionsDependencies {
   isActive: () => boolean;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
+/** 0 stands for a point not chosen yet. */
 function coordinate(text: string): number | null {
-  if (text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) && value !== 0 ? value : null;
+  const value = readDecimal(text);
+  return value === 0 ? null : value;
 }
 
 /**

@@ -14,6 +14,7 @@ import { UpdateSearchMapAddresSuccess } from '../../cubits/search/update_search_
 import type { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
 import type { MapController } from '../../views/map/map_controller';
 import { lookUpCoordinates } from './coordinates_lookup';
+import { readDecimal } from '../../../core/utils/decimal';
 
 export const DEFAULT_MAP_CENTRE: LatLngPoint = { latitude: 28.5865, longitude: 77.3152 };
 export const CAMERA_REST_MS = 700;
@@ -32,9 +33,10 @@ export interface SearchMapDependencies {
 }
 
 function parsedPoint(latitude: string, longitude: string): LatLngPoint | null {
-  const point = { latitude: Number(latitude), longitude: Number(longitude) };
-  if (latitude.trim() === '' || longitude.trim() === '') return null;
-  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude) ? point : null;
+  const point = { latitude: readDecimal(latitude), longitude: readDecimal(longitude) };
+  return point.latitude !== null && point.longitude !== null
+    ? { latitude: point.latitude, longitude: point.longitude }
+    : null;
 }
 
 /** What the pick-on-map screen does, apart from drawing it. */

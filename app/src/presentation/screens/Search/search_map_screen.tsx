@@ -1,3 +1,4 @@
+import { beforeNextFrame } from '../../views/frames';
 import 'leaflet/dist/leaflet.css';
 import '../../views/map/persistent_google_map.css';
 import { IonIcon } from '@ionic/react';
@@ -31,10 +32,6 @@ import { PlaceRow, SearchTopBar } from './search_parts';
 import './search.css';
 
 const MAP_ZOOM = 14;
-
-function afterFrame(run: () => void): void {
-  requestAnimationFrame(() => run());
-}
 
 /** Reports the map once and follows the camera: its target while moving, its rests. */
 function CameraWatch({ controller }: { controller: SearchMapController }) {
@@ -79,7 +76,7 @@ export const SearchMapScreen = defineScreen(
         mapAddress,
         coordinates,
         close: () => close(),
-        afterFrame,
+        afterFrame: beforeNextFrame,
       });
       created.open();
       return created;

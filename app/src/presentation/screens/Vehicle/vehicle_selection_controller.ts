@@ -6,6 +6,8 @@ import type {
   VehicleFare,
 } from '../../cubits/location/get_distance_route_state';
 import type { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
+import { readDecimal } from '../../../core/utils/decimal';
+import { sleep } from '../../../core/utils/sleep';
 
 export const BOOKING_PAUSE_MS = 100;
 
@@ -39,14 +41,6 @@ export function figuresAt(state: GetDistanceRouteState, index: number): CardFigu
     distance: entry.distance ?? '0',
   };
 }
-
-/** A fare text as a number; 0 when it is none. */
-export function fareValue(text: string | undefined): number {
-  const value = text === undefined || text.trim() === '' ? NaN : Number(text);
-  return Number.isFinite(value) ? value : 0;
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The choice of a category and "Book Now" of the vehicle screen. */
 export class VehicleSelectionController extends ChangeNotifier {
@@ -85,7 +79,7 @@ export class VehicleSelectionController extends ChangeNotifier {
       this.index = position;
       queueMicrotask(() => this.changed());
     }
-    return fareValue(figuresAt(state, position)?.fare);
+    return readDecimal(figuresAt(state, position)?.fare) ?? 0;
   }
 
   select(index: number): void {

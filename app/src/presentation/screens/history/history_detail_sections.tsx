@@ -25,7 +25,9 @@ import { useTranslate } from '../../../core/utils/use_translate';
 import type { BookingRideData, Bookings } from '../../../domain/entities/history_data';
 import { billRows } from './history_bill';
 import { detailStatusColors, durationText } from './history_detail_data';
-import { filledStars, formatDate, formatTimestamp } from './history_formats';
+import { formatDate, formatTimestamp } from './history_formats';
+import { filledStars } from '../../views/review/filled_stars';
+import { readDecimal } from '../../../core/utils/decimal';
 import { priceGreen } from './history_card';
 import { StatusBadge } from './status_badge';
 
@@ -192,7 +194,7 @@ function RideInfo({ ride }: { ride: BookingRideData }) {
 function Stars({ reviewRating }: { reviewRating: string | undefined }) {
   return (
     <span className="history-stars" aria-label={reviewRating ?? '0'}>
-      {filledStars(reviewRating).map((filled, index) => (
+      {filledStars(readDecimal(reviewRating) ?? 0).map((filled, index) => (
         <IonIcon
           key={index}
           icon={star}

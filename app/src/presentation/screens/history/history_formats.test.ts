@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { filledStars, formatDate, formatTimestamp, isNonZero } from './history_formats';
+import { formatDate, formatTimestamp, isNonZero } from './history_formats';
+import { filledStars } from '../../views/review/filled_stars';
+import { readDecimal } from '../../../core/utils/decimal';
 
 // Far from UTC, so that any conversion of a written zone would move the date.
 const zoneBefore = process.env.TZ;
@@ -63,8 +65,9 @@ describe('isNonZero', () => {
   });
 });
 
-describe('filledStars', () => {
-  const count = (rating: string | undefined) => filledStars(rating).filter(Boolean).length;
+describe('stars of a stored rating', () => {
+  const count = (rating: string | undefined) =>
+    filledStars(readDecimal(rating) ?? 0).filter(Boolean).length;
 
   it.each([
     ['3.5', 4],
@@ -79,6 +82,6 @@ describe('filledStars', () => {
   });
 
   it('fills from the first star on', () => {
-    expect(filledStars('2')).toEqual([true, true, false, false, false]);
+    expect(filledStars(2)).toEqual([true, true, false, false, false]);
   });
 });

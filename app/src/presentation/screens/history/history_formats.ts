@@ -1,4 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
+import { readDecimal } from '../../../core/utils/decimal';
 
 /**
  * An ISO-8601 date, or date and time separated by "T" or a blank, with an optional zone suffix
@@ -29,24 +30,8 @@ export function formatTimestamp(text: string): string {
   return date ? format(date, 'MMM dd, yyyy – h:mm a') : text;
 }
 
-const decimalNumber = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** The number a text reads as, or null when it is not a decimal number. */
-export function readNumber(text: string | undefined): number | null {
-  if (text === undefined || !decimalNumber.test(text)) return null;
-  return Number(text);
-}
-
 /** False when the text is absent or reads as 0; true otherwise, also for text that is no number. */
 export function isNonZero(text: string | undefined): boolean {
   if (text === undefined) return false;
-  return readNumber(text) !== 0;
-}
-
-export const ratingStarCount = 5;
-
-/** Which of the five stars are filled: star i when the rating is greater than i. */
-export function filledStars(reviewRating: string | undefined): boolean[] {
-  const rating = readNumber(reviewRating) ?? 0;
-  return Array.from({ length: ratingStarCount }, (_, index) => rating > index);
+  return readDecimal(text) !== 0;
 }

@@ -1,11 +1,3 @@
-const decimalPattern = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A decimal written as text; 0 for nothing or a text that is not a number. */
-export function parseDecimal(text: string | undefined): number {
-  if (text === undefined || !decimalPattern.test(text)) return 0;
-  return Number(text);
-}
-
 /** The shortest form that reads back to the same value; whole numbers keep ".0" (50 → "50.0"). */
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);

@@ -10,7 +10,7 @@ import { CouponCubit } from '../../cubits/payment/coupon_cubit';
 import { GetRideRequestPaymentCubit } from '../../cubits/payment/get_ride_request_payment_cubit';
 import { PaymentCubit } from '../../cubits/payment/payment_cubit';
 import { UpdateRideRequestParameterCubit } from '../../cubits/realtime/update_ride_request_parameter_cubit';
-import { useFinishedRides, type FinishedRide } from './finished_ride_fixture';
+import { useFinishedRides, type FinishedRide } from '../../../../test/support/finished_rides';
 import { RiderPaymentController } from './rider_payment_controller';
 
 const rides = useFinishedRides();

@@ -20,7 +20,8 @@ import type {
 } from '../../cubits/payment/get_ride_request_payment_cubit';
 import type { PaymentCubit } from '../../cubits/payment/payment_cubit';
 import type { UpdateRideRequestParameterCubit } from '../../cubits/realtime/update_ride_request_parameter_cubit';
-import { amountText, decimalText, parseDecimal } from './payment_amounts';
+import { amountText, decimalText } from './payment_amounts';
+import { readDecimal } from '../../../core/utils/decimal';
 
 export interface RiderPaymentInputs {
   bookingId: string;
@@ -93,7 +94,7 @@ export class RiderPaymentController {
     private readonly deps: RiderPaymentDependencies,
   ) {
     this.rideId = inputs.rideId ?? '';
-    const fare = parseDecimal(inputs.fare);
+    const fare = readDecimal(inputs.fare) ?? 0;
     this.view = {
       paymentStatus: '',
       baseFare: fare,
@@ -206,7 +207,7 @@ export class RiderPaymentController {
   private onCoupon(state: CouponState): void {
     this.update({ couponLoading: state instanceof CouponLoadingState });
     if (state instanceof CouponSuccessState) {
-      const discount = parseDecimal(state.getItemPrice.data?.coupon_discount ?? '0');
+      const discount = readDecimal(state.getItemPrice.data?.coupon_discount) ?? 0;
       // A discount larger than the fare makes the ride free, never a payment to the passenger.
       const amountToPay = Math.max(0, this.view.baseFare - discount);
       this.update({ discount, amountToPay, couponApplied: true });

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../frames';
 import 'leaflet/dist/leaflet.css';
 import './persistent_google_map.css';
 import { useCallback, useEffect, useState } from 'react';
@@ -19,10 +20,6 @@ export interface PersistentGoogleMapProps {
   onMapCreated?: (controller: MapController) => void;
 }
 
-function afterFrame(run: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(run));
-}
-
 /**
  * The live ride's map: road map at zoom 15, the markers of `UserMarkerCubit` and the route lines
  * of `GetPolylineCubit`, the camera fitted to new lines.
@@ -39,7 +36,7 @@ export function PersistentGoogleMap({
     () =>
       new PersistentMapState(
         { markers: initialMarkers, polylines: initialPolylines },
-        { polylines, markers, afterFrame },
+        { polylines, markers, afterFrame: afterNextFrame },
       ),
   );
   useEffect(() => model.start(), [model]);

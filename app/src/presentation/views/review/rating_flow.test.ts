@@ -16,8 +16,8 @@ import { RideRequestState } from '../../cubits/realtime/ride_request_state';
 import { ReviewCubit } from '../../cubits/review/review_cubit';
 import type { ReviewState } from '../../cubits/review/review_state';
 import { getTotalTimeFromRideRequest } from '../../cubits/review/total_time';
-import { useFinishedRides } from '../../screens/payment/finished_ride_fixture';
-import { filledStars } from '../thank_you/thanku_screen';
+import { useFinishedRides } from '../../../../test/support/finished_rides';
+import { filledStars } from './filled_stars';
 import { clearAllRiderData } from './clear_all_rider_data';
 import { reactToReview, submitRating } from './review_sheet_actions';
 

@@ -1,3 +1,4 @@
+import { filledStars } from '../review/filled_stars';
 import { IonIcon } from '@ionic/react';
 import { checkmark, sparkles, star } from 'ionicons/icons';
 import { goToWithClear } from '../../../app/route_settings';
@@ -25,11 +26,6 @@ import './thank_you.css';
 export interface ThankuScreenProps {
   rating: number;
   comment: string;
-}
-
-/** Which of the five stars are filled for a rating. */
-export function filledStars(rating: number): boolean[] {
-  return Array.from({ length: 5 }, (_, index) => index < rating);
 }
 
 /** Thanks the passenger for the rating just sent and leads home. */

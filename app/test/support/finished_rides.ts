@@ -2,16 +2,12 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import {
   setRealtimeDatabase,
   type RealtimeDatabase,
-} from '../../../core/platform/realtime_database';
-import { appBox, AppBoxKeys } from '../../../core/services/data_store';
-import { VehicleRepository } from '../../../data/repositories/vehicle_repository';
-import { SandboxCloudClients } from '../../../../test/platform/sandbox_cloud';
-import {
-  showScreen,
-  signUpPassenger,
-  succeeded,
-} from '../../../../test/contract/passenger_session';
-import { useApiSandbox, type ApiSandbox } from '../../../../test/support/api_sandbox';
+} from '../../src/core/platform/realtime_database';
+import { appBox, AppBoxKeys } from '../../src/core/services/data_store';
+import { VehicleRepository } from '../../src/data/repositories/vehicle_repository';
+import { SandboxCloudClients } from '../platform/sandbox_cloud';
+import { showScreen, signUpPassenger, succeeded } from '../contract/passenger_session';
+import { useApiSandbox, type ApiSandbox } from './api_sandbox';
 
 export interface FinishedRide {
   rideId: string;

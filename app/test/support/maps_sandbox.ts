@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import { startTestSandbox, type RunningSandbox } from '../../../../../sandbox/src/testing';
-import { overrideConfig } from '../../../core/config';
-import type { Cubit } from '../../../core/state/cubit';
+import { startTestSandbox, type RunningSandbox } from '../../../sandbox/src/testing';
+import { overrideConfig } from '../../src/core/config';
 
 /**
  * A real sandbox for the web-service holders, with every request the app sends recorded.
@@ -45,13 +44,6 @@ export function useMapsSandbox(): { sandbox: () => RunningSandbox; requests: () 
     },
     requests: () => sent,
   };
-}
-
-/** Every state a holder announces from now on. */
-export function recordStates<S>(cubit: Cubit<S>): S[] {
-  const states: S[] = [];
-  cubit.subscribe((state) => states.push(state));
-  return states;
 }
 
 /** Sets "now" of the sandbox's traffic, or lets it run again with null. */

@@ -1,0 +1,106 @@
+import { expect, it } from 'vitest';
+import { fixDevicePosition, fixMapsClock } from '../support/booking';
+import { describeJourney, journeySession } from '../support/journey';
+import {
+  bookRideTo,
+  cancelRideWithSheet,
+  latestRide,
+  onRideScreen,
+  openAppAtHome,
+  placeFreeDriversNear,
+  rideRecord,
+  rideScreenshot,
+  setGeneralSettings,
+  setScenario,
+  switchToArabic,
+  waitForPhase,
+} from '../support/live_ride';
+import { recordShares, sharedTexts } from '../support/ride_extras';
+import { signInAsDemoPassenger } from '../support/sign_in';
+
+const pickup = { lat: 28.6315, lng: 77.2167 };
+const driversWait = { lat: 28.6405, lng: 77.2167 };
+
+const driverOf = (ride: Record<string, unknown>) =>
+  ride.driver as { driverName: string } | undefined;
+
+describeJourney('a ride beyond the basics: another driver, sharing', () => {
+  const session = journeySession(
+    async (started) => {
+      await recordShares(started.page);
+      await started.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: started.sandbox.baseUrl,
+      });
+      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
+      await fixDevicePosition(started, pickup);
+      await setGeneralSettings(started, { driver_search_interval: '8' });
+      await placeFreeDriversNear(started, driversWait);
+      await signInAsDemoPassenger(started);
+    },
+    { speed: 10 },
+  );
+
+  it('finds another driver after the driver cancels, and shares the ride', async () => {
+    const { page } = session;
+    await setScenario(session, 'cancel:1');
+    await openAppAtHome(session);
+    await bookRideTo(session, pickup, 'India', 'India Gate');
+    await waitForPhase(page, 'booked');
+    const cancelled = latestRide(session);
+    const dialog = page.locator('.driver-cancelled-dialog');
+    await dialog.waitFor({ timeout: 30_000 });
+    await rideScreenshot(session, 'extras-english-driver-cancelled');
+
+    await setScenario(session, 'accept:2');
+    await dialog.locator('button:has-text("Find another driver")').click();
+    await waitForPhase(page, 'searching');
+    await waitForPhase(page, 'booked', 30_000);
+    const next = latestRide(session);
+    expect(next.rideId).not.toBe(cancelled.rideId);
+    expect(next).toMatchObject({
+      pickupLocation: cancelled.pickupLocation,
+      dropoffLocation: cancelled.dropoffLocation,
+      travelCharges: cancelled.travelCharges,
+    });
+    expect(next.selectedDriverId).not.toBe(cancelled.selectedDriverId);
+    expect(rideRecord(session, cancelled.rideId)?.status).toBe('rejected');
+    // The new search replaced the old ride's screen: the vehicle screen is still below it.
+    const stack = await page.evaluate(() =>
+      [...document.querySelectorAll('.nav-route-page')].map((r) => r.getAttribute('data-screen')),
+    );
+    expect(stack.slice(-2)).toEqual(['ModernVehicleSelectionScreen', 'SendRideRequestScreen']);
+    expect(stack.filter((name) => name === 'SendRideRequestScreen')).toHaveLength(1);
+
+    const driverName = driverOf(next)!.driverName;
+    await expect.poll(() => onRideScreen(page, '.driver-eta').innerText()).toMatch(/min/);
+    await onRideScreen(page, '.share-ride-button').click();
+    await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+    const [shared] = await sharedTexts(page);
+    expect(shared.title).toBe('Karvel Taxi');
+    expect(shared.text).toContain(`My Karvel Taxi ride with ${driverName}`);
+    expect(shared.text).toMatch(/From: .+\nTo: .+India Gate.*\nDriver arrives in \d+ min/);
+    await rideScreenshot(session, 'extras-english-shared');
+    await cancelRideWithSheet(page);
+  });
+
+  it('copies the ride in Arabic where the browser has no share sheet', async () => {
+    const { page } = session;
+    await setScenario(session, 'accept:2');
+    await placeFreeDriversNear(session, driversWait);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await openAppAtHome(session);
+    await switchToArabic(page);
+    await bookRideTo(session, pickup, 'India', 'India Gate');
+    await waitForPhase(page, 'booked', 30_000);
+    const ride = latestRide(session);
+    await onRideScreen(page, '.share-ride-button:has-text("شارك رحلتي")').click();
+    await page.locator('.toast-body:has-text("تم نسخ تفاصيل الرحلة")').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain(`مع ${driverOf(ride)!.driverName}`);
+    expect(copied).toMatch(/\nمن: .+\nإلى: /);
+    await rideScreenshot(session, 'extras-arabic-copied');
+    await cancelRideWithSheet(page);
+  });
+});
