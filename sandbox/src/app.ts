@@ -58,6 +58,9 @@ export async function buildSandbox(
         }
       : false,
     bodyLimit: 8 * 1024 * 1024,
+    // JSON bodies carrying prototype keys are refused rather than parsed.
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
   });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
 

@@ -11,7 +11,12 @@ import type { DocumentStore, StoredDocument } from './document_store';
 import type { EventQueue } from './event_queue';
 import { childEvents } from './realtime_store';
 import type { RealtimeEvent, RealtimeStore } from './realtime_store';
-import { normalizeRealtimeValue, parseRealtimePath, realtimeOutput } from './realtime_value';
+import {
+  normalizeRealtimeValue,
+  parseRealtimePath,
+  PROTOTYPE_KEYS,
+  realtimeOutput,
+} from './realtime_value';
 
 export interface CloudStores {
   realtime: RealtimeStore;
@@ -44,6 +49,15 @@ function eventFrame(sub: string, event: RealtimeEvent): string {
 function documentFrame(sub: string, document: StoredDocument): string {
   const data = jsonOnce(document, () => document.data);
   return `{"event":"doc","sub":${JSON.stringify(sub)},"exists":${document.exists},"data":${data}}`;
+}
+
+/** Whether any map in a parsed message has a key that could reach a prototype. */
+function hasPrototypeKey(value: unknown, depth = 0): boolean {
+  if (depth > 64 || value === null || typeof value !== 'object') return false;
+  for (const [key, item] of Object.entries(value)) {
+    if (PROTOTYPE_KEYS.has(key) || hasPrototypeKey(item, depth + 1)) return true;
+  }
+  return false;
 }
 
 function describe(error: z.ZodError): string {
@@ -108,6 +122,15 @@ export class CloudSession {
       typeof raw === 'object' && raw !== null && 'id' in raw && typeof raw.id === 'number'
         ? raw.id
         : null;
+    if (hasPrototypeKey(raw)) {
+      this.send({
+        id,
+        ok: false,
+        code: 'invalid-argument',
+        error: 'Keys __proto__, constructor and prototype are not allowed',
+      });
+      return;
+    }
     const parsed = cloudRequest.safeParse(raw);
     if (!parsed.success) {
       this.send({ id, ok: false, error: describe(parsed.error) });
