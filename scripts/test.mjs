@@ -17,6 +17,7 @@ const steps = [
   ['lint', bin('eslint'), ['.']],
   ['unit, integration and contract tests', bin('vitest'), ['run']],
   ['app build', 'npm', ['run', 'build', '-w', 'app']],
+  ['native projects sync', process.execPath, ['scripts/native-sync.mjs']],
   ['browser journeys', 'npm', ['test', '-w', 'e2e']],
 ];
 

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
+import { installDeviceAdaptersOnDevice } from './app/device_adapters';
 import { MyApp } from './app/my_app';
 import { registerHolderFactories } from './app/register';
 import { config } from './core/config';
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   } catch (error) {
     console.log('❌ Firebase initialization error: ', error, (error as Error)?.stack);
   }
+
+  await installDeviceAdaptersOnDevice(config());
 
   try {
     await openStore();

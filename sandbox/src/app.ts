@@ -83,6 +83,7 @@ export async function buildSandbox(
     if (address && typeof address === 'object') baseUrl = `http://127.0.0.1:${address.port}`;
   });
   app.addHook('onClose', () => {
+    cloud.documents.flush();
     db.close();
   });
 
@@ -112,7 +113,9 @@ export async function buildSandbox(
     adminSecret: options.adminSecret,
   });
   await app.register(cloudPlugin, { stores: cloud, auth: cloudAuth, limits: cloudLimits });
-  const drivers = createDriverSimulator(ctx, cloud, app.log, api.bookings);
+  const drivers = createDriverSimulator(ctx, cloud, app.log, api.bookings, () =>
+    Number(settings.read().driver_search_interval),
+  );
   await app.register(driversPlugin, { simulator: drivers, realtime: cloud.realtime });
   await app.register(controlPagePlugin);
   await app.register(googleAuthPlugin, { issuer: google });

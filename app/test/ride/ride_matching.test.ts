@@ -254,6 +254,7 @@ describe('RideRequestCubit: acceptance', () => {
         pickupAddress: PICKUP.address,
         dropOffAddress: DROP.address,
         rideMessage: '',
+        noOfferOpen: false,
       });
       await documentWhere(documents, `drivers/${second}`, isWithdrawn);
       expect((await driverDoc(first))?.rideStatus).toBe('busy');
@@ -391,7 +392,8 @@ describe('RideRequestCubit: acceptance', () => {
       rideMessage: noDriverAcceptedMessage,
     });
     await documentWhere(documents, `drivers/${other}`, isWithdrawn);
-    expect((await driverDoc(vanished))?.rideStatus).toBe('busy');
+    // Nobody will book the driver whose acceptance could not be taken: it is free again.
+    await documentWhere(documents, `drivers/${vanished}`, isWithdrawn);
     expect(await realtime.get(`ride_requests/${rideId}/status`)).toBe('pending');
     expect(appBox.containsKey('ride_data')).toBe(false);
 
@@ -415,7 +417,8 @@ describe('RideRequestCubit: time-out', () => {
     timeouts[0].fire();
 
     for (const id of ids) {
-      expect(await driverDoc(id)).toSatisfy(abandoned ? isOffered(rideId) : isWithdrawn);
+      if (abandoned) expect(await driverDoc(id)).toSatisfy(isOffered(rideId));
+      else await documentWhere(documents, `drivers/${id}`, isWithdrawn);
     }
     expect(cubit.state).toMatchObject({ rideId, progressIndicator: abandoned });
     expect(await realtime.get(`ride_requests/${rideId}/status`)).toBe('pending');
@@ -442,7 +445,7 @@ describe('RideRequestCubit: time-out', () => {
     expect(cubit.state.progressIndicator).toBe(true);
 
     timeouts[1].fire();
-    expect(await driverDoc(retried)).toSatisfy(isWithdrawn);
+    await documentWhere(documents, `drivers/${retried}`, isWithdrawn);
     expect(cubit.state).toMatchObject({ rideId, progressIndicator: false });
     expect(await realtime.get(`ride_requests/${rideId}/rideStatusLabel`)).toBe('kept');
     expect(appBox.get('rideId')).toBe(rideId);

@@ -8,6 +8,7 @@ function actions() {
     showHome: vi.fn(),
     restoreRide: vi.fn(),
     fetchGeneralSettings: vi.fn(),
+    clearInterruptedSearch: vi.fn(),
   };
 }
 
@@ -31,6 +32,7 @@ describe('first-route decision', () => {
     const a = actions();
     startFirstRoute(a);
     expect(a.fetchGeneralSettings).toHaveBeenCalledOnce();
+    expect(a.clearInterruptedSearch).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(3999);
     expect(a.showOnboarding).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

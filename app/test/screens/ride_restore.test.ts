@@ -71,6 +71,24 @@ describe('stored ride at start-up', () => {
     ['a record that cannot be read', new CheckRideFailed(), 'ModernHomeScreen', rideKeys],
     ['a cancelled ride', new CheckRideSuccess('rejected', ''), 'ModernHomeScreen', rideKeys],
     [
+      'a ride cut off between its cancel and its removal',
+      new CheckRideSuccess('cancelled', ''),
+      'ModernHomeScreen',
+      rideKeys,
+    ],
+    [
+      'a ride in a status it does not know',
+      new CheckRideSuccess('arrived', ''),
+      'ModernHomeScreen',
+      rideKeys,
+    ],
+    [
+      'a completed ride with a payment status it does not know',
+      new CheckRideSuccess('completed', 'refunded'),
+      'ModernHomeScreen',
+      rideKeys,
+    ],
+    [
       'a paid ride',
       new CheckRideSuccess('completed', 'collected'),
       'ModernHomeScreen',
@@ -107,11 +125,6 @@ describe('stored ride at start-up', () => {
       fare: '79',
       paymentUrl: 'http://127.0.0.1/pay/55',
     });
-  });
-
-  it('stays on the splash for a status it does not know', () => {
-    reactToRideStatus(new CheckRideSuccess('arrived', ''));
-    expect(appNavigator.stack.map((r) => r.name)).toEqual(['InitialScreen']);
   });
 });
 

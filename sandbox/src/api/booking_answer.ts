@@ -13,9 +13,24 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const MAX_SNAPSHOTS = 2000;
+/** Answers by snapshot text and base address: a history page does not parse its rides again. */
+const snapshots = new Map<string, string>();
+
 /** The snapshot with the sandbox's own picture paths written as full addresses. */
 export function snapshotForAnswer(firebaseJson: string | null, baseUrl: string): string | null {
   if (firebaseJson === null) return null;
+  const key = `${baseUrl}\n${firebaseJson}`;
+  let answer = snapshots.get(key);
+  if (answer === undefined) {
+    answer = withFullAddresses(firebaseJson, baseUrl);
+    if (snapshots.size >= MAX_SNAPSHOTS) snapshots.clear();
+    snapshots.set(key, answer);
+  }
+  return answer;
+}
+
+function withFullAddresses(firebaseJson: string, baseUrl: string): string {
   let snapshot: unknown;
   try {
     snapshot = JSON.parse(firebaseJson);

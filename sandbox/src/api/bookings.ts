@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { SqliteDatabase } from '../db/database';
+import { prepared, type SqliteDatabase } from '../db/database';
 import { amountText, serverTime } from './time_text';
 
 export type BookingStatus = 'Accepted' | 'Completed' | 'Cancelled';
@@ -58,8 +58,25 @@ function paymentMethodLabel(method: string): string {
   return trimmed === '' ? '' : trimmed[0].toUpperCase() + trimmed.slice(1);
 }
 
+const HISTORY_ORDER = 'COALESCE(completed_at, created_at)';
+const MAX_PAGE_CURSORS = 1000;
+
+interface PageCursor {
+  generation: number;
+  sortKey: string;
+  id: number;
+}
+
 /** Booked rides. One booking per ride id and passenger: booking the same ride again finds it. */
 export class BookingStore {
+  /**
+   * Where the page at an offset starts, learnt from the page before it: the next page seeks
+   * there through the index instead of counting past every ride before it. Any write to the
+   * bookings makes them stale.
+   */
+  private readonly cursors = new Map<string, PageCursor>();
+  private generation = 0;
+
   constructor(private readonly db: SqliteDatabase) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS bookings (
@@ -98,6 +115,8 @@ export class BookingStore {
         UNIQUE (user_id, ride_id)
       );
       CREATE INDEX IF NOT EXISTS bookings_history ON bookings (user_id, status, completed_at);
+      CREATE INDEX IF NOT EXISTS bookings_history_order
+        ON bookings (user_id, status, COALESCE(completed_at, created_at), id);
     `);
     // Booking numbers start at 1001.
     const sequence = db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'bookings'").get();
@@ -107,14 +126,16 @@ export class BookingStore {
 
   /** The new booking, or the passenger's existing booking of the same ride. */
   create(booking: NewBooking, at: Date = new Date()): { booking: BookingRow; created: boolean } {
-    const existing = this.db
-      .prepare('SELECT * FROM bookings WHERE user_id = ? AND ride_id = ?')
-      .get(booking.user_id, booking.ride_id) as BookingRow | undefined;
+    this.generation += 1;
+    const existing = prepared(
+      this.db,
+      'SELECT * FROM bookings WHERE user_id = ? AND ride_id = ?',
+    ).get(booking.user_id, booking.ride_id) as BookingRow | undefined;
     if (existing) return { booking: existing, created: false };
     const time = serverTime(at);
-    const result = this.db
-      .prepare(
-        `INSERT INTO bookings (reference, user_id, ride_id, item_id, driver_id, item_type_id,
+    const result = prepared(
+      this.db,
+      `INSERT INTO bookings (reference, user_id, ride_id, item_id, driver_id, item_type_id,
            ride_date, pickup_latitude, pickup_longitude, pickup_address, dropoff_latitude,
            dropoff_longitude, dropoff_address, estimated_distance_km, estimated_duration_min,
            currency_code, base_price, pickup_otp, status, amount_to_pay, created_at, updated_at)
@@ -122,18 +143,17 @@ export class BookingStore {
            @pickup_latitude, @pickup_longitude, @pickup_address, @dropoff_latitude,
            @dropoff_longitude, @dropoff_address, @estimated_distance_km, @estimated_duration_min,
            @currency_code, @base_price, @pickup_otp, 'Accepted', @base_price, @time, @time)`,
-      )
-      .run({
-        ...booking,
-        reference: newReference(),
-        pickup_otp: String(randomInt(10000)).padStart(4, '0'),
-        time,
-      });
+    ).run({
+      ...booking,
+      reference: newReference(),
+      pickup_otp: String(randomInt(10000)).padStart(4, '0'),
+      time,
+    });
     return { booking: this.byId(Number(result.lastInsertRowid)) as BookingRow, created: true };
   }
 
   byId(id: number): BookingRow | null {
-    return (this.db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow) ?? null;
+    return (prepared(this.db, 'SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow) ?? null;
   }
 
   /** The booking when it is `userId`'s. */
@@ -144,52 +164,51 @@ export class BookingStore {
 
   /** Bookings of the passenger that were not cancelled. */
   countNotCancelled(userId: number): number {
-    const row = this.db
-      .prepare("SELECT COUNT(*) AS n FROM bookings WHERE user_id = ? AND status != 'Cancelled'")
-      .get(userId) as { n: number };
+    const row = prepared(
+      this.db,
+      "SELECT COUNT(*) AS n FROM bookings WHERE user_id = ? AND status != 'Cancelled'",
+    ).get(userId) as { n: number };
     return row.n;
   }
 
   /** Whether no booking of the passenger before this one went ahead. */
   isFirstRide(booking: BookingRow): boolean {
-    const row = this.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM bookings WHERE user_id = ? AND id < ? AND status != 'Cancelled'",
-      )
-      .get(booking.user_id, booking.id) as { n: number };
+    const row = prepared(
+      this.db,
+      "SELECT COUNT(*) AS n FROM bookings WHERE user_id = ? AND id < ? AND status != 'Cancelled'",
+    ).get(booking.user_id, booking.id) as { n: number };
     return row.n === 0;
   }
 
   /** Whether another booking of the passenger that went ahead carries the code. */
   couponUsedElsewhere(booking: BookingRow, code: string): boolean {
-    const row = this.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM bookings WHERE user_id = ? AND id != ?
+    const row = prepared(
+      this.db,
+      `SELECT COUNT(*) AS n FROM bookings WHERE user_id = ? AND id != ?
            AND status != 'Cancelled' AND coupon_code = ? COLLATE NOCASE`,
-      )
-      .get(booking.user_id, booking.id, code) as { n: number };
+    ).get(booking.user_id, booking.id, code) as { n: number };
     return row.n > 0;
   }
 
   /** Applies a coupon (or removes it, with null) and sets the amount to pay. */
   setCoupon(id: number, code: string | null, discount: number): BookingRow {
+    this.generation += 1;
     const booking = this.byId(id) as BookingRow;
     const amount = Number(booking.base_price) - discount;
-    this.db
-      .prepare(
-        `UPDATE bookings SET coupon_code = ?, coupon_discount = ?, amount_to_pay = ?, updated_at = ?
+    prepared(
+      this.db,
+      `UPDATE bookings SET coupon_code = ?, coupon_discount = ?, amount_to_pay = ?, updated_at = ?
          WHERE id = ?`,
-      )
-      .run(code, discount, amountText(Math.max(0, amount)), serverTime(), id);
+    ).run(code, discount, amountText(Math.max(0, amount)), serverTime(), id);
     return this.byId(id) as BookingRow;
   }
 
   cancel(id: number, by: 'user' | 'driver'): BookingRow {
-    this.db
-      .prepare(
-        "UPDATE bookings SET status = 'Cancelled', cancelled_by = ?, updated_at = ? WHERE id = ?",
-      )
-      .run(by, serverTime(), id);
+    this.generation += 1;
+    prepared(
+      this.db,
+      "UPDATE bookings SET status = 'Cancelled', cancelled_by = ?, updated_at = ? WHERE id = ?",
+    ).run(by, serverTime(), id);
     return this.byId(id) as BookingRow;
   }
 
@@ -203,6 +222,7 @@ export class BookingStore {
     paymentMethod: string,
     at: Date = new Date(),
   ): boolean {
+    this.generation += 1;
     const snapshot: unknown = JSON.parse(firebaseJson);
     if (snapshot === null || typeof snapshot !== 'object' || Array.isArray(snapshot)) {
       throw new Error('The ride snapshot must be a JSON object');
@@ -210,29 +230,30 @@ export class BookingStore {
     const booking = /^\d+$/.test(bookingId) ? this.byId(Number(bookingId)) : null;
     if (!booking || booking.status === 'Cancelled') return false;
     const time = serverTime(at);
-    this.db
-      .prepare(
-        `UPDATE bookings SET status = 'Completed', firebase_json = ?, payment_method = ?,
+    prepared(
+      this.db,
+      `UPDATE bookings SET status = 'Completed', firebase_json = ?, payment_method = ?,
            payment_status = 'Paid', completed_at = COALESCE(completed_at, ?), updated_at = ?
          WHERE id = ?`,
-      )
-      .run(firebaseJson, paymentMethodLabel(paymentMethod), time, time, booking.id);
+    ).run(firebaseJson, paymentMethodLabel(paymentMethod), time, time, booking.id);
     return true;
   }
 
   /** The online payment page took the money. */
   markPaidOnline(id: number): void {
-    this.db
-      .prepare(
-        "UPDATE bookings SET payment_method = 'Online', payment_status = 'Paid', updated_at = ? WHERE id = ?",
-      )
-      .run(serverTime(), id);
+    this.generation += 1;
+    prepared(
+      this.db,
+      "UPDATE bookings SET payment_method = 'Online', payment_status = 'Paid', updated_at = ? WHERE id = ?",
+    ).run(serverTime(), id);
   }
 
   review(id: number, rating: string, message: string): BookingRow {
-    this.db
-      .prepare('UPDATE bookings SET review_rating = ?, review = ?, updated_at = ? WHERE id = ?')
-      .run(rating, message, serverTime(), id);
+    this.generation += 1;
+    prepared(
+      this.db,
+      'UPDATE bookings SET review_rating = ?, review = ?, updated_at = ? WHERE id = ?',
+    ).run(rating, message, serverTime(), id);
     return this.byId(id) as BookingRow;
   }
 
@@ -243,12 +264,32 @@ export class BookingStore {
     offset: number,
     limit: number,
   ): { rows: BookingRow[]; hasMore: boolean } {
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM bookings WHERE user_id = ? AND status = ?
-         ORDER BY COALESCE(completed_at, created_at) DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(userId, status, limit + 1, offset) as BookingRow[];
-    return { rows: rows.slice(0, limit), hasMore: rows.length > limit };
+    const key = (at: number) => `${userId}\n${status}\n${at}`;
+    const cursor = this.cursors.get(key(offset));
+    const rows = (
+      cursor && cursor.generation === this.generation
+        ? prepared(
+            this.db,
+            `SELECT * FROM bookings WHERE user_id = ? AND status = ?
+               AND (${HISTORY_ORDER}, id) < (?, ?)
+             ORDER BY ${HISTORY_ORDER} DESC, id DESC LIMIT ?`,
+          ).all(userId, status, cursor.sortKey, cursor.id, limit + 1)
+        : prepared(
+            this.db,
+            `SELECT * FROM bookings WHERE user_id = ? AND status = ?
+             ORDER BY ${HISTORY_ORDER} DESC, id DESC LIMIT ? OFFSET ?`,
+          ).all(userId, status, limit + 1, offset)
+    ) as BookingRow[];
+    const hasMore = rows.length > limit;
+    const last = rows[limit - 1];
+    if (hasMore && last) {
+      if (this.cursors.size >= MAX_PAGE_CURSORS) this.cursors.clear();
+      this.cursors.set(key(offset + limit), {
+        generation: this.generation,
+        sortKey: last.completed_at ?? last.created_at,
+        id: last.id,
+      });
+    }
+    return { rows: rows.slice(0, limit), hasMore };
   }
 }

@@ -37,10 +37,11 @@ export function registerHistory(ctx: SandboxContext, stores: ApiStores): void {
         HISTORY_PAGE_SIZE,
       );
       const baseUrl = ctx.publicBaseUrl();
+      const categoryOf = new Map(categories.all().map((category) => [category.id, category]));
       return ok(
         {
           Bookings: page.rows.map((booking) =>
-            bookingJson(booking, user, categories.byId(booking.item_type_id), baseUrl),
+            bookingJson(booking, user, categoryOf.get(booking.item_type_id) ?? null, baseUrl),
           ),
           offset: page.hasMore ? params.offset + HISTORY_PAGE_SIZE : -1,
           limit: HISTORY_PAGE_SIZE,

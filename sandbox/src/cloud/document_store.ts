@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { prepared, type SqliteDatabase } from '../db/database';
 import { invalid, CloudError } from './cloud_error';
 import { compareTexts, compareValues } from './document_order';
@@ -56,6 +57,20 @@ export interface DocumentQuery {
 }
 
 const MAX_FIELD_INDEXES = 16;
+/** How long position-like writes wait in memory before one transaction stores them all. */
+export const BATCHED_WRITE_FLUSH_MS = 30_000;
+
+/** `batched`: kept in memory and stored with others later (frequent, replaceable writes). */
+export interface WriteOptions {
+  batched?: boolean;
+}
+
+interface PendingRow {
+  collection: string;
+  id: string;
+  data: string;
+  version: number;
+}
 
 function fieldOf(data: DocumentMap, segments: readonly string[]): DocumentValue | undefined {
   let value: DocumentValue | undefined = data;
@@ -93,16 +108,21 @@ export function mergeInto(target: DocumentMap, source: DocumentMap): DocumentMap
   return target;
 }
 
+/** `indexed`: the clause compares `json_extract` with `=`, so an index on it can serve it. */
 function sqlCondition(
   jsonPath: string,
   value: DocumentValue,
-): { clause: string; params: unknown[] } | null {
+): { clause: string; params: unknown[]; indexed?: boolean } | null {
   const type = `json_type(data, '${jsonPath}')`;
   const extracted = `json_extract(data, '${jsonPath}')`;
   if (typeof value === 'string')
-    return { clause: `${type} = 'text' AND ${extracted} = ?`, params: [value] };
+    return { clause: `${type} = 'text' AND ${extracted} = ?`, params: [value], indexed: true };
   if (typeof value === 'number') {
-    return { clause: `${type} IN ('integer', 'real') AND ${extracted} = ?`, params: [value] };
+    return {
+      clause: `${type} IN ('integer', 'real') AND ${extracted} = ?`,
+      params: [value],
+      indexed: true,
+    };
   }
   if (typeof value === 'boolean')
     return { clause: `${type} = '${value ? 'true' : 'false'}'`, params: [] };
@@ -133,14 +153,17 @@ function sqlRange(
 }
 
 /**
- * The document database: one SQLite row per document holding its fields as JSON. Ordered
- * queries get an index on their field the first time they are asked, so a range over a
- * geohash reads only the documents inside the range.
+ * The document database: one SQLite row per document holding its fields as JSON. An ordered
+ * query gets an index on its equality fields and then its order field the first time it is
+ * asked, as the production database's composite indexes, so a range over a geohash within
+ * one category reads only the documents it returns.
  */
 export class DocumentStore {
   private readonly listeners = new Map<string, Set<(document: StoredDocument) => void>>();
   private readonly events: EventQueue;
   private readonly indexedFields = new Set<string>();
+  private readonly pending = new Map<string, PendingRow>();
+  private flushTimer: NodeJS.Timeout | null = null;
 
   constructor(
     private readonly db: SqliteDatabase,
@@ -174,8 +197,18 @@ export class DocumentStore {
   }
 
   /** Replaces the document, or with `merge` merges the given fields into it (maps deeply). */
-  set(path: string, data: unknown, merge: boolean): void {
-    this.write(path, this.setter(data, merge));
+  set(path: string, data: unknown, merge: boolean, options: WriteOptions = {}): void {
+    this.write(path, this.setter(data, merge), options.batched === true);
+  }
+
+  /** Stores the batched writes still in memory, in one transaction. */
+  flush(): void {
+    if (this.flushTimer) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    if (this.pending.size === 0 || !this.db.open) return;
+    const rows = [...this.pending.values()];
+    this.pending.clear();
+    this.db.transaction(() => rows.forEach((row) => this.store(row)))();
   }
 
   /** Sets each field path ("a.b" names a nested field); the document must exist. */
@@ -265,6 +298,7 @@ export class DocumentStore {
       throw invalid('A limit must be a positive whole number');
     }
 
+    this.flush();
     const clauses = ['collection = ?'];
     const params: unknown[] = [collection];
     const narrow = (condition: { clause: string; params: unknown[] } | null) => {
@@ -272,13 +306,17 @@ export class DocumentStore {
       clauses.push(condition.clause);
       params.push(...condition.params);
     };
+    const equalPaths: string[] = [];
     for (const filter of filters) {
       const jsonPath = sqlJsonPath(filter.segments);
-      if (jsonPath) narrow(sqlCondition(jsonPath, filter.value));
+      if (!jsonPath) continue;
+      const condition = sqlCondition(jsonPath, filter.value);
+      if (condition?.indexed) equalPaths.push(jsonPath);
+      narrow(condition);
     }
     const orderPath = order && sqlJsonPath(order.segments);
     if (order && orderPath && order.start !== undefined && order.end !== undefined) {
-      this.ensureIndex(orderPath);
+      this.ensureIndex(equalPaths, orderPath);
       narrow(sqlRange(orderPath, order.start, order.end));
     }
     const rows = prepared(
@@ -338,28 +376,46 @@ export class DocumentStore {
   }
 
   private readRow(collection: string, id: string): { data: string; version: number } | undefined {
+    const waiting = this.pending.get(`${collection}/${id}`);
+    if (waiting) return waiting;
     return prepared(
       this.db,
       'SELECT data, version FROM cloud_documents WHERE collection = ? AND id = ?',
     ).get(collection, id) as { data: string; version: number } | undefined;
   }
 
-  private read(collection: string, id: string): DocumentMap | null {
-    const row = this.readRow(collection, id);
-    return row ? (JSON.parse(row.data) as DocumentMap) : null;
+  private store(row: PendingRow): void {
+    prepared(
+      this.db,
+      `INSERT INTO cloud_documents (collection, id, data, version) VALUES (?, ?, ?, ?)
+         ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, version = excluded.version`,
+    ).run(row.collection, row.id, row.data, row.version);
   }
 
-  private write(path: string, compute: (current: DocumentMap | null) => DocumentMap): void {
+  private write(
+    path: string,
+    compute: (current: DocumentMap | null) => DocumentMap,
+    batched = false,
+  ): void {
     const address = parseDocumentPath(path);
-    const current = this.read(address.collection, address.id);
+    const stored = this.readRow(address.collection, address.id);
+    const current = stored ? (JSON.parse(stored.data) as DocumentMap) : null;
     const before = current === null ? null : structuredClone(current);
     const next = compute(current);
     if (before !== null && jsonEqual(before, next)) return;
-    prepared(
-      this.db,
-      `INSERT INTO cloud_documents (collection, id, data) VALUES (?, ?, ?)
-         ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, version = version + 1`,
-    ).run(address.collection, address.id, JSON.stringify(next));
+    const row: PendingRow = {
+      collection: address.collection,
+      id: address.id,
+      data: JSON.stringify(next),
+      version: (stored?.version ?? 0) + 1,
+    };
+    if (batched) {
+      this.pending.set(address.path, row);
+      this.flushTimer ??= setTimeout(() => this.flush(), BATCHED_WRITE_FLUSH_MS).unref();
+    } else {
+      this.pending.delete(address.path);
+      this.store(row);
+    }
     const listeners = this.listeners.get(address.path);
     if (!listeners) return;
     // One copy for all listeners, so it is serialised once for all.
@@ -376,12 +432,18 @@ export class DocumentStore {
     }
   }
 
-  private ensureIndex(jsonPath: string): void {
-    if (this.indexedFields.has(jsonPath) || this.indexedFields.size >= MAX_FIELD_INDEXES) return;
-    const name = `cloud_documents_by_${jsonPath.slice(2).replaceAll('.', '__')}`;
+  private ensureIndex(equalPaths: readonly string[], orderPath: string): void {
+    const paths = [...new Set(equalPaths)].sort();
+    const key = [...paths, orderPath].join('|');
+    if (this.indexedFields.has(key) || this.indexedFields.size >= MAX_FIELD_INDEXES) return;
+    const name =
+      paths.length === 0
+        ? `cloud_documents_by_${orderPath.slice(2).replaceAll('.', '__')}`
+        : `cloud_documents_by_${createHash('sha256').update(key).digest('hex').slice(0, 16)}`;
+    const columns = [...paths, orderPath].map((path) => `json_extract(data, '${path}')`);
     this.db.exec(
-      `CREATE INDEX IF NOT EXISTS "${name}" ON cloud_documents (collection, json_extract(data, '${jsonPath}'))`,
+      `CREATE INDEX IF NOT EXISTS "${name}" ON cloud_documents (collection, ${columns.join(', ')})`,
     );
-    this.indexedFields.add(jsonPath);
+    this.indexedFields.add(key);
   }
 }

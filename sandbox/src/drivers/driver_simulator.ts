@@ -18,6 +18,8 @@ export interface DriverSimulatorOptions {
   now?: () => number;
   /** Simulated seconds after "completed" before a driver takes the cash. */
   collectCashAfterSeconds?: number;
+  /** The passenger application's search length (general settings), after which offers lapse. */
+  searchSeconds?: () => number;
 }
 
 export interface DriverView {
@@ -34,6 +36,7 @@ export interface DriverView {
 }
 
 const DEFAULT_COLLECT_CASH_AFTER = 20;
+const DEFAULT_SEARCH_SECONDS = 60;
 
 /** Runs every simulated driver; started when the sandbox listens, stopped when it closes. */
 export class DriverSimulator {
@@ -70,14 +73,19 @@ export class DriverSimulator {
       collectCashAfterSeconds: () => this.collectCashAfter,
       completion: () => this.completion,
       acceptTogether: (rideId, driver) => this.acceptTogether(rideId, driver),
+      searchSeconds: () => {
+        const seconds = this.options.searchSeconds?.() ?? DEFAULT_SEARCH_SECONDS;
+        return Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_SEARCH_SECONDS;
+      },
     };
     const roster = driverRoster(this.options.count);
+    const ridesInProgress = this.ridesInProgress();
     this.retireOthers(new Set(roster.map((profile) => profile.driverId)));
     this.options.stores.documents.batch(() => {
       roster.forEach((profile, index) => {
         const driver = new SimulatedDriver(profile, context, controller);
         this.drivers.push(driver);
-        driver.start(index / roster.length);
+        driver.start(index / roster.length, ridesInProgress.get(profile.driverId) ?? null);
       });
     });
     this.options.log.info(
@@ -143,6 +151,20 @@ export class DriverSimulator {
         rideStatus: typeof rideStatus === 'string' ? rideStatus : '',
       };
     });
+  }
+
+  /** Rides accepted or under way in the stored records, by their driver: a restart resumes them. */
+  private ridesInProgress(): Map<string, string> {
+    const rides = this.options.stores.realtime.get('ride_requests');
+    const byDriver = new Map<string, string>();
+    if (rides === null || typeof rides !== 'object') return byDriver;
+    for (const [rideId, record] of Object.entries(rides as Record<string, unknown>)) {
+      if (record === null || typeof record !== 'object') continue;
+      const { status, selectedDriverId } = record as Record<string, unknown>;
+      if ((status === 'accepted' || status === 'ongoing') && typeof selectedDriverId === 'string')
+        byDriver.set(selectedDriverId, rideId);
+    }
+    return byDriver;
   }
 
   /** Records a run with more drivers left behind must not be found any more. */

@@ -45,6 +45,11 @@ export class RideWatch {
     return this.current === null || status === 'cancelled' || status === 'rejected';
   }
 
+  /** Judges again without a change of the record (the driver's own record changed). */
+  poke(): void {
+    for (const wake of [...this.wakers]) wake();
+  }
+
   update(values: Record<string, unknown>): void {
     this.realtime.update(this.path, values);
   }

@@ -13,6 +13,7 @@ export function createDriverSimulator(
   stores: CloudStores,
   log: FastifyBaseLogger,
   completion: BookingCompletion | null = null,
+  searchSeconds?: () => number,
 ): DriverSimulator {
   let scenario = parseScenario(ctx.options.scenario);
   if (!scenario) {
@@ -27,5 +28,6 @@ export function createDriverSimulator(
     baseUrl: ctx.publicBaseUrl,
     log,
     completion,
+    searchSeconds,
   });
 }

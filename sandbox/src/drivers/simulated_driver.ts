@@ -3,6 +3,7 @@ import type { CloudStores } from '../cloud/cloud_session';
 import type { LatLng } from '../maps/geo';
 import type { BookingCompletion } from './booking_completion';
 import { planDrive, positionAt } from './drive_plan';
+import { isTimestamp, timestampToMillis } from '../cloud/document_value';
 import { availableFields, driverFields, driverPath, positionFields } from './driver_record';
 import type { DriverProfile } from './driver_roster';
 import { rideSnapshot } from './ride_snapshot';
@@ -22,6 +23,8 @@ export interface SimulatorContext {
   completion: () => BookingCompletion | null;
   /** For "double": gathers the drivers offered one ride so two can accept together. */
   acceptTogether: (rideId: string, driver: SimulatedDriver) => void;
+  /** The passenger application's search length in seconds. */
+  searchSeconds: () => number;
 }
 
 export type Activity =
@@ -35,6 +38,8 @@ const PICKUP_WAIT = 10;
 const PAYMENT_TIMEOUT = 1800;
 /** Real milliseconds between two position writes at most: fast runs take longer steps instead. */
 const MIN_TICK_MS = 50;
+/** Real seconds past the passenger's search deadline before an offer lapses on the driver side. */
+const OFFER_GRACE_SECONDS = 5;
 
 function rideRequestOf(data: Record<string, unknown> | null): Record<string, unknown> {
   const offer = data?.ride_request;
@@ -62,6 +67,7 @@ export class SimulatedDriver {
   activity: Activity = 'idle';
   rideId: string | null = null;
   private readonly answered = new Set<string>();
+  private watch: RideWatch | null = null;
 
   constructor(
     readonly profile: DriverProfile,
@@ -78,16 +84,22 @@ export class SimulatedDriver {
   /**
    * Writes a fresh record, then keeps its position current and listens for offers. `phase`
    * (0 to 1) shifts this driver's position writes within their period, so a city of drivers
-   * writes evenly instead of all in the same second.
+   * writes evenly instead of all in the same second. With `resumeRideId` (a ride it was
+   * serving when the sandbox stopped) it carries on with that ride.
    */
-  start(phase = 0): void {
-    const { documents } = this.sim.stores;
+  start(phase = 0, resumeRideId: string | null = null): void {
+    const { documents, realtime } = this.sim.stores;
+    const record = resumeRideId ? realtime.get(`ride_requests/${resumeRideId}`) : null;
+    const resumed = record !== null && typeof record === 'object' ? (record as RideRecord) : null;
+    if (resumed) this.position = pointOf(resumed.driverLocation) ?? this.position;
     documents.set(
       this.path,
       {
         ...driverFields(this.profile, this.sim.baseUrl()),
         ...positionFields(this.position, this.sim.now()),
-        ...availableFields(),
+        ...(resumed && resumeRideId
+          ? { rideStatus: 'busy', ride_request: { rideId: resumeRideId, status: 'accepted' } }
+          : availableFields()),
         rejected_rides: [],
       },
       false,
@@ -95,6 +107,14 @@ export class SimulatedDriver {
     const stopListening = documents.listen(this.path, (document) => this.onRecord(document.data));
     this.signal.onStop(stopListening);
     void this.run('position updates', () => this.keepPositionCurrent(phase));
+    if (resumed && resumeRideId) {
+      this.answered.add(resumeRideId);
+      this.sim.log.info(
+        { driverId: this.profile.driverId, rideId: resumeRideId },
+        'simulated driver resumed a ride',
+      );
+      void this.run(`ride ${resumeRideId}`, () => this.serve(resumeRideId, null));
+    }
   }
 
   /** Moves a free driver (the control page's "place drivers near a point"). */
@@ -128,6 +148,7 @@ export class SimulatedDriver {
     this.activity = 'accepted';
     this.rideId = rideId;
     const watch = new RideWatch(this.sim.stores.realtime, rideId);
+    this.watch = watch;
     try {
       const chosen = await watch.until(
         (record) => this.selection(record, rideId),
@@ -140,15 +161,19 @@ export class SimulatedDriver {
       else await this.carry(watch);
     } finally {
       watch.close();
+      if (this.watch === watch) this.watch = null;
       this.becomeAvailable(rideId);
     }
   }
 
   private onRecord(data: Record<string, unknown> | null): void {
+    // A withdrawn offer ends the wait to be chosen at once, not when the wait runs out.
+    this.watch?.poke();
     const offer = rideRequestOf(data);
     const rideId = typeof offer.rideId === 'string' ? offer.rideId : '';
     if (rideId === '' || offer.status !== 'pending' || this.answered.has(rideId)) return;
     this.answered.add(rideId);
+    this.lapseAtDeadline(rideId, offer.requestTime);
     if (this.activity !== 'idle') return;
     const scenario = this.sim.scenario();
     void this.run(`answer to ride ${rideId}`, () => this.answer(rideId, scenario));
@@ -185,6 +210,27 @@ export class SimulatedDriver {
         await this.serve(rideId, scenario.kind === 'cancel' ? scenario.seconds : null);
       }
     }
+  }
+
+  /**
+   * A driver application drops an offer once the passenger's search is over, so a passenger
+   * application that went away without withdrawing it does not block the driver.
+   */
+  private lapseAtDeadline(rideId: string, requestTime: unknown): void {
+    const offeredAt = isTimestamp(requestTime) ? timestampToMillis(requestTime) : this.sim.now();
+    const deadline = offeredAt + (this.sim.searchSeconds() + OFFER_GRACE_SECONDS) * 1000;
+    const timer = setTimeout(
+      () => {
+        forget();
+        const { documents } = this.sim.stores;
+        const data = documents.get(this.path).data;
+        if (rideRequestOf(data).rideId !== rideId || data?.rideStatus !== 'assigned') return;
+        documents.set(this.path, availableFields(), true);
+        this.sim.log.info({ driverId: this.profile.driverId, rideId }, 'ride offer lapsed');
+      },
+      Math.max(0, deadline - this.sim.now()),
+    );
+    const forget = this.signal.onStop(() => clearTimeout(timer));
   }
 
   private refuse(rideId: string): void {
@@ -233,14 +279,19 @@ export class SimulatedDriver {
     const dropoff = pointOf(record.dropoffLocation) ?? pickup;
     if (!pickup || !dropoff) return;
 
-    this.activity = 'to_pickup';
-    if (!(await this.drive(pickup, watch))) return;
-    this.activity = 'at_pickup';
-    if ((await watch.until((r) => this.booked(r), BOOKING_TIMEOUT, clock, this.signal)) === 'stop')
-      return;
-    await clock.wait(PICKUP_WAIT, this.signal);
-    if (watch.abandoned) return;
-    watch.update({ status: 'ongoing' });
+    // A ride resumed after a restart may already be under way.
+    if (record.status !== 'ongoing') {
+      this.activity = 'to_pickup';
+      if (!(await this.drive(pickup, watch))) return;
+      this.activity = 'at_pickup';
+      if (
+        (await watch.until((r) => this.booked(r), BOOKING_TIMEOUT, clock, this.signal)) === 'stop'
+      )
+        return;
+      await clock.wait(PICKUP_WAIT, this.signal);
+      if (watch.abandoned) return;
+      watch.update({ status: 'ongoing' });
+    }
 
     this.activity = 'to_dropoff';
     if (!(await this.drive(dropoff, watch))) return;
@@ -359,6 +410,7 @@ export class SimulatedDriver {
 
   private writePosition(): void {
     if (this.signal.aborted) return;
+    // Positions come every few seconds and replace each other: stored in batches, not one by one.
     this.sim.stores.documents.set(
       this.path,
       {
@@ -366,6 +418,7 @@ export class SimulatedDriver {
         ...positionFields(this.position, this.sim.now()),
       },
       true,
+      { batched: true },
     );
   }
 

@@ -162,6 +162,29 @@ export function namedPlaces(): readonly Place[] {
   return catalogue;
 }
 
+interface SearchEntry {
+  place: Place;
+  name: string;
+  nameWords: string[];
+  allWords: string[];
+}
+
+let searchIndex: SearchEntry[] | null = null;
+
+/** Every place with its words normalised once, not again for every keystroke. */
+function searchEntries(): readonly SearchEntry[] {
+  searchIndex ??= namedPlaces().map((place) => {
+    const nameWords = words(place.name);
+    return {
+      place,
+      name: normalise(place.name),
+      nameWords,
+      allWords: [...nameWords, ...words(place.secondaryText)],
+    };
+  });
+  return searchIndex;
+}
+
 export function landmarkPlaceOf(landmark: Landmark): Place {
   const place = namedPlaces().find((p) => p.placeId === `SbxL-${landmark.id}`);
   return place ?? landmarkPlace(landmark);
@@ -199,14 +222,9 @@ export function searchPlaces(input: string, limit = 5): Place[] {
   if (tokens.length === 0) return [];
   const phrase = tokens.join(' ');
   const scored: { place: Place; score: number; order: number }[] = [];
-  namedPlaces().forEach((place, order) => {
-    const nameWords = words(place.name);
-    if (!everyTokenStartsAWord(tokens, [...nameWords, ...words(place.secondaryText)])) return;
-    const score = normalise(place.name).startsWith(phrase)
-      ? 0
-      : everyTokenStartsAWord(tokens, nameWords)
-        ? 1
-        : 2;
+  searchEntries().forEach(({ place, name, nameWords, allWords }, order) => {
+    if (!everyTokenStartsAWord(tokens, allWords)) return;
+    const score = name.startsWith(phrase) ? 0 : everyTokenStartsAWord(tokens, nameWords) ? 1 : 2;
     scored.push({ place, score, order });
   });
   return scored
@@ -239,8 +257,8 @@ export function placeNamedIn(text: string): Place | null {
     .map(normalise)
     .filter((part) => part !== '');
   for (const part of parts) {
-    const place = namedPlaces().find((p) => normalise(p.name) === part);
-    if (place) return place;
+    const entry = searchEntries().find((candidate) => candidate.name === part);
+    if (entry) return entry.place;
   }
   return null;
 }

@@ -184,6 +184,56 @@ describe('a ride from offer to completed booking', () => {
   });
 });
 
+describe('offers and rides across time and restarts', () => {
+  it('drops an offer the passenger application left open past its search, as a driver application would', async () => {
+    await useScenario('ignore');
+    const [lapsing, current] = [driverAt(3), driverAt(4)];
+    // Offered a whole search (60 s) and its grace (5 s) ago, less a moment.
+    passenger.offer(lapsing.driverId, 'ride-lapsed', Date.now() - 65_000 + 200);
+    passenger.offer(current.driverId, 'ride-current');
+    await vi.waitFor(() =>
+      expect(passenger.driver(lapsing.driverId)).toMatchObject({
+        rideStatus: 'available',
+        ride_request: {},
+      }),
+    );
+    expect(passenger.driver(current.driverId).rideStatus).toBe('assigned');
+  });
+
+  it.each(['accepted', 'ongoing'])(
+    'goes on with a ride that was %s when the sandbox stopped, to "completed"',
+    async (status) => {
+      const file = path.join(
+        fs.mkdtempSync(path.join(os.tmpdir(), 'karvel-resume-')),
+        'sandbox.db',
+      );
+      const first = await startTestSandbox({ databaseFile: file, driverCount: 4, speed: 400 });
+      const driver = first.drivers.list()[1];
+      const before = new PassengerSide(first);
+      before.createRide('ride-r', near(driver, 0.004), near(driver, 0.01));
+      before.offer(driver.driverId, 'ride-r');
+      before.takeAcceptance(driver.driverId, 'ride-r');
+      before.book('ride-r', '91');
+      first.cloud.realtime.update('ride_requests/ride-r', { status });
+      await first.close();
+
+      const second = await startTestSandbox({ databaseFile: file, driverCount: 4, speed: 400 });
+      try {
+        const after = new PassengerSide(second);
+        expect(after.driver(driver.driverId).rideStatus).toBe('busy');
+        await vi.waitFor(() => expect(after.ride('ride-r')?.status).toBe('completed'), {
+          timeout: 8000,
+        });
+        await vi.waitFor(() => expect(after.driver(driver.driverId).rideStatus).toBe('available'), {
+          timeout: 5000,
+        });
+      } finally {
+        await second.close();
+      }
+    },
+  );
+});
+
 describe('booking completion on the API server', () => {
   it('completes the booking with the ride snapshot and the payment method', async () => {
     sandbox.drivers.setCompletion(sandbox.api.bookings);

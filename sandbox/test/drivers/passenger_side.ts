@@ -43,7 +43,7 @@ export class PassengerSide {
     });
   }
 
-  offer(driverId: string, rideId: string): void {
+  offer(driverId: string, rideId: string, offeredAt = Date.now()): void {
     this.sandbox.cloud.documents.set(
       `drivers/${driverId}`,
       {
@@ -58,7 +58,7 @@ export class PassengerSide {
           status: 'pending',
           travelDistance: '2.1',
           travelTime: '9',
-          requestTime: timestampFromMillis(Date.now()),
+          requestTime: timestampFromMillis(offeredAt),
         },
       },
       true,

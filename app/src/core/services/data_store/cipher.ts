@@ -4,10 +4,6 @@ export interface SealedValue {
   data: ArrayBuffer;
 }
 
-export async function createStoreKey(): Promise<CryptoKey> {
-  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-}
-
 export async function seal(key: CryptoKey, value: unknown): Promise<SealedValue> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const plain = new TextEncoder().encode(JSON.stringify(value));

@@ -1,6 +1,7 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { Box } from './box';
-import { createStoreKey } from './cipher';
+import { getKeyVault, type KeyVault } from '../../platform/key_vault';
+import { IndexedDbKeyVault } from '../../platform/web/key_vault';
 
 export * from './keys';
 export { Box } from './box';
@@ -16,12 +17,9 @@ export const lanBox = new Box('lanBox');
 
 let database: IDBPDatabase | null = null;
 
-async function appBoxKey(db: IDBPDatabase): Promise<CryptoKey> {
-  const existing = (await db.get(KEY_STORE, APP_BOX_KEY)) as CryptoKey | undefined;
-  if (existing) return existing;
-  const key = await createStoreKey();
-  await db.put(KEY_STORE, key, APP_BOX_KEY);
-  return key;
+/** The platform's key store where one is installed (a device), else the browser's IndexedDB. */
+function keyVault(db: IDBPDatabase): KeyVault {
+  return getKeyVault() ?? new IndexedDbKeyVault(db, KEY_STORE);
 }
 
 /** Opens `appBox` and then `lanBox`; both stay open for the life of the process. */
@@ -33,7 +31,7 @@ export async function openStore(): Promise<void> {
       db.createObjectStore(lanBox.name);
     },
   });
-  await appBox.load(database, await appBoxKey(database));
+  await appBox.load(database, await keyVault(database).key(APP_BOX_KEY));
   await lanBox.load(database, null);
 }
 
@@ -49,7 +47,7 @@ export async function closeStore(): Promise<void> {
 /** Forgets the sealing key, as when the platform key store loses it. */
 export async function dropStoreKeyForTesting(): Promise<void> {
   const db = database ?? (await openDB(DATABASE, 1));
-  await db.delete(KEY_STORE, APP_BOX_KEY);
+  await keyVault(db).forget(APP_BOX_KEY);
   if (!database) db.close();
 }
 

@@ -14,6 +14,8 @@ export const AppBoxKeys = {
   /** Newest first, at most 5 maps of text `address`, `lat`, `lng`. */
   recent_drop_locations: 'recent_drop_locations',
   rideId: 'rideId',
+  /** The driver search under way: ride id, offered drivers, deadline (see search_in_flight). */
+  search_in_flight: 'search_in_flight',
   /** The accepted ride in progress. */
   ride_data: 'ride_data',
   /** JSON text of the chosen fare entry. */

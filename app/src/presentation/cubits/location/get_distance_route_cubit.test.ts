@@ -68,6 +68,30 @@ async function routesBetween(
 }
 
 describe('GetDistanceRouteCubit.getDistanceAndFares', () => {
+  it("takes only the latest request's answer, and none of a request cleared meanwhile", async () => {
+    const cubit = new GetDistanceRouteCubit();
+    const ask = (drop: { lat: number; lng: number }) =>
+      cubit.getDistanceAndFares(
+        [category(1, 'driving')],
+        String(drop.lat),
+        String(drop.lng),
+        String(indiaGate.lat),
+        String(indiaGate.lng),
+      );
+    const cancelled = ask(qutubMinar);
+    cubit.removeDistanceState();
+    await cancelled;
+    expect(cubit.state).toEqual(new GetDistanceRouteState());
+
+    const older = ask(qutubMinar);
+    const latest = ask({ lat: indiaGate.lat + 0.02, lng: indiaGate.lng });
+    await Promise.all([older, latest]);
+    expect(cubit.state.distance).toBe(
+      (await fares([category(1, 'driving')], { lat: indiaGate.lat + 0.02, lng: indiaGate.lng }))
+        .distance,
+    );
+  });
+
   it('asks once for "Driving", "driving" and an absent mode, and prices each category', async () => {
     const state = await fares([
       category(1, 'Driving'),

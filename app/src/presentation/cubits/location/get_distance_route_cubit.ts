@@ -16,6 +16,9 @@ function isEmpty(route: RouteForFares): boolean {
 
 /** Distance, travel time and fare of every vehicle category: one route request per travel mode. */
 export class GetDistanceRouteCubit extends Cubit<GetDistanceRouteState> {
+  /** Counts the requests: only the latest one's answer counts, a cleared one's never. */
+  private generation = 0;
+
   constructor() {
     super(new GetDistanceRouteState());
   }
@@ -28,6 +31,10 @@ export class GetDistanceRouteCubit extends Cubit<GetDistanceRouteState> {
     pickupLatitude: string,
     pickupLongitude: string,
   ): Promise<void> {
+    const generation = (this.generation += 1);
+    const emit = (state: GetDistanceRouteState) => {
+      if (generation === this.generation) this.emit(state);
+    };
     try {
       const modes = [...new Set(categories.map(travelMode))];
       // A request that fails is left out; one that found no route stays as an empty record.
@@ -49,7 +56,7 @@ export class GetDistanceRouteCubit extends Cubit<GetDistanceRouteState> {
       );
       const routes = new Map<string, RouteForFares>(answers.flat());
       if (routes.size === 0) {
-        this.emit(this.state.copyWith({ error: 'Failed to fetch distance data' }));
+        emit(this.state.copyWith({ error: 'Failed to fetch distance data' }));
         return;
       }
 
@@ -70,17 +77,18 @@ export class GetDistanceRouteCubit extends Cubit<GetDistanceRouteState> {
         if (distance > longest) longest = distance;
       });
 
-      this.emit(
+      emit(
         fares.length > 0
           ? this.state.copyWith({ vehicleFares: fares, distance: longest })
           : this.state.copyWith({ error: 'No vehicle fares calculated' }),
       );
     } catch (error) {
-      this.emit(this.state.copyWith({ error: `Failed to calculate fares: ${errorText(error)}` }));
+      emit(this.state.copyWith({ error: `Failed to calculate fares: ${errorText(error)}` }));
     }
   }
 
   removeDistanceState(): void {
+    this.generation += 1;
     this.emit(new GetDistanceRouteState());
   }
 }

@@ -11,6 +11,7 @@ import {
   BookRideUserSuccess,
   type BookRideUserState,
 } from './book_ride_user_state';
+import { isRideCancelled } from './ride_cancellations';
 
 /** Books the accepted ride with the API server. */
 export class BookRideUserCubit extends Cubit<BookRideUserState> {
@@ -56,6 +57,11 @@ export class BookRideUserCubit extends Cubit<BookRideUserState> {
         return;
       }
       const booking = BookingSucessModel.fromJson(answer).data;
+      if (isRideCancelled(rideId)) {
+        // The passenger cancelled while the server was booking: that booking must not stay open.
+        await this.cancelLateBooking(textForm(booking?.booking_id));
+        return;
+      }
       const raw = answer.data as Record<string, unknown> | undefined;
       void appBox.put(AppBoxKeys.bookingCount, textForm(raw?.bookingCount));
       void appBox.put(AppBoxKeys.coupon, textForm(raw?.coupon));
@@ -69,6 +75,15 @@ export class BookRideUserCubit extends Cubit<BookRideUserState> {
       );
     } catch (error) {
       this.emit(new BookRideUserFailure(`error${exceptionText(error)}`));
+    }
+  }
+
+  private async cancelLateBooking(bookingId: string): Promise<void> {
+    if (bookingId === '') return;
+    try {
+      await this.repository.updateRideStatus(bookingId);
+    } catch (error) {
+      console.log('❌ Cancelling a late booking failed:', error);
     }
   }
 

@@ -30,6 +30,7 @@ import {
   type DriverEntry,
   type DriverNearByState,
 } from './driver_near_by_state';
+import { coveringRanges, type GeohashRange } from './geohash_cover';
 
 /** What the search reads besides its arguments; tests replace any of them. */
 export interface DriverNearByDependencies {
@@ -47,6 +48,8 @@ const QUERY_EARTH_RADIUS_KM = 6367.99465;
 const EARTH_RADIUS_KM = 6371;
 /** Sorts after every geohash character, closing the range of one cell. */
 const CELL_END = '~';
+/** Drivers up to this many times the radius away pass the range query's cut. */
+const CUT_FACTOR = 1.02;
 
 // Largest radius (km) each geohash length still covers, longest first.
 const PRECISION_LIMITS: ReadonlyArray<[number, number]> = [
@@ -63,6 +66,21 @@ const PRECISION_LIMITS: ReadonlyArray<[number, number]> = [
 /** Characters of the pickup geohash the range query uses for a radius in km. */
 export function geohashPrecision(radiusKm: number): number {
   return PRECISION_LIMITS.find(([, limit]) => radiusKm <= limit)?.[0] ?? 1;
+}
+
+/**
+ * The geohash ranges to query: cells sized for the radius that touch the circle, so the
+ * query reads few drivers outside it; near a pole or the 180th meridian, the pickup's cell
+ * at the length for the radius and its eight neighbours.
+ */
+function searchRanges(latitude: number, longitude: number, radiusKm: number): GeohashRange[] {
+  const covering = coveringRanges(latitude, longitude, CUT_FACTOR * radiusKm);
+  if (covering) return covering;
+  const centre = ngeohash.encode(latitude, longitude, geohashPrecision(radiusKm));
+  return [...new Set([centre, ...ngeohash.neighbors(centre)])].map((cell) => ({
+    start: cell,
+    end: `${cell}${CELL_END}`,
+  }));
 }
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -159,11 +177,9 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
     latitude: number,
     longitude: number,
   ): Promise<DocumentSnapshot[]> {
-    const centre = ngeohash.encode(latitude, longitude, geohashPrecision(radiusKm));
-    const cells = [...new Set([centre, ...ngeohash.neighbors(centre)])];
     const db = this.documents();
     const answers = await Promise.all(
-      cells.map((cell) =>
+      searchRanges(latitude, longitude, radiusKm).map(({ start, end }) =>
         db.query('drivers', {
           whereEqual: [
             { field: 'driverStatus', value: 'active' },
@@ -171,7 +187,7 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
             { field: 'itemTypeId', value: itemTypeId },
             { field: 'rideStatus', value: 'available' },
           ],
-          orderBy: { field: 'geo.geohash', startAt: cell, endAt: `${cell}${CELL_END}` },
+          orderBy: { field: 'geo.geohash', startAt: start, endAt: end },
         }),
       ),
     );
@@ -185,7 +201,7 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
         continue;
       }
       const distance = queryDistanceKm(latitude, longitude, point.latitude, point.longitude);
-      if (distance <= 1.02 * radiusKm) merged.set(document.id, { document, distance });
+      if (distance <= CUT_FACTOR * radiusKm) merged.set(document.id, { document, distance });
     }
     return [...merged.values()]
       .sort((a, b) => a.distance - b.distance)

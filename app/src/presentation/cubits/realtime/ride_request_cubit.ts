@@ -21,15 +21,18 @@ import { appBox, AppBoxKeys, type RideData } from '../../../core/services/data_s
 import { Cubit } from '../../../core/state/cubit';
 import { textForm } from '../../../core/utils/text_form';
 import type { DriverEntry } from './driver_near_by_state';
+import { claimOffer, withdrawOffer } from './offer_decisions';
+import { isRideCancelled, markRideCancelled } from './ride_cancellations';
 import { newRideId } from './ride_id';
 import {
   localTimestamp,
   rideOffer,
   rideRequestRecord,
-  withdrawnOffer,
   type RideFacts,
 } from './ride_request_record';
 import { RideRequestInitial, RideRequestState } from './ride_request_state';
+import { cancelRideRequest } from './ride_withdrawal';
+import { forgetSearch, rememberSearch, storedSearch } from './search_in_flight';
 import { readDecimal } from '../../../core/utils/decimal';
 
 /** What the matching talks to; tests replace any of them. */
@@ -55,7 +58,12 @@ interface RidePoints {
 interface Search {
   token: string;
   rideId: string;
-  offeredDriverIds: readonly string[];
+  /** Filled as the offers are written. */
+  offeredDriverIds: string[];
+  /** Settles once no offer write of this round is under way any more. */
+  offersWritten: Promise<void>;
+  /** Drivers that refused; once every offer is refused or gone, the round ends early. */
+  refused: Set<string>;
   offer: Record<string, unknown>;
   points: RidePoints;
   accepted: boolean;
@@ -68,6 +76,13 @@ interface Search {
 
 /** The search length when the setting gives no usable number of seconds. */
 const DEFAULT_TIMEOUT_SECONDS = 60;
+
+/** An unusable length would end the search at once, before any driver could answer. */
+function searchLength(timeoutSeconds: number): number {
+  return Number.isFinite(timeoutSeconds) && timeoutSeconds > 0
+    ? timeoutSeconds
+    : DEFAULT_TIMEOUT_SECONDS;
+}
 
 export const noDriverAcceptedMessage =
   'No driver accepted the ride request. Please try again with another vehicle.';
@@ -141,6 +156,11 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       setSearchAbandoned(false);
       const token = this.newSearchToken();
       setActiveSearchToken(token);
+      if (firstSearch) {
+        // The previous ride's code, booking and payment page must not leak into this one.
+        for (const key of [AppBoxKeys.PickOtp, AppBoxKeys.bookingId, AppBoxKeys.payment_url])
+          void appBox.delete(key);
+      }
       const user = currentUser()?.data;
       const passengerUid = await this.uid();
       const ride: RideFacts = {
@@ -182,8 +202,22 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       }
       const offer = rideOffer(ride, this.now());
       void appBox.put(AppBoxKeys.rideId, id);
-      const offered = await this.sendOffers(drivers, offer);
-      this.listenForDriverResponses(token, offered, timeoutSeconds, id, offer, {
+      const search = this.newSearch(token, id, offer, { dropLat, dropLng, pickLat, pickLng });
+      const seconds = searchLength(timeoutSeconds);
+      const candidates = drivers
+        .map((driver) => textForm(driver.id))
+        .filter((driverId) => driverId);
+      await rememberSearch(id, candidates, this.now().getTime() + seconds * 1000);
+      let offersWritten = () => {};
+      search.offersWritten = new Promise((resolve) => (offersWritten = resolve));
+      try {
+        await this.sendOffers(search, drivers, offer);
+      } finally {
+        offersWritten();
+      }
+      // A cancel during the writing takes the offers back itself.
+      if (search.ended) return;
+      this.listenForDriverResponses(token, search.offeredDriverIds, seconds, id, offer, {
         dropLat,
         dropLng,
         pickLat,
@@ -255,27 +289,22 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     offer: Record<string, unknown>,
     points: RidePoints,
   ): void {
-    const search: Search = {
-      token,
-      rideId,
-      offeredDriverIds,
-      offer,
-      points,
-      accepted: false,
-      ended: false,
-      withdrawn: false,
-      subscriptions: [],
-    };
-    this.searches.add(search);
+    const search =
+      [...this.searches].find((known) => known.token === token) ??
+      this.newSearch(token, rideId, offer, points, [...offeredDriverIds]);
     try {
-      this.emit(this.state.copyWith({ rideId, isSubmitting: false, progressIndicator: true }));
-      // An unusable length would end the search at once, before any driver could answer.
-      const seconds =
-        Number.isFinite(timeoutSeconds) && timeoutSeconds > 0
-          ? timeoutSeconds
-          : DEFAULT_TIMEOUT_SECONDS;
+      this.emit(
+        this.state.copyWith({
+          rideId,
+          isSubmitting: false,
+          progressIndicator: true,
+          noOfferOpen: false,
+        }),
+      );
+      const seconds = searchLength(timeoutSeconds);
       this.schedule(seconds * 1000, () => this.onSearchTimeout(search));
       const documents = this.documents();
+      if (offeredDriverIds.length === 0) this.endIfNoOfferOpen(search);
       for (const driverId of offeredDriverIds) {
         search.subscriptions.push(
           documents.onSnapshot(
@@ -325,6 +354,8 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       const lat = point?.latitude ?? 0;
       const lng = point?.longitude ?? 0;
 
+      // A cancelled ride's record is gone; writing it now would bring a ghost back.
+      if (isRideCancelled(rideId)) return false;
       await this.realtime().update(`ride_requests/${rideId}`, {
         selectedDriverId: driverId,
         status: 'accepted',
@@ -335,6 +366,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         timestamp: localTimestamp(this.now()),
       });
 
+      if (isRideCancelled(rideId)) return false;
       this.emit(
         this.state.copyWith({
           pickupAddress,
@@ -374,6 +406,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         itemTypeId,
       };
       await appBox.put(AppBoxKeys.ride_data, rideData);
+      await forgetSearch(rideId);
       return true;
     } catch (error) {
       console.log('❌ Taking the acceptance failed:', error);
@@ -407,6 +440,47 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     this.takenRides.clear();
     this.emit(new RideRequestInitial());
     this.emit(new RideRequestState());
+  }
+
+  /**
+   * The passenger gave the ride up: no further offer goes out, later acceptances are ignored,
+   * every offer written is taken back (the accepted driver's too), and the record is removed.
+   */
+  async cancelRide(rideId: string): Promise<void> {
+    if (rideId === '') return;
+    markRideCancelled(rideId);
+    const rounds = [...this.searches].filter((search) => search.rideId === rideId);
+    for (const round of rounds) {
+      round.ended = true;
+      endSubscriptions(round);
+      this.searches.delete(round);
+    }
+    // An offer write still under way would land after the withdrawal.
+    await Promise.all(rounds.map((round) => round.offersWritten));
+    const stored = storedSearch();
+    const offered = rounds.flatMap((round) => round.offeredDriverIds);
+    if (stored?.rideId === rideId) offered.push(...stored.driverIds);
+    await cancelRideRequest(
+      rideId,
+      { realtime: this.realtime(), documents: this.documents(), uid: this.uid },
+      offered,
+    );
+    await forgetSearch(rideId);
+  }
+
+  /**
+   * At start: a search cut off by a restart is never resumed, so its offers are taken back and
+   * its record removed. A search that ended in a stored accepted ride is left to the restore.
+   */
+  async clearInterruptedSearch(): Promise<void> {
+    const stored = storedSearch();
+    if (!stored) return;
+    const ride = appBox.get<RideData>(AppBoxKeys.ride_data);
+    if (ride?.rideId === stored.rideId) {
+      await forgetSearch(stored.rideId);
+      return;
+    }
+    await this.cancelRide(stored.rideId);
   }
 
   /** Puts a stored accepted ride back into the state; absent values leave their fields. */
@@ -443,14 +517,39 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     return String(millis);
   }
 
-  /** One offer after the other; a driver whose write fails is left out of the search. */
+  private newSearch(
+    token: string,
+    rideId: string,
+    offer: Record<string, unknown>,
+    points: RidePoints,
+    offeredDriverIds: string[] = [],
+  ): Search {
+    const search: Search = {
+      token,
+      rideId,
+      offeredDriverIds,
+      offersWritten: Promise.resolve(),
+      refused: new Set(),
+      offer,
+      points,
+      accepted: false,
+      ended: false,
+      withdrawn: false,
+      subscriptions: [],
+    };
+    this.searches.add(search);
+    return search;
+  }
+
+  /** One offer after the other, until the search ends; a driver whose write fails is left out. */
   private async sendOffers(
+    search: Search,
     drivers: readonly DriverEntry[],
     offer: Record<string, unknown>,
-  ): Promise<string[]> {
+  ): Promise<void> {
     const documents = this.documents();
-    const offered: string[] = [];
     for (const driver of drivers) {
+      if (search.ended || isRideCancelled(search.rideId)) return;
       const driverId = textForm(driver.id);
       if (driverId === '') continue;
       try {
@@ -459,23 +558,38 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
           { rideStatus: 'assigned', ride_request: offer },
           { merge: true },
         );
-        offered.push(driverId);
+        search.offeredDriverIds.push(driverId);
       } catch (error) {
         console.log(`❌ Offer to driver ${driverId} failed:`, error);
       }
     }
-    return offered;
+  }
+
+  private live(search: Search): boolean {
+    return !search.ended && !isRideCancelled(search.rideId);
   }
 
   private async checkDriverAnswer(search: Search, snapshot: DocumentSnapshot): Promise<void> {
     if (!snapshot.exists || !snapshot.data) return;
     const answer = snapshot.data.ride_request;
+    this.noteRefusal(search, snapshot);
     if (!isMap(answer)) return;
     if (textForm(answer.rideId) !== search.rideId || textForm(answer.status) !== 'accepted') return;
-    if (search.accepted || search.ended || this.takenRides.has(search.rideId)) return;
+    if (search.accepted || !this.live(search) || this.takenRides.has(search.rideId)) return;
     // Set before the first wait, so an answer that arrives meanwhile finds the ride taken.
     search.accepted = true;
     this.takenRides.add(search.rideId);
+
+    const documents = this.documents();
+    const claimed =
+      snapshot.id !== '' &&
+      (await claimOffer(documents, snapshot.id, search.rideId, () => this.live(search)));
+    if (!claimed) {
+      // The offer was withdrawn first (time-out or cancel): another driver may still be taken.
+      search.accepted = false;
+      this.takenRides.delete(search.rideId);
+      return;
+    }
     // Earlier rounds of the same ride (before a retry) end with this one.
     const rounds = [...this.searches].filter((other) => other.rideId === search.rideId);
     for (const round of rounds) {
@@ -483,26 +597,26 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       endSubscriptions(round);
       this.searches.delete(round);
     }
-
-    const documents = this.documents();
-    if (snapshot.id !== '') {
-      await documents.update(`drivers/${snapshot.id}`, { rideStatus: 'busy' }).catch(() => {});
-    }
     const { points, offer } = search;
-    const taken = await this.createAcceptedRideRequestInRealTime(
-      textForm(snapshot.data.driverId),
-      textForm(offer.dropoffLocation),
-      snapshot.id,
-      textForm(offer.pickupLocation),
-      search.rideId,
-      points.dropLat,
-      points.dropLng,
-      points.pickLat,
-      points.pickLng,
-      textForm(offer.userId),
-    );
-    // A failed acceptance leaves the ride open for a retry.
-    if (!taken) this.takenRides.delete(search.rideId);
+    const taken =
+      this.live(search) &&
+      (await this.createAcceptedRideRequestInRealTime(
+        textForm(snapshot.data.driverId),
+        textForm(offer.dropoffLocation),
+        snapshot.id,
+        textForm(offer.pickupLocation),
+        search.rideId,
+        points.dropLat,
+        points.dropLng,
+        points.pickLat,
+        points.pickLng,
+        textForm(offer.userId),
+      ));
+    if (!taken) {
+      // Nobody will book this driver: free it rather than leave it busy for nothing.
+      this.takenRides.delete(search.rideId);
+      await withdrawOffer(documents, snapshot.id, search.rideId, true);
+    }
     // Drivers freed by an earlier time-out may since carry someone else's offer.
     const others = new Set(
       rounds.flatMap((round) =>
@@ -510,25 +624,49 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       ),
     );
     others.delete(snapshot.id);
-    await this.withdrawOffers([...others]);
+    await this.withdrawOffers([...others], search.rideId);
+  }
+
+  /** A refusal (the ride in `rejected_rides`) or an offer gone elsewhere closes that driver's offer. */
+  private noteRefusal(search: Search, snapshot: DocumentSnapshot): void {
+    const data = snapshot.data;
+    if (!data || search.accepted || !this.live(search)) return;
+    const rejected = Array.isArray(data.rejected_rides) ? data.rejected_rides.map(textForm) : [];
+    const offer = isMap(data.ride_request) ? data.ride_request : {};
+    if (rejected.includes(search.rideId) || textForm(offer.rideId) !== search.rideId) {
+      search.refused.add(snapshot.id);
+      this.endIfNoOfferOpen(search);
+    }
+  }
+
+  /** Every driver said no: the search ends now instead of waiting out its time. */
+  private endIfNoOfferOpen(search: Search): void {
+    if (search.offeredDriverIds.some((driverId) => !search.refused.has(driverId))) return;
+    this.endSearch(search, true);
   }
 
   private onSearchTimeout(search: Search): void {
     if (search.ended || search.accepted) return;
     if (activeSearchToken() !== search.token || searchAbandoned()) return;
+    this.endSearch(search, false);
+  }
+
+  private endSearch(search: Search, early: boolean): void {
+    if (search.withdrawn) return;
     search.withdrawn = true;
-    void this.withdrawOffers(search.offeredDriverIds);
+    void this.withdrawOffers(search.offeredDriverIds, search.rideId);
     this.emit(
-      this.state.copyWith({ rideId: search.rideId, isSubmitting: false, progressIndicator: false }),
+      this.state.copyWith({
+        rideId: search.rideId,
+        isSubmitting: false,
+        progressIndicator: false,
+        ...(early ? { noOfferOpen: true } : {}),
+      }),
     );
   }
 
-  private async withdrawOffers(driverIds: readonly string[]): Promise<void> {
+  private async withdrawOffers(driverIds: readonly string[], rideId: string): Promise<void> {
     const documents = this.documents();
-    await Promise.all(
-      driverIds.map((driverId) =>
-        documents.update(`drivers/${driverId}`, { ...withdrawnOffer }).catch(() => {}),
-      ),
-    );
+    await Promise.all(driverIds.map((driverId) => withdrawOffer(documents, driverId, rideId)));
   }
 }

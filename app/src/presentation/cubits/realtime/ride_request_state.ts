@@ -19,6 +19,8 @@ export interface RideRequestFields {
   dropOffAddress: string;
   /** An error text to show once; the screen clears it after the toast. */
   rideMessage: string;
+  /** The search ended before its time because every offered driver refused or was gone. */
+  noOfferOpen: boolean;
 }
 
 const defaults: RideRequestFields = {
@@ -37,6 +39,7 @@ const defaults: RideRequestFields = {
   pickupAddress: '',
   dropOffAddress: '',
   rideMessage: '',
+  noOfferOpen: false,
 };
 
 /** The ride being matched and, once one accepted, its driver. Compared by value. */
@@ -56,6 +59,7 @@ export class RideRequestState implements RideRequestFields {
   readonly pickupAddress: string;
   readonly dropOffAddress: string;
   readonly rideMessage: string;
+  readonly noOfferOpen: boolean;
 
   constructor(fields: Partial<RideRequestFields> = {}) {
     const all = { ...defaults, ...fields };
@@ -74,6 +78,7 @@ export class RideRequestState implements RideRequestFields {
     this.pickupAddress = all.pickupAddress;
     this.dropOffAddress = all.dropOffAddress;
     this.rideMessage = all.rideMessage;
+    this.noOfferOpen = all.noOfferOpen;
     Object.freeze(this);
   }
 

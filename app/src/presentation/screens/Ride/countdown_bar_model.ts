@@ -6,6 +6,7 @@ import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_
 import { DriverSearchIntervalCubit } from '../../cubits/general/setting_holders';
 import { DriverNearByCubit } from '../../cubits/realtime/driver_near_by_cubit';
 import { DriverUpdated } from '../../cubits/realtime/driver_near_by_state';
+import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
 import { pickupOf } from './ride_points';
 import { SearchCountdown, searchSeconds } from './search_countdown';
@@ -61,10 +62,21 @@ export class CountdownBarModel extends ChangeNotifier {
       this.openNoDriverSheet();
       nearBy.resetNearByDriverState();
     });
+    const matching = this.deps.registry.get(RideRequestCubit);
+    let noOfferOpen = matching.state.noOfferOpen;
+    // Every driver refused: waiting out the countdown would only keep the passenger waiting.
+    const stopMatching = matching.subscribe((state) => {
+      if (state.noOfferOpen && !noOfferOpen && this.countdown.running) {
+        this.countdown.stop();
+        this.openTimeoutSheet();
+      }
+      noOfferOpen = state.noOfferOpen;
+    });
     this.countdown.reset();
     return () => {
       this.shown = false;
       stopListening();
+      stopMatching();
       this.countdown.stop();
       if (this.timeoutSheetTimer !== null) clearTimeout(this.timeoutSheetTimer);
       this.closeOpenSheet?.();
@@ -82,6 +94,9 @@ export class CountdownBarModel extends ChangeNotifier {
   /** "Cancel Ride" of the no-driver sheet: the passenger gives up the search. */
   cancelRide(): void {
     setSearchAbandoned(true);
+    // A search that timed out before left its ride open: it is given up with the screen.
+    const matching = this.deps.registry.get(RideRequestCubit);
+    void matching.cancelRide(matching.state.rideId);
     this.deps.closeScreen();
   }
 

@@ -175,7 +175,12 @@ function newRegistry(): RegisterCubits {
   registry.register(DriverNearByCubit, () => new ScriptedNearBy());
   registry.register(
     RideRequestCubit,
-    () => new ScriptedMatching({ documents: () => documents, realtime: () => realtime }),
+    () =>
+      new ScriptedMatching({
+        documents: () => documents,
+        realtime: () => realtime,
+        uid: async () => uid,
+      }),
   );
   registry.register(BookRideUserCubit, () => new ScriptedBooking(new VehicleRepository()));
   registry.register(
@@ -208,6 +213,7 @@ function openScreen(
     showHomeAlone: vi.fn(),
     closeScreen: vi.fn(),
     showDriverCancelledDialog: vi.fn(),
+    showBookingFailedDialog: vi.fn<LiveRideNavigation['showBookingFailedDialog']>(),
     searchAgain: vi.fn(),
   };
   const controller = new LiveRideController({
@@ -513,8 +519,8 @@ describe('a new ride', () => {
     await vi.waitFor(() => expect(controller.onBoard).toBe(true));
   });
 
-  it('withdraws the ride when the booking fails', async () => {
-    const { registry, rideId } = openScreen({});
+  it('offers a retry after a failed booking, which books again, and a cancel, which withdraws the ride', async () => {
+    const { registry, rideId, navigation } = openScreen({});
     const matching = registry.get(RideRequestCubit) as ScriptedMatching;
     const booking = registry.get(BookRideUserCubit) as ScriptedBooking;
     await admin.realtime.set(`ride_requests/${rideId}`, {
@@ -527,9 +533,20 @@ describe('a new ride', () => {
     matching.announce(new RideRequestState({ rideId, isSubmitting: true }));
 
     booking.announce(new BookRideUserFailure(undefined));
-
-    expect(currentToasts().map((toast) => toast.text)).toEqual(['Failed to book ride.']);
     expect(booking.state).toEqual(new BookRideInitial());
+    expect(navigation.showBookingFailedDialog).toHaveBeenCalledTimes(1);
+    const [message, retry, cancel] = navigation.showBookingFailedDialog.mock.calls[0] as Parameters<
+      LiveRideNavigation['showBookingFailedDialog']
+    >;
+    expect(message).toBe('Failed to book ride.');
+    expect(appBox.containsKey('ride_data')).toBe(true);
+
+    retry();
+    expect(booking.bookings).toHaveLength(2);
+    booking.announce(new BookRideUserFailure('No seats'));
+    expect(navigation.showBookingFailedDialog.mock.calls[1][0]).toBe('No seats');
+
+    cancel();
     expect(appBox.containsKey('ride_data')).toBe(false);
     await vi.waitFor(async () => expect(await realtime.get(`ride_requests/${rideId}`)).toBeNull());
   });

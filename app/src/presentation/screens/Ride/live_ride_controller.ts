@@ -37,7 +37,8 @@ import { distanceAndTimeToGo } from './distance_to_go';
 import { readDriverLocation } from './driver_location';
 import { MarkerAnimation } from './marker_animation';
 import { requiredDecimal, dropoffOf, pickupOf } from './ride_points';
-import { cancelRideRequest, type RideDatabases } from './ride_withdrawal';
+import { isRideCancelled } from '../../cubits/realtime/ride_cancellations';
+import type { RideDatabases } from '../../cubits/realtime/ride_withdrawal';
 import { searchSeconds } from './search_countdown';
 import type { Ticker } from './ticker';
 
@@ -76,6 +77,8 @@ export interface LiveRideNavigation {
   /** Closes the live ride screen (back to the vehicle screen). */
   closeScreen: () => void;
   showDriverCancelledDialog: () => void;
+  /** The booking failed: the message with a way forward, retry or cancel. */
+  showBookingFailedDialog: (message: string, retry: () => void, cancel: () => void) => void;
   /** This screen replaced by a new one searching for the same ride. */
   searchAgain: (ride: ReplacementRide) => void;
 }
@@ -145,6 +148,9 @@ export class LiveRideController extends ChangeNotifier {
   private readonly animation: MarkerAnimation;
   private readonly stops: (() => void)[] = [];
   private closed = false;
+  /** The passenger cancelled on this screen: the record's end is no news then. */
+  private cancelledHere = false;
+  private stopPresenceWatch: (() => void) | null = null;
 
   private readonly nearBy: DriverNearByCubit;
   private readonly rideRequest: RideRequestCubit;
@@ -219,6 +225,7 @@ export class LiveRideController extends ChangeNotifier {
       this.paymentUrl = inputs.paymentUrl ?? '';
       this.currentStatus = 'ongoing';
       this.rideStatus.listenToRouteStatus(this.rideId);
+      this.watchRecordPresence(this.rideId);
       this.handleLiveRideSuccess();
     }
     this.changed();
@@ -227,6 +234,8 @@ export class LiveRideController extends ChangeNotifier {
   /** The screen went away: every timer stops and nothing is heard any more. */
   close(): void {
     this.closed = true;
+    this.stopPresenceWatch?.();
+    this.stopPresenceWatch = null;
     this.stopPollTimer();
     this.stopAutoDistanceTimer();
     this.animation.stop();
@@ -343,16 +352,27 @@ export class LiveRideController extends ChangeNotifier {
       });
       this.bookRide.removeBookRideState();
     } else if (state instanceof BookRideUserFailure) {
-      showErrorToastMessage(state.error || 'Failed to book ride.');
       this.bookRide.removeBookRideState();
-      void appBox.delete(AppBoxKeys.ride_data);
-      void cancelRideRequest(this.rideRequest.state.rideId, this.deps.databases);
+      if (this.closed || this.cancelledHere) return;
+      // The driver stays taken while the passenger decides: retry books again, cancel frees all.
+      this.deps.navigation.showBookingFailedDialog(
+        state.error || 'Failed to book ride.',
+        () => this.retryBooking(),
+        () => this.cancelByPassenger(),
+      );
     }
+  }
+
+  /** "Retry" after a failed booking: the same accepted ride is booked again. */
+  retryBooking(): void {
+    this.bookingRequested = false;
+    this.handleRideBooking(this.rideRequest.state);
   }
 
   /** The pickup phase: the driver comes to the pickup point. */
   handleBookRideSuccess(pickupCode: string, rideId: string, bookingId: string): void {
     this.rideStatus.listenToRouteStatus(rideId);
+    this.watchRecordPresence(rideId);
     void this.fetchDriverLocationFromRealtimeDB(rideId);
     if (this.bookingSuccessHandled) return;
     this.bookingSuccessHandled = true;
@@ -385,7 +405,8 @@ export class LiveRideController extends ChangeNotifier {
     this.markers.removeMarker('User_marker');
     this.addDropMarker();
     this.addDriverMarker();
-    const driver = this.acceptedDriver();
+    // The screen already knows where the driver is now; the acceptance point is long behind.
+    const driver = this.liveDriver.latitude !== 0 ? this.liveDriver : this.acceptedDriver();
     void this.fetchDistanceAndTime(false, driver, this.dropoff);
     this.polylines.resetPolylines();
     void this.polylines.getPolyline(
@@ -403,6 +424,7 @@ export class LiveRideController extends ChangeNotifier {
       console.log('Invalid rideId or bookingId');
       return;
     }
+    if (isRideCancelled(rideId)) return;
     try {
       await this.deps.databases.realtime.update(`ride_requests/${rideId}`, {
         bookingId,
@@ -415,6 +437,10 @@ export class LiveRideController extends ChangeNotifier {
   }
 
   private onStatus(status: string): void {
+    if (status === 'cancelled') {
+      this.endedElsewhere();
+      return;
+    }
     if (status === 'rejected') {
       void appBox.delete(AppBoxKeys.rideId);
       this.deps.navigation.showDriverCancelledDialog();
@@ -425,6 +451,8 @@ export class LiveRideController extends ChangeNotifier {
     if (this.currentStatus === 'ongoing') {
       this.handleLiveRideSuccess();
     } else if (status === 'completed') {
+      this.stopPresenceWatch?.();
+      this.stopPresenceWatch = null;
       this.stopAutoDistanceTimer();
       this.stopPollTimer();
       this.deps.navigation.openPayment({
@@ -565,9 +593,10 @@ export class LiveRideController extends ChangeNotifier {
     if (this.bookingId !== '') {
       void this.deps.registry.get(UpdateRideStatusInDatabaseCubit).updateRideStatus(this.bookingId);
     }
+    this.cancelledHere = true;
     // Before the matching has announced its ride, the screen's own id names the offers.
     const rideId = this.rideRequest.state.rideId || this.searchRideId;
-    void cancelRideRequest(rideId, this.deps.databases);
+    void this.rideRequest.cancelRide(rideId);
     if (this.openedForStoredRide) {
       this.deps.navigation.showHomeAlone();
       this.stopAutoDistanceTimer();
@@ -582,6 +611,31 @@ export class LiveRideController extends ChangeNotifier {
     this.rideStatus.resetState();
     void appBox.delete(AppBoxKeys.ride_data);
     this.deps.navigation.showHomeAlone();
+  }
+
+  /** The record removed or turned "cancelled" by another tab or device ends the ride here too. */
+  private watchRecordPresence(rideId: string): void {
+    if (rideId === '' || this.stopPresenceWatch) return;
+    let seen = false;
+    this.stopPresenceWatch = this.deps.databases.realtime.onValue(
+      `ride_requests/${rideId}/status`,
+      (status) => {
+        if (status !== null && status !== undefined) seen = true;
+        if (seen && (status === null || status === undefined)) this.endedElsewhere();
+      },
+      () => {},
+    );
+  }
+
+  private endedElsewhere(): void {
+    if (this.closed || this.cancelledHere || this.currentStatus === 'completed') return;
+    this.cancelledHere = true;
+    this.stopPresenceWatch?.();
+    this.stopPresenceWatch = null;
+    this.stopPollTimer();
+    this.stopAutoDistanceTimer();
+    void appBox.delete(AppBoxKeys.ride_data);
+    this.deps.navigation.showDriverCancelledDialog();
   }
 
   /** "Find another driver" of the driver-cancelled dialog: same points, category and fare. */

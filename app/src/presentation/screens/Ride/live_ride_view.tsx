@@ -18,6 +18,7 @@ import { SendRideRequestScreen } from '../Home/send_ride_request_screen';
 import { RiderPaymentScreen } from '../payment/rider_payment_screen';
 import { DraggableSheet } from '../Search/draggable_sheet';
 import { BookingDetails } from './booking_details';
+import { showBookingFailedDialog } from './booking_failed_dialog';
 import { showModernCancelRideBottomSheet } from './cancel_ride_sheet';
 import { DriverSection } from './driver_section';
 import { showDriverCancelledRideDialog } from './driver_cancelled_dialog';
@@ -68,6 +69,8 @@ export default function LiveRideView(inputs: LiveRideInputs) {
           }),
         searchAgain: (replacement) =>
           void goToWithReplacement(<SendRideRequestScreen status="" {...replacement} />),
+        showBookingFailedDialog: (message, retry, cancel) =>
+          void showBookingFailedDialog(message, retry, cancel),
       },
     });
     return created;

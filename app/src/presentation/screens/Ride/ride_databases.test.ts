@@ -4,7 +4,7 @@ import type { SandboxDocumentDatabase } from '../../../core/platform/sandbox/doc
 import type { SandboxRealtimeDatabase } from '../../../core/platform/sandbox/realtime_database';
 import { SandboxCloudClients } from '../../../../test/platform/sandbox_cloud';
 import { readDriverLocation } from './driver_location';
-import { cancelRideRequest } from './ride_withdrawal';
+import { cancelRideRequest } from '../../cubits/realtime/ride_withdrawal';
 
 let sandbox: RunningSandbox;
 const clients = new SandboxCloudClients(() => sandbox);

@@ -7,6 +7,8 @@ export interface FirstRouteActions {
   showHome: () => void;
   restoreRide: (rideId: string) => void;
   fetchGeneralSettings: () => void;
+  /** Undoes a driver search that a reload or a killed app cut off. */
+  clearInterruptedSearch: () => void;
 }
 
 /**
@@ -16,6 +18,7 @@ export interface FirstRouteActions {
  */
 export function startFirstRoute(actions: FirstRouteActions): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  actions.clearInterruptedSearch();
   if (appBox.get<boolean>(AppBoxKeys.Firstuser, false) !== true) {
     timer = setTimeout(actions.showOnboarding, onboardingDelayMs);
   } else {

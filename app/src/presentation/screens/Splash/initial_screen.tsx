@@ -3,6 +3,7 @@ import { defineScreen } from '../../../app/screen';
 import { navigateToScreen } from '../../../app/route_settings';
 import { useCubit, useCubitListener } from '../../../core/state/react';
 import { CheckStatusCubit } from '../../cubits/realtime/check_status_cubit';
+import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { ModernHomeScreen } from '../Home/modern_home_screen';
 import { Onboardingscreen } from '../Onboarding/onboarding_screen';
 import { startFirstRoute } from './first_route';
@@ -13,6 +14,7 @@ import { startGeneralSettings } from './start_general_settings';
 /** The first screen: shows the splash and decides where the app goes. */
 export const InitialScreen = defineScreen('InitialScreen', () => {
   const checkStatus = useCubit(CheckStatusCubit);
+  const matching = useCubit(RideRequestCubit);
   useCubitListener(CheckStatusCubit, reactToRideStatus);
   useEffect(
     () =>
@@ -21,8 +23,9 @@ export const InitialScreen = defineScreen('InitialScreen', () => {
         showHome: () => void navigateToScreen(() => createElement(ModernHomeScreen)),
         restoreRide: (rideId) => void checkStatus.checkStatus(rideId),
         fetchGeneralSettings: startGeneralSettings,
+        clearInterruptedSearch: () => void matching.clearInterruptedSearch(),
       }),
-    [checkStatus],
+    [checkStatus, matching],
   );
   return <SplashScreen />;
 });

@@ -81,7 +81,9 @@ export function reactToRideStatus(state: CheckRideStatusState): void {
         paymentUrl: appBox.get<string>(AppBoxKeys.payment_url, ''),
       }),
     );
-  } else if (status === 'rejected') {
+  } else {
+    // "rejected", and any status the restore cannot continue from (a "cancelled" left by a
+    // crash before the record's removal, an unknown payment status): the ride is over here.
     forgetRide();
     showHome();
   }

@@ -1,6 +1,7 @@
 import type { DocumentDatabase } from '../../../core/platform/document_database';
 import { getCloudIdentity } from '../../../core/platform/cloud_identity';
 import type { RealtimeDatabase } from '../../../core/platform/realtime_database';
+import { withdrawOffer } from './offer_decisions';
 
 export interface RideDatabases {
   realtime: RealtimeDatabase;
@@ -11,10 +12,15 @@ export interface RideDatabases {
 
 /**
  * Takes a ride out of both databases: the record is marked "cancelled" (so the driver side
- * stops), every driver still holding its offer is freed, then the record is removed. Failures
- * end the withdrawal without a word: the passenger leaves the ride in any case.
+ * stops), every driver still holding its offer is freed (those found by the query and the
+ * `offeredDriverIds` the caller knows of), then the record is removed. Failures end the
+ * withdrawal without a word: the passenger leaves the ride in any case.
  */
-export async function cancelRideRequest(rideId: string, databases: RideDatabases): Promise<void> {
+export async function cancelRideRequest(
+  rideId: string,
+  databases: RideDatabases,
+  offeredDriverIds: readonly string[] = [],
+): Promise<void> {
   if (rideId === '') return;
   const { realtime, documents } = databases;
   try {
@@ -27,16 +33,8 @@ export async function cancelRideRequest(rideId: string, databases: RideDatabases
         { field: 'ride_request.passengerUid', value: uid },
       ],
     });
-    for (const driver of holders) {
-      try {
-        await documents.update(`drivers/${driver.id}`, {
-          ride_request: {},
-          rideStatus: 'available',
-        });
-      } catch (error) {
-        console.log(`Driver ${driver.id} could not be freed:`, error);
-      }
-    }
+    const drivers = new Set([...holders.map((driver) => driver.id), ...offeredDriverIds]);
+    await Promise.all([...drivers].map((id) => withdrawOffer(documents, id, rideId, true)));
     await realtime.remove(`ride_requests/${rideId}`);
   } catch (error) {
     console.log('Ride could not be withdrawn:', error);
