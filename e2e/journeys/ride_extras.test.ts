@@ -15,6 +15,7 @@ import {
   switchToArabic,
   waitForPhase,
 } from '../support/live_ride';
+import { allowAndRecordNotifications, shownNotifications } from '../support/notifications';
 import { recordShares, sharedTexts } from '../support/ride_extras';
 import { signInAsDemoPassenger } from '../support/sign_in';
 
@@ -24,10 +25,11 @@ const driversWait = { lat: 28.6405, lng: 77.2167 };
 const driverOf = (ride: Record<string, unknown>) =>
   ride.driver as { driverName: string } | undefined;
 
-describeJourney('a ride beyond the basics: another driver, sharing', () => {
+describeJourney('a ride beyond the basics: another driver, sharing, the driver is here', () => {
   const session = journeySession(
     async (started) => {
       await recordShares(started.page);
+      await allowAndRecordNotifications(started);
       await started.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: started.sandbox.baseUrl,
       });
@@ -102,5 +104,27 @@ describeJourney('a ride beyond the basics: another driver, sharing', () => {
     expect(copied).toMatch(/\nمن: .+\nإلى: /);
     await rideScreenshot(session, 'extras-arabic-copied');
     await cancelRideWithSheet(page);
+  });
+
+  it('tells the passenger once when the driver is near and once on arrival, in Arabic', async () => {
+    const { page } = session;
+    await setScenario(session, 'accept:1');
+    await placeFreeDriversNear(session, driversWait);
+    await openAppAtHome(session);
+    await bookRideTo(session, pickup, 'India', 'India Gate');
+    await waitForPhase(page, 'booked', 30_000);
+    const before = (await shownNotifications(page)).length;
+
+    const alerts = async () =>
+      (await shownNotifications(page)).slice(before).map((shown) => shown.title);
+    await expect.poll(alerts, { timeout: 60_000 }).toEqual(['سائقك على وشك الوصول', 'وصل سائقك']);
+    await waitForPhase(page, 'on-board', 40_000);
+    await page.waitForTimeout(4000);
+    expect(await alerts()).toHaveLength(2);
+    const displayed = await page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.body),
+    );
+    expect(displayed.some((body) => body.endsWith('ينتظرك عند نقطة الالتقاء'))).toBe(true);
+    await rideScreenshot(session, 'extras-arabic-driver-here-on-board');
   });
 });

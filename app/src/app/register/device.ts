@@ -9,6 +9,7 @@ import { DeviceLauncher } from '../../core/platform/device/launcher';
 import { DeviceLocalNotifications } from '../../core/platform/device/local_notifications';
 import { DeviceLocationService } from '../../core/platform/device/location';
 import { DevicePushMessaging } from '../../core/platform/device/push_messaging';
+import { DeviceShare } from '../../core/platform/device/share';
 import { InAppBrowserWebView } from '../../core/platform/device/web_view';
 import { setGoogleAuth } from '../../core/platform/google_auth';
 import { setImageCompressor, setImagePicker } from '../../core/platform/image_picker';
@@ -17,6 +18,7 @@ import { setLauncher } from '../../core/platform/launcher';
 import { setLocalNotifications } from '../../core/platform/local_notifications';
 import { setLocationService } from '../../core/platform/location';
 import { setPushMessaging } from '../../core/platform/push_messaging';
+import { setShare } from '../../core/platform/share';
 import { SandboxLocationService } from '../../core/platform/sandbox/location';
 import { CanvasImageCompressor } from '../../core/platform/web/image_picker';
 import { setWebView } from '../../core/platform/web_view';
@@ -41,6 +43,7 @@ export async function installDeviceAdapters(appConfig: AppConfig): Promise<void>
     { SplashScreen },
     { StatusBar },
     { SecureStorage },
+    { Share },
   ] = await Promise.all([
     import('@capacitor/app'),
     import('@capacitor/app-launcher'),
@@ -52,6 +55,7 @@ export async function installDeviceAdapters(appConfig: AppConfig): Promise<void>
     import('@capacitor/splash-screen'),
     import('@capacitor/status-bar'),
     import('@aparajita/capacitor-secure-storage'),
+    import('@capacitor/share'),
   ]);
 
   const shell = new DeviceAppShell({ app: App, statusBar: StatusBar, splash: SplashScreen });
@@ -78,6 +82,7 @@ export async function installDeviceAdapters(appConfig: AppConfig): Promise<void>
   setImageCompressor(new CanvasImageCompressor());
   setWebView(new InAppBrowserWebView(InAppBrowser, developmentOrigins()));
   setLocalNotifications(new DeviceLocalNotifications(LocalNotifications));
+  setShare(new DeviceShare(Share));
 
   if (appConfig.backend === 'firebase') {
     const [{ FirebaseMessaging }, { FirebaseAuthentication }] = await Promise.all([

@@ -10,12 +10,12 @@ import { UpdateRideRequestParameterCubit } from '../../presentation/cubits/realt
 import { UpdateRideStatusInDatabaseCubit } from '../../presentation/cubits/realtime/update_ride_status_in_database_cubit';
 import { SosCubit } from '../../presentation/cubits/sos_cubit';
 import { registerSessionReset } from '../session_resets';
-import { installShare } from './share';
+import { installDeviceExtras } from './device_extras';
 
 export function registerRideHolders(registry: RegisterCubits): void {
   // A test may have installed its own launcher before start-up.
   if (!hasLauncher() && typeof window !== 'undefined') setLauncher(new WebLauncher(window));
-  installShare();
+  installDeviceExtras();
   registry.register(BookRideUserCubit, () => new BookRideUserCubit(new VehicleRepository()));
   registry.register(
     UpdateRideStatusInDatabaseCubit,

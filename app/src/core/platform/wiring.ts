@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config';
 import { setCloudIdentity } from './cloud_identity';
+import { setConnectionStatus } from './connection_status';
 import { setDocumentDatabase } from './document_database';
 import { setLocalNotifications } from './local_notifications';
 import { setOneSignal } from './one_signal';
@@ -33,6 +34,7 @@ export function installSandboxAdapters(
   auth.onChange(() => connection.renew());
   setCloudIdentity(auth);
   setRealtimeDatabase(new SandboxRealtimeDatabase(connection));
+  setConnectionStatus({ subscribe: (listener) => connection.onConnectedChange(listener) });
   setDocumentDatabase(new SandboxDocumentDatabase(connection));
   const notifications = new BrowserNotificationWorker(browserNotificationEnvironment);
   const pushDevice = new SandboxPushDevice({
@@ -53,6 +55,7 @@ export async function installFirebaseAdapters(appConfig: AppConfig): Promise<voi
     realtime,
     documents,
     push,
+    connectionStatus,
     identity,
   ] = await Promise.all([
     import('./firebase/firebase_app'),
@@ -61,13 +64,14 @@ export async function installFirebaseAdapters(appConfig: AppConfig): Promise<voi
     import('./firebase/realtime_database'),
     import('./firebase/document_database'),
     import('./firebase/push_messaging'),
+    import('./firebase/connection_status'),
     import('./firebase/cloud_identity'),
   ]);
   const firebaseApp = initializeFirebaseApp(appConfig.firebase);
   setCloudIdentity(identity.FirebaseCloudIdentity.create(firebaseApp));
-  setRealtimeDatabase(
-    new realtime.FirebaseRealtimeDatabase(getDatabase(firebaseApp, appConfig.firebase.databaseURL)),
-  );
+  const database = getDatabase(firebaseApp, appConfig.firebase.databaseURL);
+  setRealtimeDatabase(new realtime.FirebaseRealtimeDatabase(database));
+  setConnectionStatus(new connectionStatus.FirebaseConnectionStatus(database));
   setDocumentDatabase(new documents.FirebaseDocumentDatabase(getFirestore(firebaseApp)));
   setLocalNotifications(
     new WebLocalNotifications(new BrowserNotificationWorker(browserNotificationEnvironment)),

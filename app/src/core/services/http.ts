@@ -4,6 +4,7 @@ import { appBox, AppBoxKeys } from './data_store';
 import { showErrorToastMessage } from '../utils/toast';
 import { textForm } from '../utils/text_form';
 import { runSessionExpiry } from '../../app/session_expiry';
+import { watchedFetch } from './api_reachability';
 
 /** A decoded answer: the server's envelope, or a local error answer with `error` alone. */
 export type JsonMap = Record<string, unknown>;
@@ -57,7 +58,7 @@ export function generateToken(): Promise<string | null> {
   if (tokenFetchInFlight) return tokenFetchInFlight;
   const fetchToken = async (): Promise<string | null> => {
     try {
-      const response = await fetch(`${config().apiBaseUrl}/api/generateToken`, {
+      const response = await watchedFetch(`${config().apiBaseUrl}/api/generateToken`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ secret: config().clientSecret, user_token: userToken() }),
@@ -108,13 +109,13 @@ export async function httpPost(endpoint: string, parameters: JsonMap): Promise<J
       token: userToken(),
     });
     const body = JSON.stringify(parameters);
-    let response = await fetch(url, { method: 'POST', headers: postHeaders(), body });
+    let response = await watchedFetch(url, { method: 'POST', headers: postHeaders(), body });
     let answer = await decodeJson(response);
     if (response.status === 498) {
       const token = await generateToken();
       if (token === null) return { error: regenerationFailed };
       setBearerToken(token);
-      response = await fetch(url, { method: 'POST', headers: postHeaders(), body });
+      response = await watchedFetch(url, { method: 'POST', headers: postHeaders(), body });
       answer = await decodeJson(response);
     }
     if (response.status === 419) onSessionExpired();
@@ -132,7 +133,7 @@ async function fetchWithLimit(url: string, init: RequestInit, limitMs: number) {
     controller.abort();
   }, limitMs);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await watchedFetch(url, { ...init, signal: controller.signal });
     // A 498 is renewed whatever its body says, and gateways often send one that is not JSON.
     if (response.status === 498) {
       await response.body?.cancel();
@@ -191,7 +192,7 @@ export async function httpGet(
       return { error: regenerationFailed };
     }
     setBearerToken(token);
-    const again = await fetch(url, { method: 'GET', headers: getHeaders() });
+    const again = await watchedFetch(url, { method: 'GET', headers: getHeaders() });
     return asMap(await decodeJson(again));
   }
   if (result.response.status === 419) onSessionExpired();

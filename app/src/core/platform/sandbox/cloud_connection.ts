@@ -89,6 +89,8 @@ export class CloudConnection {
   private renewedToken = false;
   private ready = false;
   private readonly encoder = new TextEncoder();
+  private connected: boolean | null = null;
+  private readonly connectedListeners = new Set<(connected: boolean) => void>();
 
   constructor(private readonly options: CloudConnectionOptions) {
     const fallback = (globalThis as { WebSocket?: CloudSocketConstructor }).WebSocket;
@@ -129,6 +131,20 @@ export class CloudConnection {
     this.socket?.close();
   }
 
+  /** Hears each change between connected and not; the first is the first open or failure. */
+  onConnectedChange(listener: (connected: boolean) => void): () => void {
+    this.connectedListeners.add(listener);
+    return () => {
+      this.connectedListeners.delete(listener);
+    };
+  }
+
+  private setConnected(value: boolean): void {
+    if (this.connected === value) return;
+    this.connected = value;
+    for (const listener of [...this.connectedListeners]) listener(value);
+  }
+
   close(): void {
     this.closed = true;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
@@ -164,6 +180,7 @@ export class CloudConnection {
       this.ready = false;
       this.signInId = null;
       this.acks.clear();
+      this.setConnected(false);
       this.scheduleReconnect();
     };
     socket.onerror = () => {};
@@ -192,6 +209,7 @@ export class CloudConnection {
   /** Signed in (or no sign-in needed): standing subscriptions and waiting requests go out. */
   private flush(socket: CloudSocket): void {
     this.ready = true;
+    this.setConnected(true);
     this.reconnectDelay = this.options.reconnectDelayMs ?? 250;
     for (const [sub, subscription] of this.subscriptions) this.sendSubscribe(sub, subscription);
     for (const pending of this.pending.values()) socket.send(JSON.stringify(pending.message));

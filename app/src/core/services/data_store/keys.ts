@@ -27,6 +27,8 @@ export const AppBoxKeys = {
   coupon: 'coupon',
   driver_status: 'driver_status',
   HomeData: 'HomeData',
+  /** The ride id and which driver-near alerts it has shown. */
+  driver_arrival_alerts: 'driver_arrival_alerts',
 } as const;
 
 export const LanBoxKeys = {

@@ -93,6 +93,13 @@ export interface LiveRideDependencies {
   afterFrame: (run: () => void) => void;
   /** Today as "yyyy-MM-dd". */
   today: () => string;
+  /** Each driver position read from the record, with the ride's status and pickup point. */
+  onDriverPosition?: (
+    rideId: string,
+    status: string,
+    driver: LatLngPoint,
+    pickup: LatLngPoint,
+  ) => void;
 }
 
 export const POLL_EVERY_MS = 3000;
@@ -135,6 +142,8 @@ export class LiveRideController extends ChangeNotifier {
   rideId = '';
   bookingId = '';
   paymentUrl = '';
+  /** When the driver position was last read from the record (ms since the epoch; 0: never). */
+  positionReadAt = 0;
 
   private searchStarted = false;
   private bookingRequested = false;
@@ -469,6 +478,8 @@ export class LiveRideController extends ChangeNotifier {
     const position = await readDriverLocation(this.deps.databases.realtime, rideId);
     if (position === null || this.closed) return;
     this.liveDriver = position;
+    this.positionReadAt = Date.now();
+    this.deps.onDriverPosition?.(rideId, this.currentStatus, position, this.pickup);
     if (samePoint(position, this.shownDriver)) return;
     this.animateMarkerToNextPosition(position);
   }

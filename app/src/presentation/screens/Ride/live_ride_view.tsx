@@ -11,6 +11,7 @@ import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import type { BookRideState } from '../../cubits/book_ride_real_time_data_base_state';
 import type { LatLngPoint } from '../../cubits/location/route_line';
+import { DriverArrivalAlerts } from '../../cubits/realtime/driver_arrival_alerts';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { SosButtonWidget } from '../../views/sos/sos_button_widget';
 import { ModernHomeScreen } from '../Home/modern_home_screen';
@@ -21,7 +22,9 @@ import { BookingDetails } from './booking_details';
 import { showBookingFailedDialog } from './booking_failed_dialog';
 import { showModernCancelRideBottomSheet } from './cancel_ride_sheet';
 import { DriverSection } from './driver_section';
+import { showDriverArrivalNotice } from './driver_arrival_notice';
 import { showDriverCancelledRideDialog } from './driver_cancelled_dialog';
+import { DriverPositionAge, ReconnectingBar } from './connection_notices';
 import { FindingDriverSection } from './finding_driver_section';
 import { LiveRideController, todayText, type LiveRideInputs } from './live_ride_controller';
 import { FareCard, VehicleCardWithCancel } from './ride_details';
@@ -50,6 +53,17 @@ export default function LiveRideView(inputs: LiveRideInputs) {
   const booking = useCubitState(BookRideRealTimeDataBaseCubit);
   const ride = useCubitState(RideRequestCubit);
   const [initialTarget] = useState(() => firstCameraTarget(booking));
+  const [arrivalAlerts] = useState(
+    () =>
+      new DriverArrivalAlerts(
+        (stage, rideId) =>
+          void showDriverArrivalNotice(
+            stage,
+            rideId,
+            registry.get(RideRequestCubit).state.acceptedDriverName,
+          ),
+      ),
+  );
   const [controller] = useState(() => {
     const created: LiveRideController = new LiveRideController({
       inputs,
@@ -58,6 +72,8 @@ export default function LiveRideView(inputs: LiveRideInputs) {
       ticker: intervalTicker,
       afterFrame: beforeNextFrame,
       today: todayText,
+      onDriverPosition: (rideId, status, driver, pickup) =>
+        arrivalAlerts.onDriverPosition(rideId, status, driver, pickup),
       navigation: {
         openPayment: (payment) => void goTo(<RiderPaymentScreen {...payment} />),
         showHomeAlone: () => void goToWithClear(<ModernHomeScreen />),
@@ -91,6 +107,7 @@ export default function LiveRideView(inputs: LiveRideInputs) {
       data-phase={phase}
       style={{ background: colors.getbgcolor }}
     >
+      <ReconnectingBar />
       <div className="live-ride-map" style={{ bottom: sz(300) }}>
         <Suspense fallback={null}>
           <RideMap initialTarget={initialTarget} searching={searching} />
@@ -125,6 +142,7 @@ export default function LiveRideView(inputs: LiveRideInputs) {
                 onBoard={onBoard}
               />
             )}
+            {searching ? null : <DriverPositionAge readAt={() => controller.positionReadAt} />}
             {searching ? null : (
               <ShareRideButton
                 driverName={ride.acceptedDriverName}

@@ -1,11 +1,13 @@
-import { Share as SharePlugin } from '@capacitor/share';
+import type { SharePlugin } from '@capacitor/share';
 import type { Share, ShareContent, ShareOutcome } from '../share';
 
 /** The system share sheet of a device build. */
 export class DeviceShare implements Share {
+  constructor(private readonly plugin: Pick<SharePlugin, 'share'>) {}
+
   async share(content: ShareContent): Promise<ShareOutcome> {
     try {
-      await SharePlugin.share({
+      await this.plugin.share({
         title: content.title,
         text: content.text,
         dialogTitle: content.title,

@@ -1,0 +1,81 @@
+import { expect, it } from 'vitest';
+import { fixDevicePosition, fixMapsClock } from '../support/booking';
+import { describeJourney, journeySession } from '../support/journey';
+import {
+  bookRideTo,
+  latestRide,
+  onRideScreen,
+  openAppAtHome,
+  placeFreeDriversNear,
+  rideRecord,
+  rideScreenshot,
+  setGeneralSettings,
+  setScenario,
+  switchToArabic,
+  waitForPhase,
+} from '../support/live_ride';
+import { waitForScreen } from '../support/session';
+import { signInAsDemoPassenger } from '../support/sign_in';
+
+const pickup = { lat: 28.6315, lng: 77.2167 };
+const driversWait = { lat: 28.6405, lng: 77.2167 };
+
+describeJourney('the connection during a ride is visible', () => {
+  const session = journeySession(
+    async (started) => {
+      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
+      await fixDevicePosition(started, pickup);
+      await setGeneralSettings(started, { driver_search_interval: '8' });
+      await placeFreeDriversNear(started, driversWait);
+      await signInAsDemoPassenger(started);
+    },
+    { speed: 10 },
+  );
+
+  it('shows "Reconnecting…" while the servers are gone for 10 s, and loses nothing', async () => {
+    const { page, sandbox } = session;
+    await setScenario(session, 'accept:1');
+    await openAppAtHome(session);
+    await bookRideTo(session, pickup, 'India', 'India Gate');
+    await waitForPhase(page, 'booked', 30_000);
+    const ride = latestRide(session);
+    const bar = onRideScreen(page, '.reconnecting-bar');
+    expect(await bar.count()).toBe(0);
+
+    const outage = sandbox.unreachableFor(10_000);
+    await bar.waitFor({ timeout: 5000 });
+    expect(await bar.innerText()).toBe('Reconnecting…');
+    await rideScreenshot(session, 'connection-english-reconnecting');
+    await outage;
+    await bar.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // What the driver did meanwhile reaches the screen: picked up, driven, completed.
+    await waitForPhase(page, 'on-board', 40_000);
+    await waitForScreen(page, 'RiderPaymentScreen', 60_000);
+    expect(rideRecord(session, ride.rideId)?.status).toBe('completed');
+  });
+
+  it('tells how old the driver position is after 15 s without an answer, in Arabic', async () => {
+    const { page, sandbox } = session;
+    await setScenario(session, 'accept:1');
+    await placeFreeDriversNear(session, driversWait);
+    await openAppAtHome(session);
+    await switchToArabic(page);
+    await bookRideTo(session, pickup, 'India', 'India Gate');
+    await waitForPhase(page, 'booked', 30_000);
+    const age = onRideScreen(page, '.driver-position-age');
+    await onRideScreen(page, '.share-ride-button').waitFor();
+    expect(await age.count()).toBe(0);
+
+    const outage = sandbox.unreachableFor(20_000);
+    await onRideScreen(page, '.reconnecting-bar:has-text("جارٍ إعادة الاتصال")').waitFor({
+      timeout: 5000,
+    });
+    await age.waitFor({ timeout: 20_000 });
+    expect(await age.innerText()).toMatch(/^آخر تحديث قبل (1[5-9]|2\d) ث$/);
+    await rideScreenshot(session, 'connection-arabic-stale-position');
+    await outage;
+    await onRideScreen(page, '.reconnecting-bar').waitFor({ state: 'detached', timeout: 10_000 });
+    await age.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+});
