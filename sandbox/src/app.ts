@@ -72,6 +72,7 @@ export async function buildSandbox(
     tokens: new TokenStore(db, options.bearerTokenTtlSeconds, options.userTokenTtlSeconds),
     endpoints: new EndpointTable(),
     faults: new FaultQueue(),
+    google: new GoogleTokenIssuer(options.googleAuthSecret),
     publicBaseUrl: () => baseUrl,
   };
   app.addHook('onReady', () => {
@@ -104,7 +105,7 @@ export async function buildSandbox(
     onPaidOnline: (booking) => markRidePaidOnline(cloud.realtime, booking.ride_id, app.log),
   });
   const cloudAuth = new CloudAuth(options.cloudAuthSecret ?? storedSecret(db, 'cloud-auth'));
-  const google = new GoogleTokenIssuer(options.googleAuthSecret);
+  const { google } = ctx;
   await app.register(cloudAuthPlugin, {
     auth: cloudAuth,
     google,

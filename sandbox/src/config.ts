@@ -25,6 +25,8 @@ export interface SandboxOptions {
   adminSecret: string;
   /** The OAuth client id Google ID tokens must be issued to (the app's id). */
   googleClientId: string;
+  /** Refuse a booking whose fare is far from the route's own (off only for invented fares). */
+  fareCheck: boolean;
   /** Lifetime of an API bearer token. */
   bearerTokenTtlSeconds: number;
   /** Lifetime of a user token; a session older than this answers 419. */
@@ -74,6 +76,7 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Sa
     driverSecret: env.SANDBOX_DRIVER_SECRET || randomBytes(24).toString('hex'),
     adminSecret: randomBytes(24).toString('hex'),
     googleClientId: env.SANDBOX_GOOGLE_CLIENT_ID ?? 'com.karvel.passenger',
+    fareCheck: env.SANDBOX_FARE_CHECK !== 'off',
     bearerTokenTtlSeconds: numberFrom(env.SANDBOX_BEARER_TTL, 3600),
     userTokenTtlSeconds: numberFrom(env.SANDBOX_USER_TOKEN_TTL, 30 * 24 * 3600),
     fixedOtp: env.SANDBOX_FIXED_OTP && env.SANDBOX_FIXED_OTP !== '' ? env.SANDBOX_FIXED_OTP : null,

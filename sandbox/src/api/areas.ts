@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { storedSecret } from '../db/stored_secret';
 import type { BookingRow } from './bookings';
+import { PaymentLinks } from './payment_links';
 import type { SandboxContext } from '../context';
 import { CATEGORIES } from '../seed/categories';
 import { COUPONS } from '../seed/coupons';
@@ -45,6 +47,7 @@ export function registerApiAreas(ctx: SandboxContext, settings: GeneralSettingsS
     categories: new CategoryStore(db),
     coupons: new CouponStore(db),
     bookings: new BookingStore(db),
+    paymentLinks: new PaymentLinks(storedSecret(db, 'payment-links')),
   };
   stores.categories.seed(CATEGORIES);
   stores.coupons.seed(COUPONS);
@@ -78,6 +81,7 @@ export async function apiPagesPlugin(
   await app.register(profileImagesPlugin, { pictures: options.stores.pictures });
   await app.register(paymentPagePlugin, {
     bookings: options.stores.bookings,
+    links: options.stores.paymentLinks,
     onPaidOnline: options.onPaidOnline,
   });
   await app.register(inboxPagePlugin, { inbox: options.stores.inbox });
