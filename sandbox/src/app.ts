@@ -100,10 +100,10 @@ export async function buildSandbox(
     faults: ctx.faults,
     clientSecret: options.clientSecret,
   });
-  await app.register(apiPagesPlugin, {
-    stores: api,
-    onPaidOnline: (booking) => markRidePaidOnline(cloud.realtime, booking.ride_id, app.log),
-  });
+  api.bookings.whenPaidOnline((booking) =>
+    markRidePaidOnline(cloud.realtime, booking.ride_id, app.log),
+  );
+  await app.register(apiPagesPlugin, { stores: api });
   const cloudAuth = new CloudAuth(options.cloudAuthSecret ?? storedSecret(db, 'cloud-auth'));
   const { google } = ctx;
   await app.register(cloudAuthPlugin, {

@@ -1,9 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { createElement, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { appBox, AppBoxKeys } from '../core/services/data_store';
 import { CubitProvider, useCubitState } from '../core/state/react';
 import type { RegisterCubits } from '../core/state/registry';
 import { ColorNotifires, installNotifires } from '../core/utils/theme/color_notifires';
+import { isDarkFor, ThemeModeCubit } from '../presentation/cubits/theme/theme_mode_cubit';
+import { bindTheme, browserThemeHost } from './theme_binding';
 import { ToastOverlay } from '../core/utils/toast_overlay';
 import { useLanguageCode, useLocalizationsReady } from '../core/utils/use_translate';
 import { LanguageCubit, localeCodeOf } from '../presentation/cubits/language/language_cubit';
@@ -72,10 +73,16 @@ function LocalizedApp({
 /** The root: holders, dark-mode notifier, language, the navigator and the toast overlay. */
 export function MyApp({ registry }: { registry: RegisterCubits }) {
   const notifier = useMemo(() => {
-    const created = new ColorNotifires(appBox.get<boolean>(AppBoxKeys.getDarkValue, false));
+    // The passenger's theme choice holds from the first frame; the binding below follows it.
+    const prefersDark = browserThemeHost().systemDark?.matches ?? false;
+    const created = new ColorNotifires(isDarkFor(registry.get(ThemeModeCubit).state, prefersDark));
     installNotifires(created);
     return created;
-  }, []);
+  }, [registry]);
+  useEffect(
+    () => bindTheme(registry.get(ThemeModeCubit), notifier, browserThemeHost()),
+    [registry, notifier],
+  );
   useEffect(() => {
     if (appNavigator.stack.length === 0) pushFirstRoute();
   }, []);

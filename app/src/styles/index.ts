@@ -12,3 +12,4 @@ import './overlays.css';
 import './controls.css';
 import './language.css';
 import './showcase.css';
+import './dark.css';

@@ -23,12 +23,51 @@ export function listening(db: RealtimeDatabase, path: string): Promise<void> {
   });
 }
 
+/** Writes the Firebase client refuses before they leave the device. */
+export const refusedWrites: ReadonlyArray<{
+  case: string;
+  write: (db: RealtimeDatabase, path: string) => Promise<void>;
+}> = [
+  {
+    case: 'undefined field',
+    write: (db, path) => db.set(path, { status: 'x', bookingId: undefined }),
+  },
+  { case: 'nested undefined', write: (db, path) => db.set(path, { driver: { name: undefined } }) },
+  { case: 'undefined in a list', write: (db, path) => db.set(path, { ids: ['a', undefined] }) },
+  { case: 'NaN', write: (db, path) => db.set(path, { fare: Number.NaN }) },
+  { case: 'Infinity', write: (db, path) => db.set(path, { fare: Infinity }) },
+  { case: 'key with a dot', write: (db, path) => db.set(path, { 'a.b': 1 }) },
+  { case: 'key with a dollar', write: (db, path) => db.set(path, { $a: 1 }) },
+  { case: 'update to undefined', write: (db, path) => db.update(path, { status: undefined }) },
+  { case: 'update of a bad key', write: (db, path) => db.update(path, { 'a#b': 1 }) },
+  {
+    case: 'update nesting undefined',
+    write: (db, path) => db.update(path, { c: { d: undefined } }),
+  },
+];
+
+/** The refusals alone: they need no server, so the production adapter runs them too. */
+export function describeRealtimeValueRules(name: string, db: () => RealtimeDatabase): void {
+  describe(`${name}: realtime database value rules`, () => {
+    it.each(refusedWrites)('refuses a write with $case', async ({ write }) => {
+      await expect(write(db(), 'contract_rules/ride')).rejects.toThrow();
+    });
+  });
+}
+
 /** What every realtime database adapter must do; runs against a real server. */
 export function describeRealtimeDatabaseContract(
   name: string,
   clients: () => RealtimeClients,
 ): void {
   describe(`${name}: realtime database contract`, () => {
+    it('writes nothing of a refused value', async () => {
+      const { db } = clients();
+      const path = `${uniqueRoot()}/ride`;
+      for (const { write } of refusedWrites) await expect(write(db, path)).rejects.toThrow();
+      expect(await db.get(path)).toBeNull();
+    });
+
     it('sets, reads, updates nested paths, removes, and reads null where nothing is', async () => {
       const { db, other } = clients();
       const root = uniqueRoot();

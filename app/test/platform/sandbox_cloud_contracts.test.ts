@@ -1,7 +1,11 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startTestSandbox, type RunningSandbox } from '../../../sandbox/src/testing';
 import { describeDocumentDatabaseContract } from './document_database_contract';
-import { describeRealtimeDatabaseContract } from './realtime_database_contract';
+import {
+  describeRealtimeDatabaseContract,
+  describeRealtimeValueRules,
+} from './realtime_database_contract';
+import { reportContract } from '../support/contract_report';
 import { SandboxCloudClients } from './sandbox_cloud';
 
 let sandbox: RunningSandbox;
@@ -25,5 +29,13 @@ afterAll(async () => {
   await sandbox.close();
 });
 
+reportContract(
+  'realtime database',
+  ['sandbox adapter'],
+  ['Firebase Realtime Database adapter against a server: no offline emulator exists'],
+);
+reportContract('realtime database (value rules)', ['sandbox adapter']);
+reportContract('document database', ['sandbox adapter']);
 describeRealtimeDatabaseContract('sandbox adapter', () => realtime);
+describeRealtimeValueRules('sandbox adapter', () => realtime.db);
 describeDocumentDatabaseContract('sandbox adapter', () => documents);

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { storedSecret } from '../db/stored_secret';
-import type { BookingRow } from './bookings';
 import { PaymentLinks } from './payment_links';
 import type { SandboxContext } from '../context';
 import { CATEGORIES } from '../seed/categories';
@@ -75,14 +74,13 @@ export function registerApiAreas(ctx: SandboxContext, settings: GeneralSettingsS
 /** The pages and files that belong with the API: pictures, the payment page, the inbox. */
 export async function apiPagesPlugin(
   app: FastifyInstance,
-  options: { stores: ApiStores; onPaidOnline?: (booking: BookingRow) => void },
+  options: { stores: ApiStores },
 ): Promise<void> {
   await app.register(publicFilesPlugin);
   await app.register(profileImagesPlugin, { pictures: options.stores.pictures });
   await app.register(paymentPagePlugin, {
     bookings: options.stores.bookings,
     links: options.stores.paymentLinks,
-    onPaidOnline: options.onPaidOnline,
   });
   await app.register(inboxPagePlugin, { inbox: options.stores.inbox });
 }

@@ -145,11 +145,20 @@ export class BookingStore {
            @currency_code, @base_price, @pickup_otp, 'Accepted', @base_price, @time, @time)`,
     ).run({
       ...booking,
-      reference: newReference(),
+      reference: this.unusedReference(),
       pickup_otp: String(randomInt(10000)).padStart(4, '0'),
       time,
     });
     return { booking: this.byId(Number(result.lastInsertRowid)) as BookingRow, created: true };
+  }
+
+  /** A new reference: with a hundred thousand bookings a random one is taken now and then. */
+  private unusedReference(): string {
+    for (;;) {
+      const reference = newReference();
+      if (!prepared(this.db, 'SELECT 1 FROM bookings WHERE reference = ?').get(reference))
+        return reference;
+    }
   }
 
   byId(id: number): BookingRow | null {
@@ -212,7 +221,7 @@ export class BookingStore {
       `UPDATE bookings SET status = 'Cancelled', cancelled_by = ?, updated_at = ?
          WHERE id = ? AND payment_status != 'Paid'`,
     ).run(by, serverTime(), id).changes;
-    return changed === 1 ? (this.byId(id) as BookingRow) : null;
+    return changed === 1 ? this.byId(id) : null;
   }
 
   /**
@@ -243,16 +252,25 @@ export class BookingStore {
   }
 
   /** The online payment page took the money. */
+  private readonly paidOnline = new Set<(booking: BookingRow) => void>();
+
+  /** Hears every online payment taken (the payment service tells the ride's record). */
+  whenPaidOnline(listener: (booking: BookingRow) => void): void {
+    this.paidOnline.add(listener);
+  }
+
   /** False when the booking was cancelled or paid meanwhile; decided in one statement. */
   markPaidOnline(id: number): boolean {
     this.generation += 1;
-    return (
+    const paid =
       prepared(
         this.db,
         `UPDATE bookings SET payment_method = 'Online', payment_status = 'Paid', updated_at = ?
            WHERE id = ? AND status != 'Cancelled' AND payment_status != 'Paid'`,
-      ).run(serverTime(), id).changes === 1
-    );
+      ).run(serverTime(), id).changes === 1;
+    const booking = paid ? this.byId(id) : null;
+    if (booking) this.paidOnline.forEach((listener) => listener(booking));
+    return paid;
   }
 
   review(id: number, rating: string, message: string): BookingRow {

@@ -46,8 +46,6 @@ export async function paymentPagePlugin(
   options: {
     bookings: BookingStore;
     links: PaymentLinks;
-    /** Tells the ride's record (the payment service confirms online payments, not the app). */
-    onPaidOnline?: (booking: BookingRow) => void;
   },
 ): Promise<void> {
   app.addContentTypeParser(
@@ -108,7 +106,6 @@ export async function paymentPagePlugin(
         late?.body ?? resultPage('bookingCancelled', booking),
       );
     }
-    options.onPaidOnline?.(booking);
     return reply.redirect(payLink(booking, key, '/payment_success'), 303);
   });
 

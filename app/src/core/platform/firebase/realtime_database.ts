@@ -14,15 +14,16 @@ import type { RealtimeDatabase, Unsubscribe } from '../realtime_database';
 export class FirebaseRealtimeDatabase implements RealtimeDatabase {
   constructor(private readonly db: Database) {}
 
-  set(path: string, value: unknown): Promise<void> {
+  // Async so that a value the client refuses becomes a rejection, as in every other adapter.
+  async set(path: string, value: unknown): Promise<void> {
     return set(ref(this.db, path), value);
   }
 
-  update(path: string, values: Record<string, unknown>): Promise<void> {
+  async update(path: string, values: Record<string, unknown>): Promise<void> {
     return update(ref(this.db, path), values);
   }
 
-  remove(path: string): Promise<void> {
+  async remove(path: string): Promise<void> {
     return remove(ref(this.db, path));
   }
 

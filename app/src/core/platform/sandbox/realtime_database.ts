@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
 import type { RealtimeDatabase, Unsubscribe } from '../realtime_database';
 import type { CloudConnection, CloudMessage } from './cloud_connection';
+import { assertRealtimeUpdate, assertRealtimeValue } from './realtime_values';
 
 type Children = Record<string, unknown>;
 
@@ -15,10 +16,12 @@ export class SandboxRealtimeDatabase implements RealtimeDatabase {
   constructor(private readonly connection: CloudConnection) {}
 
   async set(path: string, value: unknown): Promise<void> {
+    assertRealtimeValue('set', value);
     await this.connection.request({ op: 'rtdb.set', path, value });
   }
 
   async update(path: string, values: Record<string, unknown>): Promise<void> {
+    assertRealtimeUpdate(values);
     await this.connection.request({ op: 'rtdb.update', path, values });
   }
 

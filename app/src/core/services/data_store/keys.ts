@@ -36,6 +36,8 @@ export const LanBoxKeys = {
   lCode: 'lCode',
   /** Index of the chosen entry in the language list the screen shows. */
   lanValue: 'lanValue',
+  /** "system", "light" or "dark". */
+  themeMode: 'themeMode',
 } as const;
 
 export type AppBoxKey = (typeof AppBoxKeys)[keyof typeof AppBoxKeys];

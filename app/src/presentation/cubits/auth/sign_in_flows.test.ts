@@ -10,7 +10,8 @@ import { registerAuthHolders } from '../../../app/register/auth';
 import { registerBookingFieldsHolders } from '../../../app/register/booking_fields';
 import { registerProfileHolders } from '../../../app/register/profile';
 import { currentUser, userToken } from '../../../core/extensions/workspace';
-import { SandboxGoogleAuth, type ChooserHost } from '../../../core/platform/sandbox/google_auth';
+import { SandboxGoogleAuth } from '../../../core/platform/sandbox/google_auth';
+import { chooserPicking } from '../../../../test/support/google_chooser';
 import { appBox, AppBoxKeys } from '../../../core/services/data_store';
 import type { Cubit } from '../../../core/state/cubit';
 import { registry } from '../../../core/state/registry';
@@ -158,44 +159,6 @@ describe('sign-up', () => {
   });
 });
 
-/** The chooser window, played by the test: it picks an account (or cancels) at once. */
-function chooserPicking(accountId: string | null): ChooserHost {
-  let listener: ((event: MessageEvent) => void) | null = null;
-  const baseUrl = api.sandbox.baseUrl;
-  return {
-    origin: 'http://127.0.0.1:1',
-    open(url) {
-      const state = new URL(url).searchParams.get('state');
-      void (async () => {
-        if ((await fetch(url)).status !== 200) throw new Error('The chooser did not open');
-        let result: unknown = { cancelled: true };
-        if (accountId !== null) {
-          const response = await fetch(`${baseUrl}/auth/google/choose`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({
-              client_id: 'com.karvel.passenger',
-              scope: 'email profile',
-              state,
-              account_id: accountId,
-            }),
-          });
-          result = await response.json();
-        }
-        const data = { source: 'karvel-google-auth', state, result };
-        listener?.({ origin: new URL(baseUrl).origin, data } as MessageEvent);
-      })();
-      return { closed: false, close: () => {} };
-    },
-    addMessageListener(added) {
-      listener = added;
-      return () => {
-        listener = null;
-      };
-    },
-  };
-}
-
 function googleCubit(accountId: string | null) {
   const loader = { up: 0, show: () => loader.up++, hide: () => loader.up-- };
   const cubit = new GoogleLoginCubit({
@@ -206,7 +169,7 @@ function googleCubit(accountId: string | null) {
       new SandboxGoogleAuth({
         baseUrl: () => api.sandbox.baseUrl,
         clientId: 'com.karvel.passenger',
-        host: chooserPicking(accountId),
+        host: chooserPicking(api.sandbox.baseUrl, accountId),
       }),
   });
   return { cubit, loader };

@@ -64,6 +64,10 @@ interface Search {
   offersWritten: Promise<void>;
   /** Drivers that refused; once every offer is refused or gone, the round ends early. */
   refused: Set<string>;
+  /** The last version heard of each offered driver's record. */
+  latest: Map<string, DocumentSnapshot>;
+  /** Versions already tried, so a failed claim never tries the same version again. */
+  tried: WeakSet<DocumentSnapshot>;
   offer: Record<string, unknown>;
   points: RidePoints;
   accepted: boolean;
@@ -406,7 +410,6 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         itemTypeId,
       };
       await appBox.put(AppBoxKeys.ride_data, rideData);
-      await forgetSearch(rideId);
       return true;
     } catch (error) {
       console.log('❌ Taking the acceptance failed:', error);
@@ -460,6 +463,8 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     const stored = storedSearch();
     const offered = rounds.flatMap((round) => round.offeredDriverIds);
     if (stored?.rideId === rideId) offered.push(...stored.driverIds);
+    if (appBox.get<RideData>(AppBoxKeys.ride_data)?.rideId === rideId)
+      await appBox.delete(AppBoxKeys.ride_data);
     await cancelRideRequest(
       rideId,
       { realtime: this.realtime(), documents: this.documents(), uid: this.uid },
@@ -477,6 +482,8 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     if (!stored) return;
     const ride = appBox.get<RideData>(AppBoxKeys.ride_data);
     if (ride?.rideId === stored.rideId) {
+      // The app may have stopped before it took the offers back from the drivers not chosen.
+      await this.withdrawOffers(stored.driverIds, stored.rideId);
       await forgetSearch(stored.rideId);
       return;
     }
@@ -530,6 +537,8 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       offeredDriverIds,
       offersWritten: Promise.resolve(),
       refused: new Set(),
+      latest: new Map(),
+      tried: new WeakSet(),
       offer,
       points,
       accepted: false,
@@ -571,11 +580,14 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
 
   private async checkDriverAnswer(search: Search, snapshot: DocumentSnapshot): Promise<void> {
     if (!snapshot.exists || !snapshot.data) return;
+    search.latest.set(snapshot.id, snapshot);
     const answer = snapshot.data.ride_request;
     this.noteRefusal(search, snapshot);
     if (!isMap(answer)) return;
     if (textForm(answer.rideId) !== search.rideId || textForm(answer.status) !== 'accepted') return;
     if (search.accepted || !this.live(search) || this.takenRides.has(search.rideId)) return;
+    if (search.tried.has(snapshot)) return;
+    search.tried.add(snapshot);
     // Set before the first wait, so an answer that arrives meanwhile finds the ride taken.
     search.accepted = true;
     this.takenRides.add(search.rideId);
@@ -585,9 +597,13 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       snapshot.id !== '' &&
       (await claimOffer(documents, snapshot.id, search.rideId, () => this.live(search)));
     if (!claimed) {
-      // The offer was withdrawn first (time-out or cancel): another driver may still be taken.
+      // The offer was withdrawn first (time-out or cancel): another driver may still be taken,
+      // also one whose acceptance was passed over while this claim was under way.
       search.accepted = false;
       this.takenRides.delete(search.rideId);
+      for (const [driverId, latest] of search.latest) {
+        if (driverId !== snapshot.id) void this.checkDriverAnswer(search, latest);
+      }
       return;
     }
     // Earlier rounds of the same ride (before a retry) end with this one.
@@ -625,6 +641,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     );
     others.delete(snapshot.id);
     await this.withdrawOffers([...others], search.rideId);
+    if (taken) await forgetSearch(search.rideId);
   }
 
   /** A refusal (the ride in `rejected_rides`) or an offer gone elsewhere closes that driver's offer. */

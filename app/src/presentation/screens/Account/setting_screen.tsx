@@ -12,6 +12,7 @@ import { useTranslate } from '../../../core/utils/use_translate';
 import { showDeleteConfirmationDialogs } from '../../views/delete_confirmation_dialogs';
 import { ForwardChevron, MenuRowLabel } from '../../views/menus/menu_row_parts';
 import { ChangeLanguage } from '../Language/change_language';
+import { ThemeChoice } from './theme_choice';
 
 function SettingRow({
   label,
@@ -55,7 +56,7 @@ function SettingRow({
   );
 }
 
-/** The language choice and account deletion. */
+/** The language and theme choices and account deletion. */
 export const SettingScreen = defineScreen('SettingScreen', () => {
   const t = useTranslate();
   return (
@@ -66,6 +67,7 @@ export const SettingScreen = defineScreen('SettingScreen', () => {
           icon={languageOutline}
           onTap={() => void goTo(createElement(ChangeLanguage))}
         />
+        <ThemeChoice />
         <SettingRow
           label="Delete Account"
           icon={trashOutline}

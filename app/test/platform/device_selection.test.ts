@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend } from '../../src/core/config';
+
+/** Fresh port modules for each start-up, as a new process would have. */
+async function startUp(native: boolean, backend: Backend) {
+  vi.resetModules();
+  const { installDeviceAdaptersOnDevice } = await import('../../src/app/device_adapters');
+  const { config, overrideConfig } = await import('../../src/core/config');
+  const { registerHolderFactories } = await import('../../src/app/register');
+  const { RegisterCubits } = await import('../../src/core/state/registry');
+  overrideConfig({ backend });
+  const installed = await installDeviceAdaptersOnDevice(config(), {
+    isNativePlatform: () => native,
+  });
+  registerHolderFactories(new RegisterCubits());
+  const ports = {
+    location: (await import('../../src/core/platform/location')).getLocationService(),
+    clipboard: (await import('../../src/core/platform/clipboard')).getClipboard(),
+    launcher: (await import('../../src/core/platform/launcher')).getLauncher(),
+    webView: (await import('../../src/core/platform/web_view')).getWebView(),
+    imagePicker: (await import('../../src/core/platform/image_picker')).getImagePicker(),
+    googleAuth: (await import('../../src/core/platform/google_auth')).getGoogleAuth(),
+    keyVault: (await import('../../src/core/platform/key_vault')).getKeyVault(),
+  };
+  const names = Object.fromEntries(
+    Object.entries(ports).map(([port, adapter]) => [port, adapter?.constructor.name ?? null]),
+  );
+  return { installed, names };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+// Each start-up imports the whole app afresh, which takes seconds under a full parallel run.
+describe('which adapters start-up installs', { timeout: 60_000 }, () => {
+  it('in a browser: the web ones', async () => {
+    const { installed, names } = await startUp(false, 'sandbox');
+    expect(installed).toBe(false);
+    expect(names).toEqual({
+      location: 'SandboxLocationService',
+      clipboard: 'WebClipboard',
+      launcher: 'WebLauncher',
+      webView: 'IframeWebView',
+      imagePicker: 'WebImagePicker',
+      googleAuth: 'SandboxGoogleAuth',
+      keyVault: null,
+    });
+  });
+
+  it('on a device: the device ones, the sandbox still standing in for the services', async () => {
+    const { installed, names } = await startUp(true, 'sandbox');
+    expect(installed).toBe(true);
+    expect(names).toEqual({
+      location: 'SandboxLocationService',
+      clipboard: 'DeviceClipboard',
+      launcher: 'DeviceLauncher',
+      webView: 'InAppBrowserWebView',
+      imagePicker: 'DeviceImagePicker',
+      googleAuth: 'SandboxGoogleAuth',
+      keyVault: 'SecureStorageKeyVault',
+    });
+  });
+
+  it('on a device with the production services: native Google sign-in and push too', async () => {
+    const { names } = await startUp(true, 'firebase');
+    expect(names).toMatchObject({
+      location: 'DeviceLocationService',
+      googleAuth: 'DeviceGoogleAuth',
+      keyVault: 'SecureStorageKeyVault',
+    });
+    const { getPushMessaging } = await import('../../src/core/platform/push_messaging');
+    const { getLocalNotifications } = await import('../../src/core/platform/local_notifications');
+    expect(getPushMessaging().constructor.name).toBe('DevicePushMessaging');
+    expect(getLocalNotifications().constructor.name).toBe('DeviceLocalNotifications');
+  });
+});

@@ -1,0 +1,514 @@
+import { createElement } from 'react';
+import WebSocket from 'ws';
+import type { RunningSandbox } from '../../../../sandbox/src/testing';
+import { DEMO_PASSENGER } from '../../../../sandbox/src/seed/demo_passenger';
+import { appNavigator } from '../../../src/app/navigator';
+import { setUserToken } from '../../../src/core/extensions/workspace';
+import type { DocumentData, DocumentDatabase } from '../../../src/core/platform/document_database';
+import type { RealtimeDatabase } from '../../../src/core/platform/realtime_database';
+import { signInRequest } from '../../../../sandbox/test/support/cloud_identity';
+import { SandboxCloudAuth } from '../../../src/core/platform/sandbox/cloud_auth';
+import { CloudConnection } from '../../../src/core/platform/sandbox/cloud_connection';
+import { SandboxDocumentDatabase } from '../../../src/core/platform/sandbox/document_database';
+import { SandboxRealtimeDatabase } from '../../../src/core/platform/sandbox/realtime_database';
+import { appBox, AppBoxKeys, type RideData } from '../../../src/core/services/data_store';
+import { isSuccess } from '../../../src/core/services/http';
+import { AuthRepository } from '../../../src/data/repositories/auth_repository';
+import { VehicleRepository } from '../../../src/data/repositories/vehicle_repository';
+import { BookRideUserCubit } from '../../../src/presentation/cubits/realtime/book_ride_user_cubit';
+import type { DriverEntry } from '../../../src/presentation/cubits/realtime/driver_near_by_state';
+import { RideRequestCubit } from '../../../src/presentation/cubits/realtime/ride_request_cubit';
+
+import { driverRecord } from '../../cubits/seeded_drivers';
+
+/** What a trial may leave wrong; every count must stay 0. */
+export interface RaceCounts {
+  trials: number;
+  /** Drivers still holding, or blocked ("assigned"/"busy") by, a ride that is over. */
+  driversHeld: number;
+  /** Ride records present after the ride was cancelled or given up. */
+  recordsRecreated: number;
+  /** `ride_data` of a ride that is over. */
+  rideDataLeft: number;
+  /** Bookings of a cancelled ride not cancelled on the API server. */
+  bookingsOpen: number;
+  /** Trials without exactly one winner where one was due, or whose winner is inconsistent. */
+  wrongWinners: number;
+}
+
+export const RACES = [
+  'cancel while the offers are written',
+  'cancel at the moment of acceptance',
+  'time-out at the moment of acceptance',
+  'ten drivers accepting at once',
+  'cancel during a slowed booking call',
+  'reload during the search',
+] as const;
+
+export type RaceName = (typeof RACES)[number];
+
+const PICKUP = { lat: 28.6315, lng: 77.2167, address: 'Connaught Place, New Delhi' };
+const DROP = { lat: 28.6129, lng: 77.2295, address: 'India Gate, New Delhi' };
+/** Lets late answers of a trial arrive before it is judged. */
+const SETTLE_MS = 40;
+/** How long a trial's writes still under way may take to land before what is left counts. */
+const QUIET_WITHIN_MS = 1500;
+const BOOKING_DELAY_MS = 60;
+const FIXED_CODE = '1234';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Outcome = Omit<RaceCounts, 'trials'>;
+
+const clean = (outcome: Outcome) => Object.values(outcome).every((count) => count === 0);
+
+/** Judges again while writes of the trial may still be landing; what is left then counts. */
+async function settled(judge: () => Promise<Outcome>): Promise<Outcome> {
+  const until = Date.now() + QUIET_WITHIN_MS;
+  let outcome = await judge();
+  while (!clean(outcome) && Date.now() < until) {
+    await sleep(20);
+    outcome = await judge();
+  }
+  return outcome;
+}
+
+/** A small seeded generator, so a run's moments can be replayed. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function offerOf(data: DocumentData | null): Record<string, unknown> {
+  const offer = data?.ride_request;
+  return offer !== null && typeof offer === 'object' ? (offer as Record<string, unknown>) : {};
+}
+
+interface Databases {
+  documents: DocumentDatabase;
+  realtime: RealtimeDatabase;
+  connection: CloudConnection;
+}
+
+/** One phone of the race: the matching over its own connection, with time-outs fired by hand. */
+interface Phone {
+  cubit: RideRequestCubit;
+  timeouts: (() => void)[];
+  databases: Databases;
+}
+
+/**
+ * Runs the races of one ride against a real sandbox: the app's matching on its own connection,
+ * a driver application on another, and the trial's moments drawn from a seeded generator.
+ */
+export class RideRaces {
+  private readonly connections: CloudConnection[] = [];
+  private driverSide!: DocumentDatabase;
+  private app!: Databases;
+  private nextDriver = 0;
+  private signedIn = false;
+
+  constructor(
+    private readonly sandbox: RunningSandbox,
+    private readonly random: () => number,
+  ) {}
+
+  /** The passenger's account: every phone of the race (a reload too) is the same passenger. */
+  private readonly passenger = new SandboxCloudAuth({
+    baseUrl: () => this.sandbox.baseUrl,
+    storage: null,
+  });
+
+  open(): void {
+    // The driver applications of many drivers at once: past the rules, as the sandbox's tools.
+    this.driverSide = this.databases(
+      new SandboxCloudAuth({
+        baseUrl: () => this.sandbox.baseUrl,
+        storage: null,
+        signIn: signInRequest(this.sandbox, { kind: 'admin' }),
+      }),
+    ).documents;
+    this.app = this.databases();
+  }
+
+  close(): void {
+    this.connections.splice(0).forEach((connection) => connection.close());
+  }
+
+  async run(race: RaceName, trials: number): Promise<RaceCounts> {
+    const counts: RaceCounts = {
+      trials: 0,
+      driversHeld: 0,
+      recordsRecreated: 0,
+      rideDataLeft: 0,
+      bookingsOpen: 0,
+      wrongWinners: 0,
+    };
+    if (race === 'cancel during a slowed booking call') await this.signIn();
+    for (let trial = 0; trial < trials; trial += 1) {
+      const outcome = await this.trial(race);
+      counts.trials += 1;
+      counts.driversHeld += outcome.driversHeld;
+      counts.recordsRecreated += outcome.recordsRecreated;
+      counts.rideDataLeft += outcome.rideDataLeft;
+      counts.bookingsOpen += outcome.bookingsOpen;
+      counts.wrongWinners += outcome.wrongWinners;
+    }
+    return counts;
+  }
+
+  private trial(race: RaceName): Promise<Outcome> {
+    switch (race) {
+      case 'cancel while the offers are written':
+        return this.cancelWhileOffering();
+      case 'cancel at the moment of acceptance':
+        return this.cancelAtAcceptance();
+      case 'time-out at the moment of acceptance':
+        return this.timeoutAtAcceptance();
+      case 'ten drivers accepting at once':
+        return this.tenAcceptAtOnce();
+      case 'cancel during a slowed booking call':
+        return this.cancelDuringBooking();
+      case 'reload during the search':
+        return this.reloadDuringSearch();
+    }
+  }
+
+  private async cancelWhileOffering() {
+    const drivers = await this.seedDrivers(20);
+    const stopAccepting = this.acceptOffers(drivers, 30);
+    const phone = this.phone(this.app);
+    const rideId = this.app.documents.newId('temp');
+    const searching = this.search(phone, drivers, rideId);
+    await sleep(this.random() * 40);
+    await phone.cubit.cancelRide(rideId);
+    await searching;
+    await sleep(SETTLE_MS);
+    stopAccepting();
+    return settled(() => this.judgeGivenUp(rideId, drivers));
+  }
+
+  private async cancelAtAcceptance() {
+    const drivers = await this.seedDrivers(5);
+    const phone = this.phone(this.app);
+    const rideId = this.app.documents.newId('temp');
+    await this.search(phone, drivers, rideId);
+    const acceptor = drivers[Math.floor(this.random() * drivers.length)];
+    const lead = (this.random() - 0.5) * 6;
+    await Promise.all([
+      sleep(Math.max(0, lead)).then(() => this.accept(acceptor, rideId)),
+      sleep(Math.max(0, -lead)).then(() => phone.cubit.cancelRide(rideId)),
+    ]);
+    await sleep(SETTLE_MS);
+    return settled(() => this.judgeGivenUp(rideId, drivers));
+  }
+
+  private async timeoutAtAcceptance() {
+    const drivers = await this.seedDrivers(5);
+    const phone = this.phone(this.app);
+    const rideId = this.app.documents.newId('temp');
+    await this.search(phone, drivers, rideId);
+    const acceptor = drivers[Math.floor(this.random() * drivers.length)];
+    const lead = (this.random() - 0.5) * 6;
+    await Promise.all([
+      sleep(Math.max(0, lead)).then(() => this.accept(acceptor, rideId)),
+      sleep(Math.max(0, -lead)).then(() => phone.timeouts.forEach((fire) => fire())),
+    ]);
+    await sleep(SETTLE_MS);
+    const outcome = await settled(() => this.judgeMatched(phone, rideId, drivers, false));
+    await this.endTrial(phone, rideId);
+    return outcome;
+  }
+
+  private async tenAcceptAtOnce() {
+    const drivers = await this.seedDrivers(10);
+    const phone = this.phone(this.app);
+    const rideId = this.app.documents.newId('temp');
+    await this.search(phone, drivers, rideId);
+    await Promise.all(drivers.map((driverId) => this.accept(driverId, rideId)));
+    await sleep(SETTLE_MS);
+    const outcome = await settled(() => this.judgeMatched(phone, rideId, drivers, true));
+    await this.endTrial(phone, rideId);
+    return outcome;
+  }
+
+  private async cancelDuringBooking() {
+    const drivers = await this.seedDrivers(3);
+    const phone = this.phone(this.app);
+    const rideId = this.app.documents.newId('temp');
+    await this.search(phone, drivers, rideId);
+    const accepted = new Promise<void>((resolve) => {
+      const stop = phone.cubit.subscribe((state) => {
+        if (!state.isSubmitting) return;
+        stop();
+        resolve();
+      });
+    });
+    await this.accept(drivers[0], rideId);
+    await accepted;
+    await this.control('faults', { kind: 'slow', endpoint: 'bookItem', delayMs: BOOKING_DELAY_MS });
+    const booking = new BookRideUserCubit(new VehicleRepository());
+    const booked = this.book(booking, rideId, phone.cubit.state.selectedDriverId);
+    await sleep(this.random() * BOOKING_DELAY_MS);
+    await phone.cubit.cancelRide(rideId);
+    await booked;
+    await sleep(SETTLE_MS);
+    const outcome = await settled(() => this.judgeGivenUp(rideId, drivers));
+    const open = this.sandbox.ctx.db
+      .prepare("SELECT COUNT(*) AS open FROM bookings WHERE ride_id = ? AND status != 'Cancelled'")
+      .get(rideId) as { open: number };
+    return { ...outcome, bookingsOpen: open.open };
+  }
+
+  private async reloadDuringSearch() {
+    const drivers = await this.seedDrivers(10);
+    const stopAccepting = this.acceptOffers(drivers, 40);
+    // The first run of the app, on a connection that dies with it.
+    const killed = this.phone(this.databases());
+    const rideId = this.app.documents.newId('temp');
+    void this.search(killed, drivers, rideId).catch(() => {});
+    await sleep(this.random() * 50);
+    killed.databases.connection.close();
+    // Its memory goes with it: no search of that run answers any more.
+    killed.cubit.resetState();
+    // The next start of the app on the same device.
+    const restarted = this.phone(this.app);
+    await restarted.cubit.clearInterruptedSearch();
+    await sleep(SETTLE_MS);
+    stopAccepting();
+    const stored = appBox.get<RideData>(AppBoxKeys.ride_data);
+    if (stored?.rideId === rideId) {
+      // The search had ended in an accepted ride: the restore takes it over, the rest is free.
+      const outcome = await settled(() => this.judgeRestored(rideId, drivers));
+      await this.endTrial(restarted, rideId);
+      return outcome;
+    }
+    return settled(() => this.judgeGivenUp(rideId, drivers));
+  }
+
+  /** After a cancel or a given-up search: nothing of the ride may be left anywhere. */
+  private async judgeGivenUp(rideId: string, drivers: readonly string[]) {
+    const record = await this.app.realtime.get(`ride_requests/${rideId}`);
+    const stored = appBox.get<RideData>(AppBoxKeys.ride_data);
+    let driversHeld = 0;
+    for (const driverId of drivers) {
+      const { data } = await this.app.documents.get(`drivers/${driverId}`);
+      if (textOf(offerOf(data).rideId) === rideId || data?.rideStatus !== 'available')
+        driversHeld += 1;
+    }
+    return {
+      driversHeld,
+      recordsRecreated: record === null ? 0 : 1,
+      rideDataLeft: stored?.rideId === rideId ? 1 : 0,
+      bookingsOpen: 0,
+      wrongWinners: 0,
+    };
+  }
+
+  /**
+   * After an acceptance race: either one driver won (busy, named by the record and the state,
+   * every other driver free) or, where allowed, nobody did and every driver is free.
+   */
+  private async judgeMatched(
+    phone: Phone,
+    rideId: string,
+    drivers: readonly string[],
+    winnerDue: boolean,
+  ) {
+    const record = (await this.app.realtime.get(`ride_requests/${rideId}`)) as Record<
+      string,
+      unknown
+    > | null;
+    const busy: string[] = [];
+    let driversHeld = 0;
+    for (const driverId of drivers) {
+      const { data } = await this.app.documents.get(`drivers/${driverId}`);
+      const holds = textOf(offerOf(data).rideId) === rideId;
+      if (data?.rideStatus === 'busy' && holds) busy.push(driverId);
+      else if (holds || data?.rideStatus !== 'available') driversHeld += 1;
+    }
+    const state = phone.cubit.state;
+    const won =
+      busy.length === 1 &&
+      record?.status === 'accepted' &&
+      record.selectedDriverId === busy[0] &&
+      state.isSubmitting &&
+      state.selectedDriverId === busy[0] &&
+      appBox.get<RideData>(AppBoxKeys.ride_data)?.rideId === rideId;
+    const nobody = busy.length === 0 && record?.status === 'pending' && !state.isSubmitting;
+    return {
+      driversHeld,
+      recordsRecreated: 0,
+      rideDataLeft: 0,
+      bookingsOpen: 0,
+      wrongWinners: won || (!winnerDue && nobody) ? 0 : 1,
+    };
+  }
+
+  private async judgeRestored(rideId: string, drivers: readonly string[]) {
+    const record = (await this.app.realtime.get(`ride_requests/${rideId}`)) as Record<
+      string,
+      unknown
+    > | null;
+    let driversHeld = 0;
+    let winners = 0;
+    for (const driverId of drivers) {
+      const { data } = await this.app.documents.get(`drivers/${driverId}`);
+      const holds = textOf(offerOf(data).rideId) === rideId;
+      if (data?.rideStatus === 'busy' && holds && record?.selectedDriverId === driverId)
+        winners += 1;
+      else if (holds || data?.rideStatus !== 'available') driversHeld += 1;
+    }
+    return {
+      driversHeld,
+      recordsRecreated: 0,
+      rideDataLeft: 0,
+      bookingsOpen: 0,
+      wrongWinners: winners === 1 && record?.status === 'accepted' ? 0 : 1,
+    };
+  }
+
+  /** The passenger leaves the trial's ride, so the next trial starts clean. */
+  private async endTrial(phone: Phone, rideId: string): Promise<void> {
+    await phone.cubit.cancelRide(rideId);
+  }
+
+  private databases(auth = this.passenger): Databases {
+    const connection = new CloudConnection({
+      url: `${this.sandbox.baseUrl.replace(/^http/, 'ws')}/cloud`,
+      WebSocket: WebSocket,
+      reconnectDelayMs: 20,
+      maxReconnectDelayMs: 200,
+      idToken: (renew) => auth.idToken(renew),
+    });
+    this.connections.push(connection);
+    return {
+      connection,
+      documents: new SandboxDocumentDatabase(connection),
+      realtime: new SandboxRealtimeDatabase(connection),
+    };
+  }
+
+  private phone(databases: Databases): Phone {
+    const timeouts: (() => void)[] = [];
+    const cubit = new RideRequestCubit({
+      documents: () => databases.documents,
+      realtime: () => databases.realtime,
+      schedule: (_ms, run) => timeouts.push(run),
+      uid: () => this.passenger.uid(),
+    });
+    return { cubit, timeouts, databases };
+  }
+
+  private async seedDrivers(count: number): Promise<string[]> {
+    const ids = Array.from({ length: count }, () => `race${(this.nextDriver += 1)}`);
+    await Promise.all(
+      ids.map((id) =>
+        this.driverSide.set(
+          `drivers/${id}`,
+          driverRecord({ id, lat: PICKUP.lat + 0.003, lng: PICKUP.lng }, Date.now()),
+        ),
+      ),
+    );
+    return ids;
+  }
+
+  private search(phone: Phone, drivers: readonly string[], rideId: string): Promise<void> {
+    const entries: DriverEntry[] = drivers.map((id) => ({ id, distance: 0.3 }));
+    return phone.cubit.createDriverData(
+      false,
+      DROP.address,
+      60,
+      entries,
+      PICKUP.address,
+      DROP.lat,
+      DROP.lng,
+      PICKUP.lat,
+      PICKUP.lng,
+      rideId,
+      '5.25',
+      '14 mins',
+      '79',
+      '42',
+      '',
+      'Racer',
+      '712345678',
+    );
+  }
+
+  /** The driver application accepts an offer that is still open for the ride. */
+  private accept(driverId: string, rideId: string): Promise<boolean> {
+    const path = `drivers/${driverId}`;
+    return this.driverSide
+      .runTransaction(async (transaction) => {
+        const offer = offerOf((await transaction.get(path)).data);
+        if (offer.rideId !== rideId || offer.status !== 'pending') return false;
+        transaction.update(path, { 'ride_request.status': 'accepted' });
+        return true;
+      })
+      .catch(() => false);
+  }
+
+  /** Every driver accepts the offer it sees, up to `withinMs` after it arrived. */
+  private acceptOffers(drivers: readonly string[], withinMs: number): () => void {
+    const stops = drivers.map((driverId) =>
+      this.driverSide.onSnapshot(`drivers/${driverId}`, (snapshot) => {
+        const offer = offerOf(snapshot.data);
+        if (offer.status !== 'pending' || typeof offer.rideId !== 'string') return;
+        const rideId = offer.rideId;
+        setTimeout(() => void this.accept(driverId, rideId), this.random() * withinMs);
+      }),
+    );
+    return () => stops.forEach((stop) => stop());
+  }
+
+  private book(cubit: BookRideUserCubit, rideId: string, driverId: string): Promise<void> {
+    return cubit.bookRide(
+      '2026-01-05',
+      driverId,
+      DROP.address,
+      String(DROP.lat),
+      String(DROP.lng),
+      '5.25',
+      '801',
+      1,
+      PICKUP.address,
+      String(PICKUP.lat),
+      String(PICKUP.lng),
+      rideId,
+      '79',
+    );
+  }
+
+  private async signIn(): Promise<void> {
+    if (this.signedIn) return;
+    void appNavigator.push(createElement('div'), { name: 'RaceScreen' });
+    const auth = new AuthRepository();
+    const country = DEMO_PASSENGER.phoneCountry.slice(1);
+    await auth.login(country, DEMO_PASSENGER.phone);
+    const answer = await auth.userAuthenticateLogin(FIXED_CODE, country, DEMO_PASSENGER.phone);
+    const data = answer.data as { token?: unknown } | undefined;
+    if (!isSuccess(answer) || typeof data?.token !== 'string')
+      throw new Error(`The race passenger could not sign in: ${JSON.stringify(answer)}`);
+    setUserToken(data.token);
+    this.signedIn = true;
+  }
+
+  private async control(path: string, body: unknown): Promise<void> {
+    await fetch(`${this.sandbox.baseUrl}/sandbox/control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

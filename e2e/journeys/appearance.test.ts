@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import {
+  addressAt,
+  fixDevicePosition,
+  settled,
+  suggestionOf,
+  typeDropOff,
+} from '../support/booking';
+import { chooseDrawerEntry, openDrawer, pressBack } from '../support/drawer';
+import { describeJourney, journeySession } from '../support/journey';
+import { openAppAtHome, switchToArabic } from '../support/live_ride';
+import { waitForScreen } from '../support/session';
+import { onScreen, settledScreenshot, signInAsDemoPassenger } from '../support/sign_in';
+
+const pickup = { lat: 28.6315, lng: 77.2167 };
+
+/** The colour the passenger sees under an empty spot of the screen (its first opaque layer). */
+const screenBackground = (page: Page) =>
+  page.evaluate(() => {
+    let element = document.elementFromPoint(195, 800);
+    while (element) {
+      const colour = getComputedStyle(element).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      element = element.parentElement;
+    }
+    return '';
+  });
+
+const DARK = 'rgb(17, 19, 21)';
+const WHITE = 'rgb(255, 255, 255)';
+
+async function chooseTheme(page: Page, label: string, settings = 'Settings'): Promise<void> {
+  await openDrawer(page);
+  await chooseDrawerEntry(page, settings, 'SettingScreen');
+  await onScreen(page, 'SettingScreen', `.theme-choice button:has-text("${label}")`).click();
+}
+
+describeJourney('dark mode: System, Light and Dark on every screen and the map', () => {
+  const session = journeySession(async (started) => {
+    await fixDevicePosition(started, pickup);
+    await signInAsDemoPassenger(started);
+  });
+
+  it('follows the device by default, keeps a choice across restarts, and draws the map dark', async () => {
+    const { page } = session;
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openAppAtHome(session);
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+    await settledScreenshot(session, 'appearance-system-dark-home');
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await chooseTheme(page, 'Dark');
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+    await settledScreenshot(session, 'appearance-dark-settings');
+    expect(await screenBackground(page)).toBe(DARK);
+    await pressBack(page);
+    await waitForScreen(page, 'ModernHomeScreen');
+
+    await page.reload();
+    await waitForScreen(page, 'ModernHomeScreen');
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    await settled(page);
+    await settledScreenshot(session, 'appearance-dark-home');
+    await openDrawer(page);
+    await settledScreenshot(session, 'appearance-dark-drawer');
+    await chooseDrawerEntry(page, 'History', 'HistoryScreen');
+    await settledScreenshot(session, 'appearance-dark-history');
+    await openAppAtHome(session);
+
+    const pickupAddress = await addressAt(session, pickup);
+    await page.waitForFunction(
+      (expected) =>
+        document.querySelector(
+          '.nav-route-page[data-screen="ModernHomeScreen"] .home-current-address',
+        )?.textContent === expected,
+      pickupAddress,
+      { timeout: 15_000 },
+    );
+    await typeDropOff(page, 'India', 'India Gate');
+    await settledScreenshot(session, 'appearance-dark-search');
+    await suggestionOf(page, 'India Gate').click();
+    await waitForScreen(page, 'ModernVehicleSelectionScreen', 25_000);
+    await onScreen(page, 'ModernVehicleSelectionScreen', '.vehicle-card').first().waitFor();
+    await settled(page);
+    await settledScreenshot(session, 'appearance-dark-vehicles');
+    const mapBackground = await page.evaluate(
+      () =>
+        getComputedStyle(document.querySelector('.nav-route-page:last-child .leaflet-container')!)
+          .backgroundColor,
+    );
+    expect(mapBackground).not.toBe('rgb(236, 232, 225)');
+  });
+
+  it('is light when chosen, whatever the device prefers, and in Arabic too', async () => {
+    const { page } = session;
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openAppAtHome(session);
+    await chooseTheme(page, 'Light');
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'light');
+    await settledScreenshot(session, 'appearance-light-settings');
+    expect(await screenBackground(page)).toBe(WHITE);
+    await pressBack(page);
+    await waitForScreen(page, 'ModernHomeScreen');
+    await switchToArabic(page);
+    await chooseTheme(page, 'داكن', 'الإعدادات');
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+    await settledScreenshot(session, 'appearance-arabic-dark-settings');
+  });
+});
