@@ -168,10 +168,12 @@ describe('prototype keys', () => {
 describe('connection limits', () => {
   let limited: RunningSandbox;
   beforeAll(async () => {
-    limited = await startTestSandbox(
-      { driverCount: 0 },
-      { signInMs: 200, pingMs: 100, idleMs: 250, connectionsPerIdentity: 2 },
-    );
+    limited = await startTestSandbox({ driverCount: 0 }, 0, {
+      signInMs: 200,
+      pingMs: 100,
+      idleMs: 250,
+      connectionsPerIdentity: 2,
+    });
   });
   afterAll(async () => {
     await limited.close();
