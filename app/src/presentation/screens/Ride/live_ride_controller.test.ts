@@ -366,7 +366,7 @@ describe('a reopened ride', () => {
     const line = (registry.get(GetPolylineCubit).state as GetPolylineUpdated).polylines[0].points;
     const before = parseFloat(controller.distanceText);
     const halfWay = line[Math.floor(line.length / 2)];
-    await realtime.update(`ride_requests/${rideId}`, {
+    await driverSide.update(`ride_requests/${rideId}`, {
       driverLocation: { lat: halfWay.latitude, lng: halfWay.longitude },
     });
     ticker.tick(POLL_EVERY_MS);
