@@ -4,6 +4,7 @@ import { CubitProvider, useCubitState } from '../core/state/react';
 import type { RegisterCubits } from '../core/state/registry';
 import { ColorNotifires, installNotifires } from '../core/utils/theme/color_notifires';
 import { isDarkFor, ThemeModeCubit } from '../presentation/cubits/theme/theme_mode_cubit';
+import { UpdateBanner } from '../presentation/views/update/update_banner';
 import { bindTheme, browserThemeHost } from './theme_binding';
 import { ToastOverlay } from '../core/utils/toast_overlay';
 import { useLanguageCode, useLocalizationsReady } from '../core/utils/use_translate';
@@ -64,6 +65,7 @@ function LocalizedApp({
         <>
           <NavigatorView navigator={appNavigator} />
           <ToastOverlay />
+          <UpdateBanner />
         </>
       ) : null}
     </div>
