@@ -1,7 +1,15 @@
 import { benchNearbySearch, formatNearbySearch } from './nearby_search';
 import { benchRideRaces, formatRideRaces } from './ride_races';
+import { benchScale } from './scale/scale';
 
 // Each benchmark prints its own figures and the ratio to its baseline, all measured in this run.
 console.log(formatNearbySearch(await benchNearbySearch()));
 console.log('');
 console.log(formatRideRaces(await benchRideRaces()));
+console.log('');
+const scale = await benchScale();
+console.log(scale.table);
+if (!scale.met) {
+  console.log('A goal was missed.');
+  process.exitCode = 1;
+}

@@ -39,9 +39,10 @@ export function createPassenger(session: JourneySession, passenger: NewPassenger
 export async function signInOnFreshDevice(
   session: JourneySession,
   passenger: NewPassenger,
+  origin = session.sandbox.baseUrl,
 ): Promise<void> {
   const { page } = session;
-  await page.goto(session.sandbox.baseUrl);
+  await page.goto(origin);
   const screen = await waitForFirstScreen(page);
   if (screen === 'Onboardingscreen') {
     await onScreen(page, 'Onboardingscreen', 'button:has-text("Proceed to Sign-Up")').click();

@@ -33,6 +33,8 @@ export interface AppConfig {
   /** Subresource-integrity hash of that script; when set, a changed script is refused. */
   oneSignalSdkIntegrity: string;
   firebase: FirebaseOptions;
+  /** Public key of the web push certificate of the Firebase project (Cloud Messaging, Web). */
+  firebaseVapidKey: string;
   appId: string;
   appName: string;
   /** Turns off screen transitions (used by fast browser journeys). */
@@ -78,6 +80,7 @@ export function readConfig(env: Env): AppConfig {
       messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
       appId: text(env, 'VITE_FIREBASE_APP_ID', '1:000000000000:web:sandbox'),
     }),
+    firebaseVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY', ''),
     appId: text(env, 'VITE_APP_ID', 'com.karvel.passenger'),
     appName: text(env, 'VITE_APP_NAME', 'Karvel Taxi'),
     animations: text(env, 'VITE_ANIMATIONS', 'on') !== 'off',

@@ -28,6 +28,19 @@ export function describeDocumentDatabaseContract(
       for (const id of made) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
     });
 
+    it('refuses undefined field values and writes nothing of them', async () => {
+      const { db } = clients();
+      const path = `${uniqueCollection()}/driver1`;
+      await expect(db.set(path, { rideStatus: undefined })).rejects.toThrow(/undefined/);
+      await expect(
+        db.set(path, { ride_request: { status: undefined } }, { merge: true }),
+      ).rejects.toThrow(/undefined/);
+      expect((await db.get(path)).exists).toBe(false);
+      await db.set(path, { rideStatus: 'available' });
+      await expect(db.update(path, { rideStatus: undefined })).rejects.toThrow(/undefined/);
+      expect((await db.get(path)).data).toEqual({ rideStatus: 'available' });
+    });
+
     it('merges maps field by field, replaces lists and values, and empties a map written empty', async () => {
       const { db, other } = clients();
       const path = `${uniqueCollection()}/driver1`;

@@ -105,6 +105,21 @@ export function registerBookItem(
     },
   });
 
+  // What a payment page's end address only hints at: whether the booking's money arrived.
+  ctx.endpoints.add('getBookingPaymentStatus', {
+    method: 'POST',
+    requiresUser: true,
+    schema: z.object({ booking_id: recordIdField }),
+    handle: ({ params, userId }) => {
+      const booking = bookings.ofUser(params.booking_id, userId);
+      if (!booking) return fail('Booking not found.', 404);
+      return ok(
+        { booking_id: booking.id, payment_status: booking.payment_status },
+        'The payment status of your booking.',
+      );
+    },
+  });
+
   ctx.endpoints.add('updateBookingStatusByUser', {
     method: 'POST',
     requiresUser: true,

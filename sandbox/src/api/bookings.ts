@@ -145,11 +145,20 @@ export class BookingStore {
            @currency_code, @base_price, @pickup_otp, 'Accepted', @base_price, @time, @time)`,
     ).run({
       ...booking,
-      reference: newReference(),
+      reference: this.unusedReference(),
       pickup_otp: String(randomInt(10000)).padStart(4, '0'),
       time,
     });
     return { booking: this.byId(Number(result.lastInsertRowid)) as BookingRow, created: true };
+  }
+
+  /** A new reference: with a hundred thousand bookings a random one is taken now and then. */
+  private unusedReference(): string {
+    for (;;) {
+      const reference = newReference();
+      if (!prepared(this.db, 'SELECT 1 FROM bookings WHERE reference = ?').get(reference))
+        return reference;
+    }
   }
 
   byId(id: number): BookingRow | null {

@@ -59,6 +59,7 @@ export interface DocumentQuery {
 const MAX_FIELD_INDEXES = 16;
 /** How long position-like writes wait in memory before one transaction stores them all. */
 export const BATCHED_WRITE_FLUSH_MS = 30_000;
+const FLUSH_SLICE_ROWS = 500;
 
 /** `batched`: kept in memory and stored with others later (frequent, replaceable writes). */
 export interface WriteOptions {
@@ -194,7 +195,27 @@ export class DocumentStore {
 
   /** Replaces the document, or with `merge` merges the given fields into it (maps deeply). */
   set(path: string, data: unknown, merge: boolean, options: WriteOptions = {}): void {
-    this.write(path, this.setter(data, merge), options.batched === true);
+    // Computed once, so the fields can go into the document without a copy.
+    const fields = normalizeDocumentData(data);
+    this.write(
+      path,
+      (current) => (merge && current ? mergeInto(current, fields) : fields),
+      options.batched === true,
+    );
+  }
+
+  /** Stores the batched writes in slices, so a city of drivers never stalls the process. */
+  private flushSlices(): void {
+    this.flushTimer = null;
+    if (!this.db.open) return;
+    const slice: PendingRow[] = [];
+    for (const [path, row] of this.pending) {
+      slice.push(row);
+      this.pending.delete(path);
+      if (slice.length === FLUSH_SLICE_ROWS) break;
+    }
+    this.db.transaction(() => slice.forEach((row) => this.store(row)))();
+    if (this.pending.size > 0) this.flushTimer = setTimeout(() => this.flushSlices(), 0).unref();
   }
 
   /** Stores the batched writes still in memory, in one transaction. */
@@ -396,30 +417,34 @@ export class DocumentStore {
     const address = parseDocumentPath(path);
     const stored = this.readRow(address.collection, address.id);
     const current = stored ? (JSON.parse(stored.data) as DocumentMap) : null;
-    const before = current === null ? null : structuredClone(current);
+    // Batched writes come often and merge into what is there, keeping its key order: the same
+    // text means the same document, and comparing texts spares a copy of each document.
+    const before = current === null || batched ? null : structuredClone(current);
     const next = compute(current);
     if (before !== null && jsonEqual(before, next)) return;
+    const data = JSON.stringify(next);
+    if (stored && data === stored.data) return;
     const row: PendingRow = {
       collection: address.collection,
       id: address.id,
-      data: JSON.stringify(next),
+      data,
       version: (stored?.version ?? 0) + 1,
     };
     if (batched) {
       this.pending.set(address.path, row);
-      this.flushTimer ??= setTimeout(() => this.flush(), BATCHED_WRITE_FLUSH_MS).unref();
+      this.flushTimer ??= setTimeout(() => this.flushSlices(), BATCHED_WRITE_FLUSH_MS).unref();
     } else {
       this.pending.delete(address.path);
       this.store(row);
     }
     const listeners = this.listeners.get(address.path);
     if (!listeners) return;
-    // One copy for all listeners, so it is serialised once for all.
+    // The store keeps only the text, so listeners may share the object (and its serialisation).
     const document: StoredDocument = {
       id: address.id,
       path: address.path,
       exists: true,
-      data: structuredClone(next),
+      data: next,
     };
     for (const notify of [...listeners]) {
       this.events.push(() => {

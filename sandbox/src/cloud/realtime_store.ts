@@ -23,6 +23,7 @@ export type RealtimeListenKind = 'value' | 'child';
 
 interface Listener {
   segments: string[];
+  path: string;
   kind: RealtimeListenKind;
   notify: (event: RealtimeEvent) => void;
   /** Order of subscription: listeners hear one change in the order they subscribed. */
@@ -142,7 +143,13 @@ export class RealtimeStore {
     notify: (event: RealtimeEvent) => void,
   ): () => void {
     const segments = parseRealtimePath(path);
-    const listener: Listener = { segments, kind, notify, order: this.listenerCount++ };
+    const listener: Listener = {
+      segments,
+      path: joinPath(segments),
+      kind,
+      notify,
+      order: this.listenerCount++,
+    };
     const trail = [this.listeners];
     for (const segment of segments) {
       const parent = trail[trail.length - 1];
@@ -233,19 +240,23 @@ export class RealtimeStore {
   }
 
   private mutate(written: string[][], apply: () => void): void {
-    const touched = this.touchedBy(written);
-    const paths = new Map<string, string[]>();
-    for (const listener of touched) paths.set(joinPath(listener.segments), listener.segments);
-    const before = new Map([...paths].map(([key, segments]) => [key, this.readNode(segments)]));
+    const groups = new Map<string, { segments: string[]; listeners: Listener[] }>();
+    for (const listener of this.touchedBy(written)) {
+      const group = groups.get(listener.path);
+      if (group) group.listeners.push(listener);
+      else groups.set(listener.path, { segments: listener.segments, listeners: [listener] });
+    }
+    const before = new Map(
+      [...groups].map(([path, { segments }]) => [path, this.readNode(segments)]),
+    );
     this.db.transaction(apply)();
-    for (const [key, segments] of paths) {
-      const oldNode = before.get(key) ?? null;
+    for (const [path, { segments, listeners }] of groups) {
+      const oldNode = before.get(path) ?? null;
       const newNode = this.readNode(segments);
       if (jsonEqual(oldNode, newNode)) continue;
       let children: RealtimeEvent[] | undefined;
       let value: RealtimeEvent | undefined;
-      for (const listener of touched) {
-        if (joinPath(listener.segments) !== key) continue;
+      for (const listener of listeners) {
         // One event object for all listeners of a path, so it is serialised once for all.
         const events =
           listener.kind === 'value'

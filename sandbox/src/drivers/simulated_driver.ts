@@ -67,6 +67,7 @@ export class SimulatedDriver {
   activity: Activity = 'idle';
   rideId: string | null = null;
   private readonly answered = new Set<string>();
+  private fields: { baseUrl: string; fields: Record<string, unknown> } | null = null;
   private watch: RideWatch | null = null;
 
   constructor(
@@ -106,7 +107,8 @@ export class SimulatedDriver {
     );
     const stopListening = documents.listen(this.path, (document) => this.onRecord(document.data));
     this.signal.onStop(stopListening);
-    void this.run('position updates', () => this.keepPositionCurrent(phase));
+    // Counted from after the whole roster started, or the first phases would all fall due at once.
+    setImmediate(() => void this.run('position updates', () => this.keepPositionCurrent(phase)));
     if (resumed && resumeRideId) {
       this.answered.add(resumeRideId);
       this.sim.log.info(
@@ -413,13 +415,18 @@ export class SimulatedDriver {
     // Positions come every few seconds and replace each other: stored in batches, not one by one.
     this.sim.stores.documents.set(
       this.path,
-      {
-        ...driverFields(this.profile, this.sim.baseUrl()),
-        ...positionFields(this.position, this.sim.now()),
-      },
+      { ...this.recordFields(), ...positionFields(this.position, this.sim.now()) },
       true,
       { batched: true },
     );
+  }
+
+  /** The driver and vehicle fields, built again only when the sandbox's address changes. */
+  private recordFields(): Record<string, unknown> {
+    const baseUrl = this.sim.baseUrl();
+    if (this.fields?.baseUrl !== baseUrl)
+      this.fields = { baseUrl, fields: driverFields(this.profile, baseUrl) };
+    return this.fields.fields;
   }
 
   private async keepPositionCurrent(phase: number): Promise<void> {

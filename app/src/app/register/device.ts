@@ -59,12 +59,13 @@ export async function installDeviceAdapters(appConfig: AppConfig): Promise<void>
   ]);
 
   const shell = new DeviceAppShell({ app: App, statusBar: StatusBar, splash: SplashScreen });
+  // First, so that nothing failing below can leave the native splash up for good.
+  const root = document.getElementById('root');
+  if (root) shell.hideSplashWhenDrawn(root);
   setApplicationExit(() => shell.exit());
   await Promise.all([shell.tintStatusBar(), shell.routeBackButton()]).catch((error: unknown) =>
     console.log('❌ Status bar or back button set-up: ', error),
   );
-  const root = document.getElementById('root');
-  if (root) shell.hideSplashWhenDrawn(root);
 
   setKeyVault(new SecureStorageKeyVault(SecureStorage));
   const launcher = new DeviceLauncher(AppLauncher);

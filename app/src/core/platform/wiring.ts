@@ -67,6 +67,8 @@ export async function installFirebaseAdapters(appConfig: AppConfig): Promise<voi
   setLocalNotifications(
     new WebLocalNotifications(new BrowserNotificationWorker(browserNotificationEnvironment)),
   );
-  setPushMessaging(new push.FirebasePushMessaging(firebaseApp, appConfig.firebase));
+  setPushMessaging(
+    new push.FirebasePushMessaging(firebaseApp, appConfig.firebase, appConfig.firebaseVapidKey),
+  );
   setOneSignal(new WebOneSignal());
 }

@@ -32,4 +32,9 @@ export class PaymentRepository {
   applyCoupon(request: CouponRequest): Promise<JsonMap> {
     return postFromScreen('getItemPrices', request);
   }
+
+  /** The booking's `payment_status` on the API server ("Paid" once the money arrived). */
+  getBookingPaymentStatus(bookingId: string): Promise<JsonMap> {
+    return postFromScreen('getBookingPaymentStatus', { booking_id: bookingId });
+  }
 }

@@ -67,13 +67,14 @@ export class FirebaseDocumentDatabase implements DocumentDatabase {
     return doc(collection(this.db, collectionPath)).id;
   }
 
-  set(path: string, data: DocumentData, options?: { merge?: boolean }): Promise<void> {
+  // Async so that data the client refuses becomes a rejection, as in every other adapter.
+  async set(path: string, data: DocumentData, options?: { merge?: boolean }): Promise<void> {
     return setDoc(doc(this.db, path), toFirestore(data) as DocumentData, {
       merge: options?.merge === true,
     });
   }
 
-  update(path: string, fields: DocumentData): Promise<void> {
+  async update(path: string, fields: DocumentData): Promise<void> {
     return updateDoc(doc(this.db, path), toFirestore(fields) as DocumentData);
   }
 

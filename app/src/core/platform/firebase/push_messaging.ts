@@ -36,6 +36,8 @@ export class FirebasePushMessaging implements PushMessaging {
   constructor(
     private readonly app: FirebaseApp,
     private readonly options: FirebaseOptions,
+    /** Without it the browser's push service refuses to subscribe. */
+    private readonly vapidKey: string,
   ) {}
 
   async getToken(): Promise<string | null> {
@@ -46,7 +48,11 @@ export class FirebasePushMessaging implements PushMessaging {
     const serviceWorkerRegistration = await navigator.serviceWorker.register(url, {
       scope: FIREBASE_WORKER_SCOPE,
     });
-    const token = await getToken(messaging, { serviceWorkerRegistration });
+    if (this.vapidKey === '') {
+      console.log('❌ No VITE_FIREBASE_VAPID_KEY: web push has no key to subscribe with');
+      return null;
+    }
+    const token = await getToken(messaging, { vapidKey: this.vapidKey, serviceWorkerRegistration });
     return token === '' ? null : token;
   }
 

@@ -7,35 +7,48 @@ import { CustomAppBars } from '../../../core/utils/custom_app_bars';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { yelloColor } from '../../../core/utils/theme/project_color';
 import { BookingSuccessScreen } from './booking_success_screen';
-import { allowsNavigation, isPaymentSuccess } from './payment_page_rules';
+import { useCubit } from '../../../core/state/react';
+import { BookingPaymentStatusCubit } from '../../cubits/payment/booking_payment_status_cubit';
+import { intervalTicker } from '../Ride/ticker';
+import { allowsNavigation } from './payment_page_rules';
+import { PaymentPageWatch } from './payment_page_watch';
 import './payment.css';
 
 export interface PaymentsScreenProps {
   paymentUrl?: string;
   rideId: string;
+  /** The booking whose payment status the API server confirms. */
+  bookingId: string;
 }
 
 /** The payment page of the booking in a web view, watched for the address that marks success. */
 export const PaymentsScreen = defineScreen(
   'PaymentsScreen',
-  ({ paymentUrl, rideId }: PaymentsScreenProps) => {
+  ({ paymentUrl, rideId, bookingId }: PaymentsScreenProps) => {
     const host = useRef<HTMLDivElement>(null);
     const [loading, setLoading] = useState(true);
+    const paymentStatus = useCubit(BookingPaymentStatusCubit);
     useEffect(() => {
       if (!host.current) return;
-      let succeeded = false;
+      const watch = new PaymentPageWatch({
+        confirmPaid: () => paymentStatus.check(bookingId),
+        onConfirmed: () => void goToWithReplacement(<BookingSuccessScreen rideId={rideId} />),
+        every: (ms, run) => intervalTicker.every(ms, run),
+      });
+      const stopWatch = watch.start();
       const session = getWebView().open(host.current, paymentUrl ?? '', {
         onPageStarted: () => setLoading(true),
         onPageFinished: (url) => {
           setLoading(false);
-          if (succeeded || !isPaymentSuccess(url)) return;
-          succeeded = true;
-          void goToWithReplacement(<BookingSuccessScreen rideId={rideId} />);
+          watch.pageFinished(url);
         },
         onNavigationRequest: (url) => allowsNavigation(url),
       });
-      return () => session.close();
-    }, [paymentUrl, rideId]);
+      return () => {
+        stopWatch();
+        session.close();
+      };
+    }, [paymentUrl, rideId, bookingId, paymentStatus]);
     return (
       <ScreenScaffold
         className="payments-screen"

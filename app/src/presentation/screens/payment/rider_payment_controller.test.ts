@@ -11,22 +11,27 @@ import { GetRideRequestPaymentCubit } from '../../cubits/payment/get_ride_reques
 import { PaymentCubit } from '../../cubits/payment/payment_cubit';
 import { UpdateRideRequestParameterCubit } from '../../cubits/realtime/update_ride_request_parameter_cubit';
 import { useFinishedRides, type FinishedRide } from '../../../../test/support/finished_rides';
+import { BookingPaymentStatusCubit } from '../../cubits/payment/booking_payment_status_cubit';
 import { RiderPaymentController } from './rider_payment_controller';
 
 const rides = useFinishedRides();
 
 function open(ride: FinishedRide, fare: string, rideId = ride.rideId) {
+  const parameters = new UpdateRideRequestParameterCubit(rides.appDatabase);
   const deps = {
     payment: new PaymentCubit(),
     coupon: new CouponCubit(new PaymentRepository()),
     ridePayment: new GetRideRequestPaymentCubit(rides.appDatabase),
-    parameters: new UpdateRideRequestParameterCubit(rides.appDatabase),
+    parameters,
     polylines: new GetPolylineCubit(),
     booking: new BookRideRealTimeDataBaseCubit(),
     openRatingSheet: vi.fn(),
     openPaymentPage: vi.fn(),
     showExitDialog: vi.fn(),
     leaveForHome: vi.fn(),
+    confirmPaid: (bookingId: string) =>
+      new BookingPaymentStatusCubit(new PaymentRepository()).check(bookingId),
+    markPaid: (id: string) => parameters.updatePaymentStatus(id),
   };
   const controller = new RiderPaymentController(
     { bookingId: ride.bookingId, rideId, fare, paymentUrl: ride.paymentUrl },
@@ -48,6 +53,21 @@ async function watching(controller: RiderPaymentController, deps: ReturnType<typ
 }
 
 describe('ride payment screen', () => {
+  it('shows a booking the API server reports paid as paid, and offers no second payment', async () => {
+    const ride = await rides.finishRide('120');
+    const { controller, deps } = open(ride, '120');
+    await watching(controller, deps);
+    await controller.checkPaidOnServer();
+    expect(controller.snapshot.paymentStatus).toBe('');
+    expect(deps.openRatingSheet).not.toHaveBeenCalled();
+
+    rides.api.sandbox.api.bookings.markPaidOnline(Number(ride.bookingId));
+    await controller.checkPaidOnServer();
+    await vi.waitFor(() => expect(controller.snapshot.paymentStatus).toBe('collected'));
+    expect(deps.openRatingSheet).toHaveBeenCalledExactlyOnceWith(ride.bookingId);
+    await vi.waitFor(async () => expect(await ride.record()).toBeNull());
+  });
+
   it('opens with the fare, the first booking coupon in an open coupon area and the currency', async () => {
     const ride = await rides.finishRide('120');
     const { controller } = open(ride, '120');
@@ -148,7 +168,7 @@ describe('ride payment screen', () => {
     await ride.driverWrites({ paymentMethod: '' });
     await vi.waitFor(() => expect(deps.payment.state).toBe('online'));
     controller.pay();
-    expect(deps.openPaymentPage).toHaveBeenCalledWith(ride.paymentUrl, ride.rideId);
+    expect(deps.openPaymentPage).toHaveBeenCalledWith(ride.paymentUrl, ride.rideId, ride.bookingId);
   });
 
   it('ends the watch on "collected": forgets the ride and opens the rating sheet once', async () => {

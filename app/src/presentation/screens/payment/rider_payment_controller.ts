@@ -41,7 +41,11 @@ export interface RiderPaymentDependencies {
   polylines: Pick<GetPolylineCubit, 'resetPolylines'>;
   booking: Pick<BookRideRealTimeDataBaseCubit, 'resetState'>;
   openRatingSheet: (bookingId: string) => void;
-  openPaymentPage: (paymentUrl: string, rideId: string) => void;
+  openPaymentPage: (paymentUrl: string, rideId: string, bookingId: string) => void;
+  /** Whether the API server reports the booking paid. */
+  confirmPaid: (bookingId: string) => Promise<boolean>;
+  /** Marks the ride paid in its record (which then ends it). */
+  markPaid: (rideId: string) => void;
   showExitDialog: () => void;
   /** Clears the finished ride's state and shows the home screen alone. */
   leaveForHome: () => void;
@@ -169,7 +173,19 @@ export class RiderPaymentController {
   }
 
   pay(): void {
-    this.deps.openPaymentPage(this.inputs.paymentUrl, this.rideId);
+    this.deps.openPaymentPage(this.inputs.paymentUrl, this.rideId, this.inputs.bookingId);
+  }
+
+  /**
+   * A booking already paid (the passenger left the confirmation before it marked the ride, or
+   * paid elsewhere) is shown as paid, never offered "Pay Now" again.
+   */
+  async checkPaidOnServer(): Promise<void> {
+    if (this.inputs.bookingId === '' || this.view.paymentStatus === 'collected') return;
+    if (!(await this.deps.confirmPaid(this.inputs.bookingId))) return;
+    if (this.view.paymentStatus === 'collected') return;
+    if (this.rideId !== '') this.deps.markPaid(this.rideId);
+    else this.onRidePayment({ paymentStatus: 'collected', paymentMethod: PaymentMethod.online });
   }
 
   /** The title bar's back control. */

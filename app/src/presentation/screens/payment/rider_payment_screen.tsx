@@ -30,6 +30,8 @@ import {
   TotalSection,
 } from './payment_sections';
 import { PaymentsScreen } from './payments_screen';
+import { BookingPaymentStatusCubit } from '../../cubits/payment/booking_payment_status_cubit';
+import { useRoute } from '../../../app/navigator_view';
 import { RiderPaymentController, type RiderPaymentInputs } from './rider_payment_controller';
 import './payment.css';
 
@@ -48,6 +50,8 @@ export const RiderPaymentScreen = defineScreen(
     const parameters = useCubit(UpdateRideRequestParameterCubit);
     const polylines = useCubit(GetPolylineCubit);
     const booking = useCubit(BookRideRealTimeDataBaseCubit);
+    const paymentStatus = useCubit(BookingPaymentStatusCubit);
+    const { visible } = useRoute();
     const [controller] = useState(
       () =>
         new RiderPaymentController(props, {
@@ -58,8 +62,12 @@ export const RiderPaymentScreen = defineScreen(
           polylines,
           booking,
           openRatingSheet: (bookingId) => void showReviewSheet(bookingId),
-          openPaymentPage: (paymentUrl, rideId) =>
-            void goTo(<PaymentsScreen paymentUrl={paymentUrl} rideId={rideId} />),
+          openPaymentPage: (paymentUrl, rideId, bookingId) =>
+            void goTo(
+              <PaymentsScreen paymentUrl={paymentUrl} rideId={rideId} bookingId={bookingId} />,
+            ),
+          confirmPaid: (bookingId) => paymentStatus.check(bookingId),
+          markPaid: (rideId) => parameters.updatePaymentStatus(rideId),
           showExitDialog: () => void dialogExit(),
           leaveForHome: () => {
             clearAllRiderData();
@@ -68,6 +76,10 @@ export const RiderPaymentScreen = defineScreen(
         }),
     );
     useEffect(() => controller.start(), [controller]);
+    // Back from the payment page or its confirmation: the server says whether it was paid.
+    useEffect(() => {
+      if (visible) void controller.checkPaidOnServer();
+    }, [controller, visible]);
     useBackHandler(appNavigator, ignoreBack);
     const view = useSyncExternalStore(
       controller.subscribe,

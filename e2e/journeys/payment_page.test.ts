@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fixDevicePosition, fixMapsClock, type Point } from '../support/booking';
+import { browserRequired, findChromium } from '../support/chromium';
+import {
+  bookRideTo,
+  latestRide,
+  placeFreeDriversNear,
+  rideRecord,
+  setScenario,
+} from '../support/live_ride';
+import {
+  bookingFacts,
+  createPassenger,
+  fillCard,
+  onPaymentScreen,
+  PAYMENT_SCREEN,
+  paymentPage,
+  reviewSheet,
+  sandboxCard,
+  setCashCollectionDelay,
+  signInOnFreshDevice,
+} from '../support/payment';
+import { startJourney, waitForScreen, type JourneySession } from '../support/session';
+
+const hasBrowser = findChromium() !== null;
+if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
+
+const pickup: Point = { lat: 28.6315, lng: 77.2167 };
+
+describe.skipIf(!hasBrowser)('a payment page on another origin', () => {
+  let session: JourneySession;
+  const passenger = { name: 'Kavya Rao', phone: '9812345671' };
+
+  beforeAll(async () => {
+    session = await startJourney({ speed: 25 });
+    await fixMapsClock(session, '2030-01-07T11:00:00+05:30');
+    await fixDevicePosition(session, pickup);
+    await setScenario(session, 'accept:1');
+    // The driver would take cash only long after the passenger paid online.
+    await setCashCollectionDelay(session, 3600);
+    await placeFreeDriversNear(session, pickup);
+    createPassenger(session, passenger);
+    // The app on the loopback name, its payment page on the loopback address: two origins,
+    // as a production payment service is.
+    const appOrigin = session.sandbox.baseUrl.replace('//127.0.0.1:', '//localhost:');
+    await signInOnFreshDevice(session, passenger, appOrigin);
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('pays with a valid card on a page the app cannot read, confirmed by the API server, and rates', async () => {
+    const { page } = session;
+    await bookRideTo(session, pickup, 'Khan', 'Khan Market');
+    await waitForScreen(page, PAYMENT_SCREEN, 90_000);
+    const { rideId } = latestRide(session);
+
+    await onPaymentScreen(page, '[data-method="online"]').click();
+    await expect.poll(() => rideRecord(session, rideId)?.paymentMethod).toBe('online');
+    await onPaymentScreen(page, '.rider-payment-pay').click();
+    await waitForScreen(page, 'PaymentsScreen');
+    const frame = page.frames().find((candidate) => candidate.url().includes('/pay/'));
+    expect(new URL(frame?.url() ?? 'http://none').origin).not.toBe(new URL(page.url()).origin);
+
+    const form = paymentPage(page);
+    await form.locator('.pay').waitFor();
+    // Nothing is paid yet: the open page alone never leads to the confirmation.
+    expect(bookingFacts(session, rideId)?.payment_status).toBe('Pending');
+    await fillCard(page, sandboxCard());
+    await form.locator('.pay').click();
+
+    await waitForScreen(page, 'BookingSuccessScreen', 10_000);
+    expect(bookingFacts(session, rideId)?.payment_status).toBe('Paid');
+    await waitForScreen(page, PAYMENT_SCREEN, 10_000);
+    await reviewSheet(page).waitFor();
+    expect(rideRecord(session, rideId)).toBeNull();
+    await session.screenshot('payment-other-origin-rating');
+  });
+});
