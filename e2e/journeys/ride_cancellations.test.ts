@@ -1,0 +1,124 @@
+import { expect, it } from 'vitest';
+import { control, fixDevicePosition, fixMapsClock } from '../support/booking';
+import { describeJourney, journeySession } from '../support/journey';
+import {
+  bookingOf,
+  bookRideTo,
+  cancelRideWithSheet,
+  driversHoldingOffer,
+  onRideScreen,
+  openAppAtHome,
+  placeFreeDriversNear,
+  RIDE_SCREEN,
+  rideRecord,
+  rideScreenshot,
+  setGeneralSettings,
+  setScenario,
+  waitForPhase,
+} from '../support/live_ride';
+import { currentScreen, waitForScreen, type JourneySession } from '../support/session';
+import { signInAsDemoPassenger, waitForFirstScreen } from '../support/sign_in';
+
+const pickup = { lat: 28.6315, lng: 77.2167 };
+const driversWait = { lat: 28.6405, lng: 77.2167 };
+
+/** Drivers of the sandbox that are not free: holding an offer, or marked assigned or busy. */
+const driversNotFree = (session: JourneySession) =>
+  session.sandbox.drivers.list().filter((driver) => driver.rideStatus !== 'available');
+
+const rideIds = (session: JourneySession) =>
+  new Set(Object.keys(session.sandbox.cloud.realtime.get('ride_requests') ?? {}));
+
+/** Books a ride to India Gate and answers the id of its new record. */
+async function bookNewRide(session: JourneySession): Promise<string> {
+  const before = rideIds(session);
+  await bookRideTo(session, pickup, 'India', 'India Gate');
+  let rideId = '';
+  await expect
+    .poll(() => (rideId = [...rideIds(session)].find((id) => !before.has(id)) ?? ''))
+    .not.toBe('');
+  return rideId;
+}
+
+/** Opened again after a cancel: the home screen, with no ride restored. */
+async function reloadToHome(session: JourneySession): Promise<void> {
+  await session.page.reload();
+  await waitForFirstScreen(session.page);
+  await waitForScreen(session.page, 'ModernHomeScreen');
+  expect(await currentScreen(session.page)).toBe('ModernHomeScreen');
+}
+
+describeJourney('a ride given up at awkward moments, and a booking that fails', () => {
+  const session = journeySession(
+    async (started) => {
+      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
+      await fixDevicePosition(started, pickup);
+      await setGeneralSettings(started, { driver_search_interval: '30' });
+      await placeFreeDriversNear(started, driversWait);
+      await signInAsDemoPassenger(started);
+    },
+    { speed: 40 },
+  );
+
+  it('cancelled during the search: every offer is taken back and a reload opens home', async () => {
+    await setScenario(session, 'ignore');
+    await openAppAtHome(session);
+    const rideId = await bookNewRide(session);
+    await expect.poll(() => driversHoldingOffer(session, rideId).length).toBeGreaterThan(0);
+
+    await cancelRideWithSheet(session.page);
+    await waitForScreen(session.page, 'ModernVehicleSelectionScreen');
+    await expect.poll(() => rideRecord(session, rideId)).toBeNull();
+    await expect.poll(() => driversNotFree(session)).toEqual([]);
+    await reloadToHome(session);
+    expect(rideRecord(session, rideId)).toBeNull();
+    expect(driversHoldingOffer(session, rideId)).toEqual([]);
+  });
+
+  it('cancelled while the booking call is under way: the late booking is cancelled too', async () => {
+    await setScenario(session, 'accept:1');
+    await placeFreeDriversNear(session, driversWait);
+    await control(session, 'faults', { kind: 'slow', endpoint: 'bookItem', delayMs: 4000 });
+    await openAppAtHome(session);
+    const rideId = await bookNewRide(session);
+    // The driver is taken and the booking call is on its way.
+    await expect
+      .poll(() => rideRecord(session, rideId)?.status, { timeout: 15_000 })
+      .toBe('accepted');
+
+    await cancelRideWithSheet(session.page);
+    await waitForScreen(session.page, 'ModernVehicleSelectionScreen');
+    await expect
+      .poll(() => bookingOf(session, rideId)?.status, { timeout: 10_000 })
+      .toBe('Cancelled');
+    await expect.poll(() => rideRecord(session, rideId)).toBeNull();
+    await expect.poll(() => driversNotFree(session)).toEqual([]);
+    await reloadToHome(session);
+    expect(rideRecord(session, rideId)).toBeNull();
+  });
+
+  it('shows a failed booking with a retry that books the same driver', async () => {
+    const { page } = session;
+    await setScenario(session, 'accept:1');
+    await placeFreeDriversNear(session, driversWait);
+    await control(session, 'faults', { kind: 'broken', endpoint: 'bookItem', count: 1 });
+    await openAppAtHome(session);
+    const rideId = await bookNewRide(session);
+    const dialog = page.locator('.booking-failed-dialog');
+    await dialog.waitFor({ timeout: 20_000 });
+    const selectedDriverId = rideRecord(session, rideId)?.selectedDriverId;
+    await rideScreenshot(session, 'live-ride-english-booking-failed');
+
+    await dialog.locator('button:has-text("Retry")').click();
+    await waitForPhase(page, 'booked');
+    expect(bookingOf(session, rideId)?.status).toBe('Accepted');
+    expect(rideRecord(session, rideId)?.selectedDriverId).toBe(selectedDriverId);
+    expect(await onRideScreen(page, '.live-ride-screen').count()).toBe(1);
+
+    await cancelRideWithSheet(page);
+    await waitForScreen(page, 'ModernVehicleSelectionScreen');
+    await expect.poll(() => bookingOf(session, rideId)?.status).toBe('Cancelled');
+    await expect.poll(() => driversNotFree(session)).toEqual([]);
+    expect(RIDE_SCREEN).toBe('SendRideRequestScreen');
+  });
+});
