@@ -18,6 +18,9 @@ export default defineConfig(({ mode }) => {
     build: {
       // `assets/` is the app's own picture and language folder (public/assets).
       assetsDir: 'static',
+      // The one larger chunk is the Firestore SDK, which only a production build loads, after the
+      // first screen; the first screen's own budget is checked by test/build.
+      chunkSizeWarningLimit: 600,
       rolldownOptions: {
         treeshake: {
           // Ionic declares no side-effect-free modules, which would pull in every component.

@@ -1,30 +1,62 @@
-import { setupIonicReact } from '@ionic/react';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { setupIonic } from './core/utils/ionic_elements';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { installDeviceAdaptersOnDevice } from './app/device_adapters';
 import { MyApp } from './app/my_app';
 import { registerHolderFactories } from './app/register';
+import { installSessionEndScreens } from './app/session_expiry';
+import { afterNextPaint, runStartUpSteps, type StartUpStep } from './app/start_up';
 import { config } from './core/config';
 import {
   initializeNotifications,
   setupOneSignal,
 } from './core/extensions/helper/push_notifications';
-import { initializeCloudServices } from './core/platform/cloud_services';
+import { initializeCloudServices, settleCloudServices } from './core/platform/cloud_services';
 import { openStore } from './core/services/data_store';
 import { registry } from './core/state/registry';
 import './styles/index';
 
-/** Start-up: each step is awaited; a failing service is logged and the app runs without it. */
-async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md', animated: config().animations });
+/** How long start-up waits for each outside service before it goes on without it. */
+const serviceLimitMs = { cloud: 10_000, notifications: 5_000, orientation: 2_000 };
 
-  try {
-    await initializeCloudServices(config());
-    console.log('✅ Firebase initialized successfully');
-  } catch (error) {
-    console.log('❌ Firebase initialization error: ', error, (error as Error)?.stack);
-  }
+/** The steps that talk to services: after the first frame, in order, each time-limited. */
+function serviceSteps(): StartUpStep[] {
+  return [
+    {
+      run: () => initializeCloudServices(config()),
+      limitMs: serviceLimitMs.cloud,
+      success: '✅ Firebase initialized successfully',
+      failure: '❌ Firebase initialization error: ',
+    },
+    {
+      run: async () => {
+        settleCloudServices();
+        await initializeNotifications();
+      },
+      limitMs: serviceLimitMs.notifications,
+      failure: '❌ Notification initialization error: ',
+    },
+    {
+      run: setupOneSignal,
+      limitMs: serviceLimitMs.notifications,
+      success: '✅ Notifications initialized successfully',
+      failure: '❌ Notification initialization error: ',
+    },
+    {
+      run: async () => {
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+        await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+      },
+      limitMs: serviceLimitMs.orientation,
+      // Desktop browsers refuse orientation locks; the layout is portrait regardless.
+      failure: 'Portrait lock not available here:',
+    },
+  ];
+}
+
+/** Start-up: the local store, then the first screen; services follow, none delays a frame. */
+async function main(): Promise<void> {
+  setupIonic({ mode: 'md', animated: config().animations });
 
   await installDeviceAdaptersOnDevice(config());
 
@@ -35,27 +67,13 @@ async function main(): Promise<void> {
     console.log('❌ Local store initialization error: ', error, (error as Error)?.stack);
   }
 
-  try {
-    await initializeNotifications();
-    await setupOneSignal();
-    console.log('✅ Notifications initialized successfully');
-  } catch (error) {
-    console.log('❌ Notification initialization error: ', error, (error as Error)?.stack);
-  }
-
-  try {
-    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
-  } catch (error) {
-    // Desktop browsers refuse orientation locks; the layout is portrait regardless.
-    console.log('Portrait lock not available here:', (error as Error)?.message ?? error);
-  }
-
   window.addEventListener('error', (event) => console.log('Interface error:', event.error));
   window.addEventListener('unhandledrejection', (event) =>
     console.log('Interface error:', event.reason),
   );
 
   registerHolderFactories(registry);
+  installSessionEndScreens();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(
@@ -63,6 +81,9 @@ async function main(): Promise<void> {
       <MyApp registry={registry} />
     </StrictMode>,
   );
+
+  await afterNextPaint();
+  await runStartUpSteps(serviceSteps());
 }
 
 void main();

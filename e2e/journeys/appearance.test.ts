@@ -92,6 +92,11 @@ describeJourney('dark mode: System, Light and Dark on every screen and the map',
           .backgroundColor,
     );
     expect(mapBackground).not.toBe('rgb(236, 232, 225)');
+    const tiles = await page
+      .locator('.nav-route-page:last-child .leaflet-tile-pane img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.every((address) => address.includes('/tiles/dark/'))).toBe(true);
   });
 
   it('is light when chosen, whatever the device prefers, and in Arabic too', async () => {

@@ -1,24 +1,32 @@
-import { IonApp } from '@ionic/react';
-import { createElement, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { IonApp } from '../core/utils/ionic_elements';
+import { createElement, lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { CubitProvider, useCubitState } from '../core/state/react';
 import type { RegisterCubits } from '../core/state/registry';
 import { ColorNotifires, installNotifires } from '../core/utils/theme/color_notifires';
 import { isDarkFor, ThemeModeCubit } from '../presentation/cubits/theme/theme_mode_cubit';
 import { UpdateBanner } from '../presentation/views/update/update_banner';
 import { bindTheme, browserThemeHost } from './theme_binding';
-import { ToastOverlay } from '../core/utils/toast_overlay';
 import { useLanguageCode, useLocalizationsReady } from '../core/utils/use_translate';
 import { LanguageCubit, localeCodeOf } from '../presentation/cubits/language/language_cubit';
 import { InitialScreen } from '../presentation/screens/Splash/initial_screen';
+import { SplashView } from '../presentation/screens/Splash/splash_screen';
 import { isRightToLeft, localizationsHost } from './app_localizations';
 import { appNavigator } from './navigator';
 import { NavigatorView, useBackActions } from './navigator_view';
 
-/** The first route: `InitialScreen`, or the look-and-words showcase when the page asks for it. */
+// Its icons and motion load just after the first screen: no toast shows before it.
+const ToastOverlay = lazy(() =>
+  import('../core/utils/toast_overlay').then((m) => ({ default: m.ToastOverlay })),
+);
+
+/**
+ * The first route: `InitialScreen`, or in development the look-and-words showcase when the page
+ * asks for it (the production build leaves the showcase out).
+ */
 let showcaseRequested = false;
 
 function pushFirstRoute(): void {
-  if (new URLSearchParams(window.location.search).has('showcase')) {
+  if (import.meta.env.DEV && new URLSearchParams(window.location.search).has('showcase')) {
     if (showcaseRequested) return;
     showcaseRequested = true;
     void import('../presentation/screens/Showcase/showcase_screen').then(({ ShowcaseScreen }) =>
@@ -64,10 +72,15 @@ function LocalizedApp({
       {ready ? (
         <>
           <NavigatorView navigator={appNavigator} />
-          <ToastOverlay />
+          <Suspense fallback={null}>
+            <ToastOverlay />
+          </Suspense>
           <UpdateBanner />
         </>
-      ) : null}
+      ) : (
+        // The splash stays in view while the language file loads.
+        <SplashView />
+      )}
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import {
+  Suspense,
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -47,6 +49,12 @@ function animationOf(route: RouteEntry): CSSProperties {
   return { animation: `${name} ${durationMs}ms ${easing} both` };
 }
 
+/** Commits together with its screen, so its effect tells when the screen is on the page. */
+function DrawnMark({ onDrawn }: { onDrawn: (drawn: true) => void }) {
+  useLayoutEffect(() => onDrawn(true), [onDrawn]);
+  return null;
+}
+
 function RouteLayer({
   route,
   visible,
@@ -57,19 +65,25 @@ function RouteLayer({
   index: number;
 }) {
   const [info] = useState(() => ({ key: route.key }));
+  // A screen still loading its code leaves its layer empty, unnamed and still until it arrives.
+  const [drawn, setDrawn] = useState(false);
   return (
     <RouteContext.Provider value={{ key: info.key, visible }}>
       <div
         className={`nav-route nav-route-${route.kind}`}
-        data-screen={route.name}
+        data-screen={drawn ? route.name : undefined}
+        data-loading={drawn ? undefined : route.name}
         aria-hidden={!visible}
         style={{
           zIndex: index + 1,
           visibility: visible ? 'visible' : 'hidden',
-          ...animationOf(route),
+          ...(drawn ? animationOf(route) : {}),
         }}
       >
-        {route.element}
+        <Suspense fallback={null}>
+          {route.element}
+          <DrawnMark onDrawn={setDrawn} />
+        </Suspense>
       </div>
     </RouteContext.Provider>
   );
@@ -94,26 +108,22 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 }
 
 /**
- * Routes the platform back action to the navigator: the Android back button through Ionic's
- * event, and the browser's back through a guard entry that is put back after each use.
+ * Routes the platform back action to the navigator: the Android back button through the web
+ * view's `backbutton` event, and the browser's back through a guard entry that is put back after
+ * each use.
  */
 export function useBackActions(navigator: AppNavigator): void {
   useEffect(() => {
-    const onIonBack = (event: Event) => {
-      (event as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(
-        100,
-        () => navigator.handleBack(),
-      );
-    };
+    const onHardwareBack = () => navigator.handleBack();
     window.history.pushState({ guard: true }, '');
     const onPopState = () => {
       window.history.pushState({ guard: true }, '');
       navigator.handleBack();
     };
-    document.addEventListener('ionBackButton', onIonBack);
+    document.addEventListener('backbutton', onHardwareBack);
     window.addEventListener('popstate', onPopState);
     return () => {
-      document.removeEventListener('ionBackButton', onIonBack);
+      document.removeEventListener('backbutton', onHardwareBack);
       window.removeEventListener('popstate', onPopState);
     };
   }, [navigator]);

@@ -1,16 +1,16 @@
 import { createElement } from 'react';
+import { onSessionEnded, type SessionEnd } from '../core/services/session_events';
+import { clearData } from '../presentation/cubits/logout_cubit';
 import { appNavigator } from './navigator';
 import { goToWithClear } from './route_settings';
+import { LoginScreen } from './screens';
 
-/**
- * Signs the user out and shows the sign-in screen with nothing under it. Loaded lazily: the
- * sign-out reaches almost every state holder, and they in turn reach this HTTP layer.
- */
-export async function runSessionExpiry(): Promise<void> {
-  const [{ clearData }, { LoginScreen }] = await Promise.all([
-    import('../presentation/cubits/logout_cubit'),
-    import('../presentation/screens/Auth/login_screen'),
-  ]);
-  void clearData(appNavigator);
-  await Promise.race([goToWithClear(createElement(LoginScreen)), Promise.resolve()]);
+function showSignIn(end: SessionEnd): void {
+  if (end === 'expired') void clearData(appNavigator);
+  void goToWithClear(createElement(LoginScreen));
+}
+
+/** The end of a session leads to the sign-in screen with nothing under it. */
+export function installSessionEndScreens(): () => void {
+  return onSessionEnded(showSignIn);
 }

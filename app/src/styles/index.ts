@@ -6,7 +6,6 @@ import './fonts.css';
 import './frame.css';
 import './motion.css';
 import './navigator.css';
-import './splash.css';
 import './toast.css';
 import './overlays.css';
 import './controls.css';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSENGER } from '../../../sandbox/src/seed/demo_passenger';
 import { appNavigator } from '../../src/app/navigator';
 import { setUserToken } from '../../src/core/extensions/workspace';
@@ -7,11 +7,17 @@ import { currentToasts } from '../../src/core/utils/toast';
 import { ProfileRepository } from '../../src/data/repositories/profile_repository';
 import { VehicleRepository } from '../../src/data/repositories/vehicle_repository';
 import { useApiSandbox } from '../support/api_sandbox';
-// Sign-out loads the sign-in screen lazily; loaded here, the waits below time the sign-out alone.
-import '../../src/presentation/screens/Auth/login_screen';
+import { LoginScreen } from '../../src/app/screens';
+import { installSessionEndScreens } from '../../src/app/session_expiry';
 import { auth, failureText, showScreen, succeeded } from './passenger_session';
 
 const api = useApiSandbox();
+// The app's answer to an ended session: the sign-in screen, whose code is loaded here first so
+// the waits below time the sign-out alone.
+beforeAll(async () => {
+  installSessionEndScreens();
+  await LoginScreen.preload();
+});
 const profile = new ProfileRepository();
 const vehicles = new VehicleRepository();
 const demoCode = DEMO_PASSENGER.phoneCountry.slice(1);

@@ -8,11 +8,17 @@ import { appBox } from '../../src/core/services/data_store';
 import { httpGet, httpPost, httpTiming, isSuccess } from '../../src/core/services/http';
 import { currentToasts } from '../../src/core/utils/toast';
 import { useApiSandbox } from '../support/api_sandbox';
-// Sign-out loads the sign-in screen lazily; loaded here, the waits below time the sign-out alone.
-import '../../src/presentation/screens/Auth/login_screen';
+import { LoginScreen } from '../../src/app/screens';
+import { installSessionEndScreens } from '../../src/app/session_expiry';
 import { spyOnFetch, type RecordedRequest } from '../support/fetch_recorder';
 
 const api = useApiSandbox();
+// The app's answer to an ended session: the sign-in screen, whose code is loaded here first so
+// the waits below time the sign-out alone.
+beforeAll(async () => {
+  installSessionEndScreens();
+  await LoginScreen.preload();
+});
 
 /** What the sandbox received, as its handler saw it. */
 interface Echo {
@@ -226,7 +232,8 @@ describe('session expiry', () => {
   ] as const)(
     '419 on %s shows the toast once and lands on the sign-in screen a second later',
     async (_name, endpoint, method, finalStatus) => {
-      httpTiming.sessionExpiryDelayMs = 30;
+      // Long enough that the call has surely returned before the sign-out, even on a busy machine.
+      httpTiming.sessionExpiryDelayMs = 300;
       if (endpoint !== 'generateToken') await call(method);
       void appNavigator.push(createElement('div'), { name: 'HomeScreen' });
       void appNavigator.push(createElement('div'), { name: 'ProfileScreen' });

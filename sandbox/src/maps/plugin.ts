@@ -16,6 +16,7 @@ import {
   type ServiceAnswer,
 } from './service_answers';
 import { streetLayerGeoJson } from './street_layer';
+import { renderTile, TILE_STYLES } from './street_tiles';
 
 export interface MapsPluginOptions {
   googleApiKey: string;
@@ -82,6 +83,30 @@ export async function mapsPlugin(app: FastifyInstance, options: MapsPluginOption
       .header('cache-control', 'public, max-age=3600')
       .send(streetLayerGeoJson()),
   );
+
+  const tiles = new Map<string, string>();
+  const tileParams = z.object({
+    style: z.enum(TILE_STYLES),
+    z: z.coerce.number().int().min(0).max(20),
+    x: z.coerce.number().int().min(0),
+    file: z.string().regex(/^\d+\.svg$/),
+  });
+  app.get('/sandbox/maps/tiles/:style/:z/:x/:file', async (request, reply) => {
+    const parsed = tileParams.safeParse(request.params);
+    if (!parsed.success) return reply.code(400).send(fail(describeIssues(parsed.error)));
+    const { style, z: zoom, x } = parsed.data;
+    const y = Number.parseInt(parsed.data.file, 10);
+    if (x >= 2 ** zoom || y >= 2 ** zoom) return reply.code(404).send(fail('No such tile'));
+    const key = `${style}/${zoom}/${x}/${y}`;
+    let tile = tiles.get(key);
+    if (tile === undefined) {
+      tile = renderTile(style, zoom, x, y);
+      // A bounded memory: the oldest tiles go first.
+      if (tiles.size >= 5000) tiles.delete(tiles.keys().next().value ?? '');
+      tiles.set(key, tile);
+    }
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(tile);
+  });
 
   // "now" of the traffic model, fixed by tests that compare travel times.
   app.post('/sandbox/control/maps-clock', async (request, reply) => {

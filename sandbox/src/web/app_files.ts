@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { appDeliveryPlugin } from './app_delivery';
 
 /** Serves the built passenger app at "/", or a hint page when it has not been built. */
 export async function appFilesPlugin(
@@ -11,7 +11,7 @@ export async function appFilesPlugin(
   const dist = options.appDist;
   const index = dist ? path.join(dist, 'index.html') : null;
   if (dist && index && fs.existsSync(index)) {
-    await app.register(fastifyStatic, { root: dist, index: 'index.html', wildcard: false });
+    await app.register(appDeliveryPlugin, { root: dist });
     return;
   }
   app.get('/', async (_request, reply) =>

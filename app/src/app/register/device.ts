@@ -1,3 +1,7 @@
+// Their adapters import these three plugins anyway; this whole module loads only on a device.
+import { Camera } from '@capacitor/camera';
+import { InAppBrowser } from '@capacitor/inappbrowser';
+import { StatusBar } from '@capacitor/status-bar';
 import type { AppConfig } from '../../core/config';
 import { setClipboard } from '../../core/platform/clipboard';
 import { DeviceAppShell } from '../../core/platform/device/app_shell';
@@ -35,25 +39,19 @@ export async function installDeviceAdapters(appConfig: AppConfig): Promise<void>
   const [
     { App },
     { AppLauncher },
-    { Camera },
     { Clipboard },
     { Geolocation },
-    { InAppBrowser },
     { LocalNotifications },
     { SplashScreen },
-    { StatusBar },
     { SecureStorage },
     { Share },
   ] = await Promise.all([
     import('@capacitor/app'),
     import('@capacitor/app-launcher'),
-    import('@capacitor/camera'),
     import('@capacitor/clipboard'),
     import('@capacitor/geolocation'),
-    import('@capacitor/inappbrowser'),
     import('@capacitor/local-notifications'),
     import('@capacitor/splash-screen'),
-    import('@capacitor/status-bar'),
     import('@aparajita/capacitor-secure-storage'),
     import('@capacitor/share'),
   ]);

@@ -1,9 +1,9 @@
 import type { AppConfig } from '../config';
 import { setConnectionStatus } from './connection_status';
 import { setDocumentDatabase } from './document_database';
-import { setLocalNotifications } from './local_notifications';
+import { hasLocalNotifications, setLocalNotifications } from './local_notifications';
 import { setOneSignal } from './one_signal';
-import { setPushMessaging } from './push_messaging';
+import { hasPushMessaging, setPushMessaging } from './push_messaging';
 import { setRealtimeDatabase } from './realtime_database';
 import { CloudConnection, type CloudSocketConstructor } from './sandbox/cloud_connection';
 import { SandboxDocumentDatabase } from './sandbox/document_database';
@@ -35,8 +35,9 @@ export function installSandboxAdapters(
     baseUrl: () => appConfig.apiBaseUrl,
     ...(WebSocket ? { WebSocket } : {}),
   });
-  setLocalNotifications(new WebLocalNotifications(notifications));
-  setPushMessaging(new SandboxPushMessaging(pushDevice));
+  // A device's own adapters, installed before the first screen, stay.
+  if (!hasLocalNotifications()) setLocalNotifications(new WebLocalNotifications(notifications));
+  if (!hasPushMessaging()) setPushMessaging(new SandboxPushMessaging(pushDevice));
   setOneSignal(new SandboxOneSignal(pushDevice, notifications));
 }
 
@@ -64,11 +65,16 @@ export async function installFirebaseAdapters(appConfig: AppConfig): Promise<voi
   setRealtimeDatabase(new realtime.FirebaseRealtimeDatabase(database));
   setConnectionStatus(new connectionStatus.FirebaseConnectionStatus(database));
   setDocumentDatabase(new documents.FirebaseDocumentDatabase(getFirestore(firebaseApp)));
-  setLocalNotifications(
-    new WebLocalNotifications(new BrowserNotificationWorker(browserNotificationEnvironment)),
-  );
-  setPushMessaging(
-    new push.FirebasePushMessaging(firebaseApp, appConfig.firebase, appConfig.firebaseVapidKey),
-  );
+  // A device's own adapters, installed before the first screen, stay.
+  if (!hasLocalNotifications()) {
+    setLocalNotifications(
+      new WebLocalNotifications(new BrowserNotificationWorker(browserNotificationEnvironment)),
+    );
+  }
+  if (!hasPushMessaging()) {
+    setPushMessaging(
+      new push.FirebasePushMessaging(firebaseApp, appConfig.firebase, appConfig.firebaseVapidKey),
+    );
+  }
   setOneSignal(new WebOneSignal());
 }

@@ -3,7 +3,7 @@ import { bearerToken, setBearerToken, userToken } from '../extensions/workspace'
 import { appBox, AppBoxKeys } from './data_store';
 import { showErrorToastMessage } from '../utils/toast';
 import { textForm } from '../utils/text_form';
-import { runSessionExpiry } from '../../app/session_expiry';
+import { raiseSessionEnded } from './session_events';
 import { watchedFetch } from './api_reachability';
 
 /** A decoded answer: the server's envelope, or a local error answer with `error` alone. */
@@ -44,7 +44,7 @@ function asMap(value: unknown): JsonMap {
 /** The toast now and the sign-out with a cleared stack one second later. */
 function onSessionExpired(): void {
   showErrorToastMessage(sessionExpiredText);
-  setTimeout(() => void runSessionExpiry(), httpTiming.sessionExpiryDelayMs);
+  setTimeout(() => raiseSessionEnded('expired'), httpTiming.sessionExpiryDelayMs);
 }
 
 async function ensureBearerToken(): Promise<void> {

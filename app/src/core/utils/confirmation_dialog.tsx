@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_elements';
 import type { CSSProperties, ReactNode } from 'react';
 import { CustomsButtons } from './customs_buttons';
 import { sz } from './design_frame';

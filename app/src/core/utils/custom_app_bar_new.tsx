@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_elements';
 import { arrowBack } from 'ionicons/icons';
 import { sz } from './design_frame';
 import { blackColor, grey5, whiteColor } from './theme/project_color';

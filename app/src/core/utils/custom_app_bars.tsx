@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_elements';
 import { arrowBack } from 'ionicons/icons';
 import { useCloseRoute } from './overlay_routes';
 import { sz } from './design_frame';

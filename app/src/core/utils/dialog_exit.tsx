@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_elements';
 import { alertCircle } from 'ionicons/icons';
 import { exitApplication } from './app_exit';
 import { ConfirmationDialog } from './confirmation_dialog';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_elements';
 import { chevronDown, globeOutline } from 'ionicons/icons';
 import { useCubitState } from '../state/react';
 import { LCodeCubit } from '../../presentation/cubits/language/language_cubit';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic_elements';
 import { loaderVisible, navigatorKey, setLoaderVisible } from '../extensions/workspace';
 import { yelloColor } from './theme/project_color';
 

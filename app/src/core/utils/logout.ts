@@ -1,15 +1,13 @@
-import { createElement } from 'react';
-import { goToWithClear } from '../../app/route_settings';
 import { setUserToken } from '../extensions/workspace';
 import { appBox, AppBoxKeys } from '../services/data_store';
+import { raiseSessionEnded } from '../services/session_events';
 import { registry } from '../state/registry';
 import { LanguageCubit } from '../../presentation/cubits/language/language_cubit';
-import { LoginScreen } from '../../presentation/screens/Auth/login_screen';
 import { notifires } from './theme/color_notifires';
 
 /**
- * The sign-out after an account deletion: the store is emptied and the sign-in screen shown
- * with nothing under it. The session record and the holders are replaced at the next sign-in.
+ * The sign-out after an account deletion: the store is emptied and the app is told, which shows
+ * the sign-in screen with nothing under it. The session record and the holders are replaced at the next sign-in.
  */
 export async function logout(): Promise<void> {
   await appBox.clear();
@@ -18,5 +16,5 @@ export async function logout(): Promise<void> {
   await appBox.put(AppBoxKeys.getDarkValue, false);
   notifires.setIsDark(false);
   setUserToken('');
-  void goToWithClear(createElement(LoginScreen));
+  raiseSessionEnded('accountDeleted');
 }

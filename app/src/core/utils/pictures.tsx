@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic_elements';
 import { useState, type CSSProperties } from 'react';
 import { sz } from './design_frame';
 import { yelloColor } from './theme/project_color';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_elements';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { sz } from './design_frame';

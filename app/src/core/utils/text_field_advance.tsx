@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_elements';
 import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { sz } from './design_frame';
 import { grey2, grey5, pC1 } from './theme/project_color';

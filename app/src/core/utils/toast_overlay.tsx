@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_elements';
 import { checkmark, close, warning } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import { greenColor, redColor } from './theme/project_color';

@@ -4,6 +4,7 @@ import { appNavigator } from '../../app/navigator';
 import { registerAuthHolders } from '../../app/register/auth';
 import { registerBookingFieldsHolders } from '../../app/register/booking_fields';
 import { registerProfileHolders } from '../../app/register/profile';
+import { installSessionEndScreens } from '../../app/session_expiry';
 import {
   currentUser,
   profileImageUrl,
@@ -28,6 +29,7 @@ registerProfileHolders(registry);
 registerBookingFieldsHolders(registry);
 
 beforeAll(openStore);
+beforeAll(installSessionEndScreens);
 afterAll(closeStore);
 
 /** A device in the middle of a session, in a chosen language and in dark mode. */

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { Timestamp } from '../../../core/platform/document_database';
 
 /** What one ride request is made of, as the live ride screen hands it over. */
@@ -25,7 +24,12 @@ export interface RideFacts {
 
 /** Local time without a zone, to the millisecond: 2026-01-05T10:00:00.123. */
 export function localTimestamp(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
+    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` +
+    `.${String(date.getMilliseconds()).padStart(3, '0')}`
+  );
 }
 
 /** The whole ride request record as it is created; the driver side fills the empty fields. */

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import {
   callOutline,
   cameraOutline,
@@ -46,8 +46,8 @@ import {
   UpdateProfileSuccess,
 } from '../../cubits/profile/update_profile_cubit';
 import { useTopRouteListener } from '../Auth/use_top_route_listener';
-import { EmailUpdateScreen } from './email_update_screen';
-import { PhoneUpdateScreen } from './phone_update_screen';
+import { EmailUpdateScreen } from '../../../app/screens';
+import { PhoneUpdateScreen } from '../../../app/screens';
 import './account.css';
 
 function textOf(value: unknown): string {

@@ -17,7 +17,7 @@ import {
 import { useTopRouteListener } from '../Auth/use_top_route_listener';
 import { validateEmail } from '../Auth/validators';
 import { ContactChangeBody } from './contact_change_body';
-import { EmailOtpScreen } from './email_otp_screen';
+import { EmailOtpScreen } from '../../../app/screens';
 import './account.css';
 
 /** A new e-mail address; a code is sent to it and checked on the next screen. */

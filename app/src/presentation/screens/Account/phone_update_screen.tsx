@@ -17,7 +17,7 @@ import {
   type PhoneFieldHandle,
 } from '../../views/phone_field/intel_phone_field_refs';
 import { exactLengthPhoneValidator } from '../../views/phone_field/phone_rules';
-import { OtpScreen } from '../Auth/otp_screen';
+import { OtpScreen } from '../../../app/screens';
 import { useTopRouteListener } from '../Auth/use_top_route_listener';
 import { ContactChangeBody } from './contact_change_body';
 import './account.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { languageOutline, trashOutline } from 'ionicons/icons';
 import { createElement } from 'react';
 import { goTo } from '../../../app/route_settings';
@@ -11,7 +11,7 @@ import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { showDeleteConfirmationDialogs } from '../../views/delete_confirmation_dialogs';
 import { ForwardChevron, MenuRowLabel } from '../../views/menus/menu_row_parts';
-import { ChangeLanguage } from '../Language/change_language';
+import { ChangeLanguage } from '../../../app/screens';
 import { ThemeChoice } from './theme_choice';
 
 function SettingRow({

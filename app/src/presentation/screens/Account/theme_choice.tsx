@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { contrastOutline } from 'ionicons/icons';
 import { useCubit, useCubitState } from '../../../core/state/react';
 import { sz } from '../../../core/utils/design_frame';

@@ -18,9 +18,9 @@ import {
   GoogleLoginFailure,
   GoogleLoginSucess,
 } from '../../cubits/auth/google_login_state';
-import { ModernHomeScreen } from '../Home/modern_home_screen';
-import { SelectLanguageScreen } from '../Language/select_language_screen';
-import { GoogleUpdate } from './google_update';
+import { ModernHomeScreen } from '../../../app/screens';
+import { SelectLanguageScreen } from '../../../app/screens';
+import { GoogleUpdate } from '../../../app/screens';
 import { useTopRouteListener } from './use_top_route_listener';
 import './auth.css';
 

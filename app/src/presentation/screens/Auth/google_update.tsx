@@ -22,8 +22,8 @@ import { CountryPhoneField } from '../../views/phone_field/country_phone_field';
 import type { PhoneFieldHandle } from '../../views/phone_field/intel_phone_field_refs';
 import { expectedPhoneLength } from '../../views/phone_field/phone_lengths';
 import { exactLengthPhoneValidator } from '../../views/phone_field/phone_rules';
-import { LoginScreen } from './login_screen';
-import { OtpScreen } from './otp_screen';
+import { LoginScreen } from '../../../app/screens';
+import { OtpScreen } from '../../../app/screens';
 import { useTopRouteListener } from './use_top_route_listener';
 
 export interface GoogleUpdateProps {

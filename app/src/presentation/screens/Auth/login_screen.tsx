@@ -14,8 +14,8 @@ import { CountryPhoneField } from '../../views/phone_field/country_phone_field';
 import type { PhoneFieldHandle } from '../../views/phone_field/intel_phone_field_refs';
 import { signInPhoneValidator } from '../../views/phone_field/phone_rules';
 import { AuthFormScreen, useGoogleSignInReactions } from './auth_parts';
-import { OtpScreen } from './otp_screen';
-import { SignUp } from './sign_up';
+import { OtpScreen } from '../../../app/screens';
+import { SignUp } from '../../../app/screens';
 import { useTopRouteListener } from './use_top_route_listener';
 
 /** Sign-in with a phone number; a code is sent to it and checked on the next screen. */

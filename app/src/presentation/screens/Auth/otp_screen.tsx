@@ -34,7 +34,7 @@ import {
   UserSucesss,
   type UserState,
 } from '../../cubits/auth/auth_user_authenticate_state';
-import { ModernHomeScreen } from '../Home/modern_home_screen';
+import { ModernHomeScreen } from '../../../app/screens';
 import { AuthQuestionLink } from './auth_parts';
 import { CodeField, ResendLine } from './code_screen_parts';
 import { useResendCountdown } from './resend_countdown';

@@ -21,8 +21,8 @@ import type { PhoneFieldHandle } from '../../views/phone_field/intel_phone_field
 import { exactLengthPhoneValidator } from '../../views/phone_field/phone_rules';
 import { showStaticPageSheet } from '../Static/static_screen';
 import { AuthFormScreen, useGoogleSignInReactions } from './auth_parts';
-import { LoginScreen } from './login_screen';
-import { OtpScreen } from './otp_screen';
+import { LoginScreen } from '../../../app/screens';
+import { OtpScreen } from '../../../app/screens';
 import { useTopRouteListener } from './use_top_route_listener';
 import { isValidName, validateEmail } from './validators';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { location } from 'ionicons/icons';
 import { getLocationService } from '../../../core/platform/location';
 import { AppText } from '../../../core/utils/app_text';

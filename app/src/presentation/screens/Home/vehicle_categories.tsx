@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useCubit, useCubitState } from '../../../core/state/react';

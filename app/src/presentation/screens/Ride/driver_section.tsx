@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { call, person, star } from 'ionicons/icons';
 import { useState } from 'react';
 import { getLauncher, telUri } from '../../../core/platform/launcher';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { search } from 'ionicons/icons';
 import { AppText } from '../../../core/utils/app_text';
 import { sz } from '../../../core/utils/design_frame';

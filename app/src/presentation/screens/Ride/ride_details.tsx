@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { close } from 'ionicons/icons';
 import { defaultCurrency } from '../../../core/extensions/workspace';
 import { AppText, LtrText } from '../../../core/utils/app_text';

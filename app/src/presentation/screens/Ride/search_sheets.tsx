@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { alertCircle, locationOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { AppText } from '../../../core/utils/app_text';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { shareSocialOutline } from 'ionicons/icons';
 import { config } from '../../../core/config';
 import { sz } from '../../../core/utils/design_frame';

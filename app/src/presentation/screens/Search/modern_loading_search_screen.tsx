@@ -1,9 +1,10 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { car, checkmarkCircle, ellipseOutline, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../../app/navigator';
 import { useBackHandler } from '../../../app/navigator_view';
 import { goToWithReplacement } from '../../../app/route_settings';
+import { ModernVehicleSelectionScreen } from '../../../app/screens';
 import { defineScreen } from '../../../app/screen';
 import { registry } from '../../../core/state/registry';
 import { useCubit, useCubitState } from '../../../core/state/react';
@@ -85,9 +86,7 @@ export const ModernLoadingSearchScreen = defineScreen('ModernLoadingSearchScreen
           setError(outcome.error);
           return;
         }
-        // The map library loads with the first map screen, not with the app.
-        const { ModernVehicleSelectionScreen } =
-          await import('../Vehicle/modern_vehicle_selection_screen');
+        await ModernVehicleSelectionScreen.preload();
         if (!live) return;
         void goToWithReplacement(
           <ModernVehicleSelectionScreen

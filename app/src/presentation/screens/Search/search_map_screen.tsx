@@ -1,7 +1,7 @@
 import { beforeNextFrame } from '../../views/frames';
 import 'leaflet/dist/leaflet.css';
 import '../../views/map/persistent_google_map.css';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { add, location, remove } from 'ionicons/icons';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useMap, useMapEvents } from 'react-leaflet';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { arrowBack, arrowUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { sz } from '../../../core/utils/design_frame';

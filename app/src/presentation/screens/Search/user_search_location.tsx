@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { close as closeIcon, locate, location, time } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { goTo } from '../../../app/route_settings';
@@ -26,7 +26,7 @@ import { GetSuggestionAddressSuccess } from '../../cubits/location/get_suggestio
 import { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
 import { selectWithLocation } from '../../views/menus/select_with_location';
 import { AddressInput } from './address_input';
-import { ModernLoadingSearchScreen } from './modern_loading_search_screen';
+import { ModernLoadingSearchScreen } from '../../../app/screens';
 import { PlaceRow, SearchTopBar } from './search_parts';
 import { UserSearchLocationController, type AddressField } from './user_search_location_controller';
 import './search.css';

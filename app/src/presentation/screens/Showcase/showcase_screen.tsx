@@ -28,8 +28,8 @@ import { heading1, heading3Grey1, regular, regular2 } from '../../../core/utils/
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { showErrorToastMessage, showToastMessage } from '../../../core/utils/toast';
 import { useTranslate } from '../../../core/utils/use_translate';
-import { ChangeLanguage } from '../Language/change_language';
-import { SelectLanguageScreen } from '../Language/select_language_screen';
+import { ChangeLanguage } from '../../../app/screens';
+import { SelectLanguageScreen } from '../../../app/screens';
 
 const statuses = ['Completed', 'Cancelled', 'Pending', 'Accepted', 'Confirmed', 'Expired'];
 const validEmail = (value: string) =>

@@ -3,9 +3,9 @@ import { defineScreen } from '../../../app/screen';
 import { navigateToScreen } from '../../../app/route_settings';
 import { useCubit, useCubitListener } from '../../../core/state/react';
 import { CheckStatusCubit } from '../../cubits/realtime/check_status_cubit';
+import { ModernHomeScreen, Onboardingscreen } from '../../../app/screens';
+import { whenCloudServicesReady } from '../../../core/platform/cloud_services';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
-import { ModernHomeScreen } from '../Home/modern_home_screen';
-import { Onboardingscreen } from '../Onboarding/onboarding_screen';
 import { startFirstRoute } from './first_route';
 import { reactToRideStatus } from './ride_restore';
 import { SplashScreen } from './splash_screen';
@@ -16,16 +16,20 @@ export const InitialScreen = defineScreen('InitialScreen', () => {
   const checkStatus = useCubit(CheckStatusCubit);
   const matching = useCubit(RideRequestCubit);
   useCubitListener(CheckStatusCubit, reactToRideStatus);
-  useEffect(
-    () =>
-      startFirstRoute({
-        showOnboarding: () => void navigateToScreen(() => createElement(Onboardingscreen)),
-        showHome: () => void navigateToScreen(() => createElement(ModernHomeScreen)),
-        restoreRide: (rideId) => void checkStatus.checkStatus(rideId),
-        fetchGeneralSettings: startGeneralSettings,
-        clearInterruptedSearch: () => void matching.clearInterruptedSearch(),
-      }),
-    [checkStatus, matching],
-  );
+  useEffect(() => {
+    // The next screens load while the splash shows; they wait for the cloud databases.
+    void Onboardingscreen.preload();
+    void ModernHomeScreen.preload();
+    const afterCloud = (go: () => void) => () => void whenCloudServicesReady().then(go);
+    return startFirstRoute({
+      showOnboarding: afterCloud(
+        () => void navigateToScreen(() => createElement(Onboardingscreen)),
+      ),
+      showHome: afterCloud(() => void navigateToScreen(() => createElement(ModernHomeScreen))),
+      restoreRide: (rideId) => afterCloud(() => void checkStatus.checkStatus(rideId))(),
+      fetchGeneralSettings: startGeneralSettings,
+      clearInterruptedSearch: afterCloud(() => void matching.clearInterruptedSearch()),
+    });
+  }, [checkStatus, matching]);
   return <SplashScreen />;
 });

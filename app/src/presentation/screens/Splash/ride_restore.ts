@@ -3,13 +3,13 @@ import { goToWithReplacement, navigateToScreen } from '../../../app/route_settin
 import { appBox, AppBoxKeys, type RideData } from '../../../core/services/data_store';
 import { CheckRideFailed, CheckRideSuccess } from '../../cubits/realtime/check_status_state';
 import type { CheckRideStatusState } from '../../cubits/realtime/check_status_state';
-import { ModernHomeScreen } from '../Home/modern_home_screen';
-import { SendRideRequestScreen } from '../Home/send_ride_request_screen';
+import { ModernHomeScreen } from '../../../app/screens';
+import { SendRideRequestScreen } from '../../../app/screens';
 import { registry } from '../../../core/state/registry';
 import { textForm } from '../../../core/utils/text_form';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
-import { RiderPaymentScreen } from '../payment/rider_payment_screen';
+import { RiderPaymentScreen } from '../../../app/screens';
 
 const rideKeys = [
   AppBoxKeys.ride_data,

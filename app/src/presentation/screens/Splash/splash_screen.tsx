@@ -1,16 +1,20 @@
 import { useState } from 'react';
 import { getUserDataLocallyToHandleTheState } from '../../../core/extensions/session_restore';
-import { sz } from '../../../core/utils/design_frame';
+
+/** The page's own splash logo (a small inline picture), else the full application icon. */
+const logoSource =
+  (typeof document === 'undefined'
+    ? null
+    : document.querySelector('.boot-frame .splash-logo')?.getAttribute('src')) ??
+  'assets/images/appIcon.png';
 
 /**
- * Logo and title fading in over 3 s, with the two corner pictures. The stored session is
- * restored before the first frame, so the first route finds the session variables set.
+ * Logo and title fading in over 3 s, with the two corner pictures; drawn first by the page
+ * itself (index.html), whose styles it shares, and continued here where the page left it.
  */
-export function SplashScreen() {
-  useState(() => {
-    getUserDataLocallyToHandleTheState();
-    return true;
-  });
+export function SplashView() {
+  // The fade runs from the page's start, so the page's splash and this one show the same frame.
+  const [fadeDelay] = useState(() => `${-Math.round(performance.now())}ms`);
   return (
     <div className="splash-screen">
       <img className="splash-corner splash-corner-top" src="assets/images/vector_top.svg" alt="" />
@@ -19,12 +23,19 @@ export function SplashScreen() {
         src="assets/images/vector_bottom.svg"
         alt=""
       />
-      <div className="splash-center">
-        <img src="assets/images/appIcon.png" alt="" style={{ height: sz(100) }} />
-        <div className="splash-title" style={{ fontSize: sz(25) }}>
-          Karvel Taxi
-        </div>
+      <div className="splash-center" style={{ animationDelay: fadeDelay }}>
+        <img className="splash-logo" src={logoSource} alt="" />
+        <div className="splash-title">Karvel Taxi</div>
       </div>
     </div>
   );
+}
+
+/** The splash of the first route. The stored session is restored before its first frame. */
+export function SplashScreen() {
+  useState(() => {
+    getUserDataLocallyToHandleTheState();
+    return true;
+  });
+  return <SplashView />;
 }

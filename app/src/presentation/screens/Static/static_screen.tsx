@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../core/utils/ionic_elements';
 import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { defineScreen } from '../../../app/screen';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/state/react';

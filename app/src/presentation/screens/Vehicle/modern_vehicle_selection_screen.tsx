@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../core/utils/ionic_elements';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../app/navigator';
 import { useRoute } from '../../../app/navigator_view';
@@ -23,7 +23,7 @@ import { BookRideUserCubit } from '../../cubits/realtime/book_ride_user_cubit';
 import { DriverNearByCubit } from '../../cubits/realtime/driver_near_by_cubit';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
-import { SendRideRequestScreen } from '../Home/send_ride_request_screen';
+import { SendRideRequestScreen } from '../../../app/screens';
 import { DraggableSheet } from '../Search/draggable_sheet';
 import { RouteSummary } from '../Search/route_summary';
 import { VehicleCard } from './vehicle_card';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { checkmarkCircle } from 'ionicons/icons';
 import { LtrText } from '../../../core/utils/app_text';
 import { sz } from '../../../core/utils/design_frame';

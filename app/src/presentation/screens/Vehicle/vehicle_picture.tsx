@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { car } from 'ionicons/icons';
 import { useState } from 'react';
 import { isNetworkImageAddress } from '../../../core/utils/pictures';

@@ -1,4 +1,4 @@
-import { IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonIcon, IonSkeletonText } from '../../../core/utils/ionic_elements';
 import { location } from 'ionicons/icons';
 import { LtrText } from '../../../core/utils/app_text';
 import { sz } from '../../../core/utils/design_frame';

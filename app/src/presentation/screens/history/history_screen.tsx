@@ -1,11 +1,12 @@
+// The scrolling elements load with this screen alone.
 import {
   IonContent,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { arrowBack } from 'ionicons/icons';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../../app/navigator';
@@ -27,7 +28,7 @@ import {
   type HistoryState,
 } from '../../cubits/history/history_state';
 import { HistoryCard, HistoryPlaceholderCard } from './history_card';
-import { HistoryDetailScreen } from './history_detail_screen';
+import { HistoryDetailScreen } from '../../../app/screens';
 import {
   canLoadMore,
   firstPage,

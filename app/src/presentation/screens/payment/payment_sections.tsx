@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../../core/utils/ionic_elements';
 import {
   checkmarkCircle,
   chevronDown,

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../core/utils/ionic_elements';
 import { useEffect, useRef, useState } from 'react';
 import { goToWithReplacement } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
@@ -6,7 +6,7 @@ import { getWebView } from '../../../core/platform/web_view';
 import { CustomAppBars } from '../../../core/utils/custom_app_bars';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { yelloColor } from '../../../core/utils/theme/project_color';
-import { BookingSuccessScreen } from './booking_success_screen';
+import { BookingSuccessScreen } from '../../../app/screens';
 import { useCubit } from '../../../core/state/react';
 import { BookingPaymentStatusCubit } from '../../cubits/payment/booking_payment_status_cubit';
 import { intervalTicker } from '../Ride/ticker';

@@ -20,7 +20,7 @@ import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { UpdateRideRequestParameterCubit } from '../../cubits/realtime/update_ride_request_parameter_cubit';
 import { clearAllRiderData } from '../../views/review/clear_all_rider_data';
 import { showReviewSheet } from '../../views/review/custom_review_widget';
-import { ModernHomeScreen } from '../Home/modern_home_screen';
+import { ModernHomeScreen } from '../../../app/screens';
 import { moneyText } from './payment_amounts';
 import {
   CouponSection,
@@ -29,7 +29,7 @@ import {
   RouteSummary,
   TotalSection,
 } from './payment_sections';
-import { PaymentsScreen } from './payments_screen';
+import { PaymentsScreen } from '../../../app/screens';
 import { BookingPaymentStatusCubit } from '../../cubits/payment/booking_payment_status_cubit';
 import { useRoute } from '../../../app/navigator_view';
 import { RiderPaymentController, type RiderPaymentInputs } from './rider_payment_controller';

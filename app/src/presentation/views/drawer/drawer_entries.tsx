@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import {
   helpCircleOutline,
   informationCircleOutline,
@@ -17,9 +17,9 @@ import {
   withOpacity,
 } from '../../../core/utils/theme/project_color';
 import { useTranslate } from '../../../core/utils/use_translate';
-import { SettingScreen } from '../../screens/Account/setting_screen';
-import { HistoryScreen } from '../../screens/history/history_screen';
-import { StaticScreen } from '../../screens/Static/static_screen';
+import { SettingScreen } from '../../../app/screens';
+import { HistoryScreen } from '../../../app/screens';
+import { StaticScreen } from '../../../app/screens';
 import { ForwardChevron, MenuRowLabel } from '../menus/menu_row_parts';
 import { animation, easeOutCubic } from './drawer_motion';
 

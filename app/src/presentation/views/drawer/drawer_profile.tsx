@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { arrowBack, person } from 'ionicons/icons';
 import { profileImageUrl } from '../../../core/extensions/workspace';
 import { useCubitState } from '../../../core/state/react';

@@ -6,7 +6,8 @@ import type { MapMarker } from '../../cubits/location/map_marker';
 import type { LatLngPoint, RouteLine } from '../../cubits/location/route_line';
 import { LeafletMapController, type MapController } from './map_controller';
 import { leafletIcon } from './marker_icons';
-import { BaseLayer } from './street_layer';
+import { useNotifires } from '../../../core/utils/theme/use_notifires';
+import { BaseLayer, type StreetStyle } from './street_layer';
 
 /** A road map on the street layer, without attribution; `children` draw on it. */
 export function BaseMap({
@@ -14,6 +15,7 @@ export function BaseMap({
   center,
   zoom,
   zoomControl = true,
+  streetStyle,
   children,
 }: {
   /** Classes added to `persistent-google-map`. */
@@ -21,17 +23,22 @@ export function BaseMap({
   center: LatLngPoint;
   zoom: number;
   zoomControl?: boolean;
+  /** The look of the sandbox's street tiles (and of the map behind them); the theme's by default. */
+  streetStyle?: StreetStyle;
   children: ReactNode;
 }) {
+  const dark = useNotifires().isDark;
+  const style = streetStyle ?? (dark ? 'dark' : 'light');
+  const classes = ['persistent-google-map', `map-${style}`, className ?? ''];
   return (
     <MapContainer
-      className={className ? `persistent-google-map ${className}` : 'persistent-google-map'}
+      className={classes.filter(Boolean).join(' ')}
       center={[center.latitude, center.longitude]}
       zoom={zoom}
       zoomControl={zoomControl}
       attributionControl={false}
     >
-      <BaseLayer />
+      <BaseLayer style={style} />
       {children}
     </MapContainer>
   );

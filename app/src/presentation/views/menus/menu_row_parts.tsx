@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { chevronForward } from 'ionicons/icons';
 import { sz } from '../../../core/utils/design_frame';
 import { headingBlack } from '../../../core/utils/theme/theme_style';

@@ -1,7 +1,8 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { chevronDown, location, map, pin } from 'ionicons/icons';
 import { useState } from 'react';
 import { goTo } from '../../../app/route_settings';
+import { SearchMapScreen } from '../../../app/screens';
 import { sz } from '../../../core/utils/design_frame';
 import { greenColor, redColor } from '../../../core/utils/theme/project_color';
 import { regular2 } from '../../../core/utils/theme/theme_style';
@@ -13,9 +14,8 @@ export const MENU_CHOICE_PAUSE_MS = 100;
 
 async function openMapFor(isPickup: boolean): Promise<void> {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  // The map library loads with the first map screen, not with the app.
-  const [{ SearchMapScreen }] = await Promise.all([
-    import('../../screens/Search/search_map_screen'),
+  await Promise.all([
+    SearchMapScreen.preload(),
     new Promise((resolve) => setTimeout(resolve, MENU_CHOICE_PAUSE_MS)),
   ]);
   void goTo(<SearchMapScreen isPickup={isPickup} />);

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { searchOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { LtrText } from '../../../core/utils/app_text';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { callOutline, chevronDown } from 'ionicons/icons';
 import { useId, useImperativeHandle, useState, type Ref } from 'react';
 import { LtrText } from '../../../core/utils/app_text';

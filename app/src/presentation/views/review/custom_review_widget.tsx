@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { timeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { goTo, goToWithClear } from '../../../app/route_settings';
@@ -16,8 +16,8 @@ import { useTranslate } from '../../../core/utils/use_translate';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { ReviewCubit } from '../../cubits/review/review_cubit';
 import { getTotalTimeFromRideRequest } from '../../cubits/review/total_time';
-import { ModernHomeScreen } from '../../screens/Home/modern_home_screen';
-import { ThankuScreen } from '../thank_you/thanku_screen';
+import { ModernHomeScreen } from '../../../app/screens';
+import { ThankuScreen } from '../../../app/screens';
 import { clearAllRiderData } from './clear_all_rider_data';
 import { DriverPicture, placeholderDriverName } from './driver_picture';
 import { reactToReview, submitRating } from './review_sheet_actions';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { star, starOutline } from 'ionicons/icons';
 import { useState, type PointerEvent } from 'react';
 import { sz } from '../../../core/utils/design_frame';

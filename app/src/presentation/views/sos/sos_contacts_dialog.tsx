@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../../core/utils/ionic_elements';
 import { call, chevronForward } from 'ionicons/icons';
 import { getLauncher, telUri } from '../../../core/platform/launcher';
 import { useCubitState } from '../../../core/state/react';

@@ -1,5 +1,5 @@
 import { filledStars } from '../review/filled_stars';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/utils/ionic_elements';
 import { checkmark, sparkles, star } from 'ionicons/icons';
 import { goToWithClear } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
@@ -19,7 +19,7 @@ import {
 import { heading1Grey1, heading3, regular2, regular3 } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
-import { ModernHomeScreen } from '../../screens/Home/modern_home_screen';
+import { ModernHomeScreen } from '../../../app/screens';
 import { clearAllRiderData } from '../review/clear_all_rider_data';
 import './thank_you.css';
 

@@ -1,0 +1,28 @@
+/** What a limited step came to: done, failed with an error, or still running at its limit. */
+export type LimitedOutcome =
+  { kind: 'done' } | { kind: 'failed'; error: unknown } | { kind: 'timedOut' };
+
+/**
+ * Waits for a step at most `limitMs`. A step that runs over is left to finish or fail on its own;
+ * the caller goes on without it.
+ */
+export function withTimeLimit(
+  step: () => Promise<unknown>,
+  limitMs: number,
+): Promise<LimitedOutcome> {
+  return new Promise<LimitedOutcome>((resolve) => {
+    const timer = setTimeout(() => resolve({ kind: 'timedOut' }), limitMs);
+    const settle = (outcome: LimitedOutcome) => {
+      clearTimeout(timer);
+      resolve(outcome);
+    };
+    try {
+      step().then(
+        () => settle({ kind: 'done' }),
+        (error: unknown) => settle({ kind: 'failed', error }),
+      );
+    } catch (error) {
+      settle({ kind: 'failed', error });
+    }
+  });
+}
