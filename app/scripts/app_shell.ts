@@ -88,7 +88,10 @@ export function appShell(options: ShellOptions): Plugin {
       const publicFiles = filesUnder(outDir).filter(
         (name) => !NOT_SHELL.has(name) && !name.startsWith('static/') && name !== 'index.html',
       );
-      const files = [...new Set([...bundleFiles, ...publicFiles])].sort();
+      // Only what the build wrote: a chunk left empty is named in the bundle but never written.
+      const files = [...new Set([...bundleFiles, ...publicFiles])]
+        .filter((name) => fs.existsSync(path.join(outDir, name)))
+        .sort();
       const digest = crypto.createHash('sha256');
       for (const name of ['index.html', ...files]) {
         digest.update(name).update(fs.readFileSync(path.join(outDir, name)));
