@@ -101,10 +101,10 @@ describeJourney('an installable web app that opens without the network', () => {
     const entry = /"(static\/index-[^"]+\.js)"/.exec(worker)![1];
     const newEntry = entry.replace('index-', 'index-next-');
     fs.copyFileSync(path.join(appDist, entry), path.join(appDist, newEntry));
-    fs.writeFileSync(
-      workerPath,
-      worker.replace(`"${entry}"`, `"${newEntry}"`).replace(/"build":"(\w+)"/, '"build":"next$1"'),
-    );
+    const newWorker = worker
+      .replace(`"${entry}"`, `"${newEntry}"`)
+      .replace(/"build":"(\w+)"/, '"build":"next$1"');
+    fs.writeFileSync(workerPath, newWorker);
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
 
     const banner = page.locator('.update-banner');
