@@ -1,3 +1,4 @@
+import { benchFrontEnd } from './front_end';
 import { benchNearbySearch, formatNearbySearch } from './nearby_search';
 import { benchRideRaces, formatRideRaces } from './ride_races';
 import { benchScale } from './scale/scale';
@@ -11,5 +12,12 @@ const scale = await benchScale();
 console.log(scale.table);
 if (!scale.met) {
   console.log('A goal was missed.');
+  process.exitCode = 1;
+}
+console.log('');
+const frontEnd = await benchFrontEnd();
+console.log(frontEnd.report);
+if (frontEnd.missed.length > 0) {
+  console.log(`${frontEnd.missed.length} front-end budget(s) missed.`);
   process.exitCode = 1;
 }

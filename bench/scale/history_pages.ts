@@ -54,10 +54,15 @@ export async function benchHistoryPages(
     // Asked straight away, as after a refresh deep in the list: nothing learnt from the page before.
     const last: number[] = [];
     for (let i = 0; i < REPEATS; i += 1) last.push(await timed(page(rides - PAGE_SIZE)));
+    // The page farthest from both ends of the history, the worst case of a direct request.
+    const middleOffset = Math.floor(rides / 2 / PAGE_SIZE) * PAGE_SIZE;
+    const middle: number[] = [];
+    for (let i = 0; i < REPEATS; i += 1) middle.push(await timed(page(middleOffset)));
     for (const [label, times] of [
       ['first page', first],
       ['next 30 pages', following],
       ['last page, asked directly', last],
+      ['middle page, asked directly', middle],
     ] as const) {
       const figure = median(times);
       rows.push({

@@ -10,7 +10,7 @@ export interface Row {
 }
 
 export function formatTable(rows: readonly Row[]): string {
-  const widths = [34, 18, 16, 26, 26, 6];
+  const widths = [36, 22, 30, 28, 24, 6];
   const line = (cells: string[]) =>
     cells
       .map((cell, index) => cell.padEnd(widths[index]))

@@ -31,9 +31,11 @@ async function unreachableFor(sandbox: Sandbox, port: number, ms: number): Promi
 /** A sandbox on a free loopback port with an in-memory store, for tests in any workspace. */
 export async function startTestSandbox(
   overrides: Partial<SandboxOptions> = {},
+  /** 0 for a free one; a restart takes the port of the sandbox it replaces. */
+  port = 0,
 ): Promise<RunningSandbox> {
   const sandbox = await buildSandbox(testOptions(overrides));
-  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+  await sandbox.app.listen({ port, host: '127.0.0.1' });
   const address = sandbox.app.server.address();
   if (!address || typeof address !== 'object') throw new Error('Sandbox did not listen');
   return {

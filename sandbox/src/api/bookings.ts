@@ -118,6 +118,38 @@ export class BookingStore {
       CREATE INDEX IF NOT EXISTS bookings_history_order
         ON bookings (user_id, status, COALESCE(completed_at, created_at), id);
     `);
+    // Rides per passenger and status, kept by the database itself, so a deep page can be
+    // counted from the far end of the history instead of walking past everything before it.
+    const counted = db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'booking_counts'")
+      .get();
+    db.transaction(() => {
+      db.exec(`
+        CREATE TABLE IF NOT EXISTS booking_counts (
+          user_id INTEGER NOT NULL,
+          status TEXT NOT NULL,
+          n INTEGER NOT NULL,
+          PRIMARY KEY (user_id, status)
+        ) WITHOUT ROWID;
+        CREATE TRIGGER IF NOT EXISTS booking_counts_insert AFTER INSERT ON bookings BEGIN
+          INSERT OR IGNORE INTO booking_counts VALUES (NEW.user_id, NEW.status, 0);
+          UPDATE booking_counts SET n = n + 1 WHERE user_id = NEW.user_id AND status = NEW.status;
+        END;
+        CREATE TRIGGER IF NOT EXISTS booking_counts_delete AFTER DELETE ON bookings BEGIN
+          UPDATE booking_counts SET n = n - 1 WHERE user_id = OLD.user_id AND status = OLD.status;
+        END;
+        CREATE TRIGGER IF NOT EXISTS booking_counts_update AFTER UPDATE OF user_id, status ON bookings
+        WHEN OLD.user_id IS NOT NEW.user_id OR OLD.status IS NOT NEW.status BEGIN
+          UPDATE booking_counts SET n = n - 1 WHERE user_id = OLD.user_id AND status = OLD.status;
+          INSERT OR IGNORE INTO booking_counts VALUES (NEW.user_id, NEW.status, 0);
+          UPDATE booking_counts SET n = n + 1 WHERE user_id = NEW.user_id AND status = NEW.status;
+        END;
+      `);
+      if (!counted) {
+        db.exec(`INSERT INTO booking_counts (user_id, status, n)
+          SELECT user_id, status, COUNT(*) FROM bookings GROUP BY user_id, status`);
+      }
+    })();
     // Booking numbers start at 1001.
     const sequence = db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'bookings'").get();
     if (!sequence)
@@ -275,20 +307,15 @@ export class BookingStore {
   ): { rows: BookingRow[]; hasMore: boolean } {
     const key = (at: number) => `${userId}\n${status}\n${at}`;
     const cursor = this.cursors.get(key(offset));
-    const rows = (
+    const rows =
       cursor && cursor.generation === this.generation
-        ? prepared(
+        ? (prepared(
             this.db,
             `SELECT * FROM bookings WHERE user_id = ? AND status = ?
                AND (${HISTORY_ORDER}, id) < (?, ?)
              ORDER BY ${HISTORY_ORDER} DESC, id DESC LIMIT ?`,
-          ).all(userId, status, cursor.sortKey, cursor.id, limit + 1)
-        : prepared(
-            this.db,
-            `SELECT * FROM bookings WHERE user_id = ? AND status = ?
-             ORDER BY ${HISTORY_ORDER} DESC, id DESC LIMIT ? OFFSET ?`,
-          ).all(userId, status, limit + 1, offset)
-    ) as BookingRow[];
+          ).all(userId, status, cursor.sortKey, cursor.id, limit + 1) as BookingRow[])
+        : this.pageByOffset(userId, status, offset, limit);
     const hasMore = rows.length > limit;
     const last = rows[limit - 1];
     if (hasMore && last) {
@@ -300,5 +327,38 @@ export class BookingStore {
       });
     }
     return { rows: rows.slice(0, limit), hasMore };
+  }
+
+  /** Up to `limit + 1` rides from `offset`, walking the index from whichever end is nearer. */
+  private pageByOffset(
+    userId: number,
+    status: BookingStatus,
+    offset: number,
+    limit: number,
+  ): BookingRow[] {
+    const total =
+      (
+        prepared(this.db, 'SELECT n FROM booking_counts WHERE user_id = ? AND status = ?').get(
+          userId,
+          status,
+        ) as { n: number } | undefined
+      )?.n ?? 0;
+    if (offset <= total / 2) {
+      return prepared(
+        this.db,
+        `SELECT * FROM bookings WHERE user_id = ? AND status = ?
+         ORDER BY ${HISTORY_ORDER} DESC, id DESC LIMIT ? OFFSET ?`,
+      ).all(userId, status, limit + 1, offset) as BookingRow[];
+    }
+    if (offset >= total) return [];
+    // Newest first from `offset` is oldest first from the far end, read backwards.
+    const take = Math.min(limit + 1, total - offset);
+    return (
+      prepared(
+        this.db,
+        `SELECT * FROM bookings WHERE user_id = ? AND status = ?
+         ORDER BY ${HISTORY_ORDER} ASC, id ASC LIMIT ? OFFSET ?`,
+      ).all(userId, status, take, total - offset - take) as BookingRow[]
+    ).reverse();
   }
 }

@@ -1,0 +1,27 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { firstScreenFiles } from '../../app/scripts/first_screen_files';
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app');
+const vite = path.resolve(appDir, '../node_modules/vite/bin/vite.js');
+
+export type Backend = 'sandbox' | 'firebase';
+
+/** Builds the app for a backend into a fresh folder and returns it. */
+export function buildApp(backend: Backend): string {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `bench-app-${backend}-`));
+  execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: appDir,
+    env: { ...process.env, NODE_ENV: 'production', VITE_BACKEND: backend },
+    stdio: 'pipe',
+  });
+  return outDir;
+}
+
+/** The gzip bytes of the JS + CSS the first screen waits for. */
+export function firstScreenBytes(dist: string): number {
+  return firstScreenFiles(dist).gzipBytes;
+}

@@ -1,0 +1,172 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { addressAt, fixDevicePosition, suggestionOf, typeDropOff } from '../../e2e/support/booking';
+import {
+  placeFreeDriversNear,
+  RIDE_SCREEN,
+  setScenario,
+  waitForPhase,
+} from '../../e2e/support/live_ride';
+import { startJourney, waitForScreen } from '../../e2e/support/session';
+import { onScreen, signInAsDemoPassenger } from '../../e2e/support/sign_in';
+import { median, percentile } from './stats';
+
+export interface InteractionFigures {
+  entryUsedBeforeOnboarding: number;
+  dragWorstMs: number;
+  dragP95Ms: number;
+  markerWorstMs: number;
+  markerP95Ms: number;
+  heapAtVehicleMiB: number;
+}
+
+const connaughtPlace = { lat: 28.6315, lng: 77.2167 };
+/** A kilometre north: the driver's marker has a way to come. */
+const driversWait = { lat: 28.6405, lng: 77.2167 };
+const CPU_SLOWDOWN = 4;
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+// Page scripts as text: the bench's TypeScript runner would wrap named functions in a helper
+// the page does not have.
+const startRecording = `(() => {
+  window.benchFrames = [];
+  window.benchRecording = true;
+  let last = 0;
+  const tick = (time) => {
+    if (last > 0) window.benchFrames.push(time - last);
+    last = time;
+    if (window.benchRecording) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const stopRecording = `(() => { window.benchRecording = false; return window.benchFrames; })()`;
+
+/** The time between painted frames while `during` runs. */
+async function frameTimes(page: Page, during: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(startRecording);
+  await during();
+  return page.evaluate<number[]>(stopRecording);
+}
+
+/** The share of the entry chunk's bytes that ran before onboarding showed. */
+async function entryUsedBeforeOnboarding(page: Page, url: string): Promise<number> {
+  await page.coverage.startJSCoverage({ resetOnNavigation: false });
+  await page.goto(url);
+  await waitForScreen(page, 'Onboardingscreen', 15_000);
+  const entries = await page.coverage.stopJSCoverage();
+  const entry = entries.find((e) => /\/static\/index-[^/]+\.js$/.test(e.url));
+  if (!entry?.source) throw new Error('No coverage of the entry chunk');
+  const used = new Uint8Array(entry.source.length);
+  // Ranges come outer first; an inner range overrides the function around it.
+  for (const fn of entry.functions) {
+    for (const range of fn.ranges)
+      used.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+  }
+  return (used.reduce((sum, b) => sum + b, 0) / used.length) * 100;
+}
+
+async function dragMap(page: Page, screen: string): Promise<number[]> {
+  const map = onScreen(page, screen, '.leaflet-container').first();
+  const box = await map.boundingBox();
+  if (!box) throw new Error('No map to drag');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+  return frameTimes(page, async () => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 40; step += 1) {
+      await page.mouse.move(x + step * 4, y + step * 3);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+  });
+}
+
+/**
+ * The app in Chromium at four times slower CPU: how much of the entry chunk runs before
+ * onboarding, frames while dragging the vehicle screen's map and while the driver's marker
+ * moves, and the heap on the vehicle screen. Each figure is the median of `runs`.
+ */
+export async function measureInteraction(
+  appDist: string,
+  runs: number,
+): Promise<InteractionFigures> {
+  const session = await startJourney({ appDist, speed: 20 });
+  try {
+    const shares: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const context = await session.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      await throttle(page);
+      shares.push(await entryUsedBeforeOnboarding(page, session.sandbox.baseUrl));
+      await context.close();
+    }
+
+    const { page } = session;
+    await fixDevicePosition(session, connaughtPlace);
+    await placeFreeDriversNear(session, driversWait);
+    await signInAsDemoPassenger(session);
+    const pickup = await addressAt(session, connaughtPlace);
+    await page.waitForFunction(
+      (expected) =>
+        document.querySelector(
+          '.nav-route-page[data-screen="ModernHomeScreen"] .home-current-address',
+        )?.textContent === expected,
+      pickup,
+      { timeout: 15_000 },
+    );
+    await typeDropOff(page, 'India', 'India Gate');
+    await suggestionOf(page, 'India Gate').click();
+    const vehicle = 'ModernVehicleSelectionScreen';
+    await waitForScreen(page, vehicle, 25_000);
+    await page.waitForTimeout(1500);
+
+    const cdp = await throttle(page);
+    const heaps: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      heaps.push(usedSize / 1024 / 1024);
+    }
+
+    const dragWorst: number[] = [];
+    const dragP95: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const frames = await dragMap(page, vehicle);
+      dragWorst.push(Math.max(...frames));
+      dragP95.push(percentile(frames, 95));
+    }
+
+    await setScenario(session, 'accept:1');
+    await onScreen(page, vehicle, '.vehicle-book-now').click();
+    await waitForScreen(page, RIDE_SCREEN);
+    await waitForPhase(page, 'booked', 60_000);
+    const markerWorst: number[] = [];
+    const markerP95: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      // One position poll is 3 s; its marker animation runs within it.
+      const frames = await frameTimes(page, () => page.waitForTimeout(3000));
+      markerWorst.push(Math.max(...frames));
+      markerP95.push(percentile(frames, 95));
+    }
+
+    return {
+      entryUsedBeforeOnboarding: median(shares),
+      dragWorstMs: median(dragWorst),
+      dragP95Ms: median(dragP95),
+      markerWorstMs: median(markerWorst),
+      markerP95Ms: median(markerP95),
+      heapAtVehicleMiB: median(heaps),
+    };
+  } finally {
+    await session.close();
+  }
+}

@@ -1,0 +1,35 @@
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** One figure of the benchmark beside its budget. */
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  /** Whether larger values are better (scores, shares). */
+  higherIsBetter?: boolean;
+}
+
+export function withinBudget(figure: Figure): boolean {
+  return figure.higherIsBetter ? figure.value >= figure.budget : figure.value <= figure.budget;
+}
+
+export function formatFigures(title: string, figures: readonly Figure[]): string {
+  const width = Math.max(...figures.map((f) => f.name.length));
+  const lines = figures.map((f) => {
+    const value = `${Number.isInteger(f.value) ? f.value : f.value.toFixed(1)} ${f.unit}`;
+    const budget = `${f.higherIsBetter ? '≥' : '≤'} ${f.budget} ${f.unit}`;
+    return `  ${f.name.padEnd(width)}  ${value.padStart(12)}   budget ${budget.padEnd(14)} ${withinBudget(f) ? 'ok' : 'MISSED'}`;
+  });
+  return [title, ...lines].join('\n');
+}
