@@ -35,6 +35,8 @@ export interface AppConfig {
   firebase: FirebaseOptions;
   /** Public key of the web push certificate of the Firebase project (Cloud Messaging, Web). */
   firebaseVapidKey: string;
+  /** "host:port" of a Cloud Firestore emulator the production adapter talks to instead; "" for none. */
+  firestoreEmulatorHost: string;
   appId: string;
   appName: string;
   /** Turns off screen transitions (used by fast browser journeys). */
@@ -81,6 +83,7 @@ export function readConfig(env: Env): AppConfig {
       appId: text(env, 'VITE_FIREBASE_APP_ID', '1:000000000000:web:sandbox'),
     }),
     firebaseVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY', ''),
+    firestoreEmulatorHost: text(env, 'VITE_FIRESTORE_EMULATOR_HOST', ''),
     appId: text(env, 'VITE_APP_ID', 'com.karvel.passenger'),
     appName: text(env, 'VITE_APP_NAME', 'Karvel Taxi'),
     animations: text(env, 'VITE_ANIMATIONS', 'on') !== 'off',

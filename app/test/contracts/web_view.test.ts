@@ -35,6 +35,12 @@ class NativeBrowser {
     this.emit('browserPageNavigationCompleted', { url });
   }
 
+  /** The passenger taps the browser's own close button. */
+  userCloses(): void {
+    this.page = null;
+    this.emit('browserClosed', {});
+  }
+
   private emit(event: string, data: { url?: string }): void {
     for (const listener of [...(this.listeners.get(event) ?? [])]) listener(data);
   }
@@ -45,6 +51,7 @@ function callbacks(refuse: (url: string) => boolean = () => false) {
     onPageStarted: vi.fn<WebViewCallbacks['onPageStarted']>(),
     onPageFinished: vi.fn<WebViewCallbacks['onPageFinished']>(),
     onNavigationRequest: vi.fn((url: string) => !refuse(url)),
+    onClosed: vi.fn(),
   };
 }
 
@@ -111,5 +118,15 @@ describe.each(adapters)('web view contract: $name', ({ make }) => {
     expect(browser.page).toBeNull();
     await browser.reach('https://pay.example.com/p/2');
     expect(told.onPageFinished).not.toHaveBeenCalled();
+    expect(told.onClosed).not.toHaveBeenCalled();
+  });
+
+  it('tells once when the passenger closes the browser', () => {
+    const { view, browser } = make();
+    const told = callbacks();
+    const session = view.open(host, 'https://pay.example.com/p/1', told);
+    browser.userCloses();
+    session.close();
+    expect(told.onClosed).toHaveBeenCalledTimes(1);
   });
 });

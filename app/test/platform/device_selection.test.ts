@@ -65,6 +65,13 @@ describe('which adapters start-up installs', { timeout: 60_000 }, () => {
 
   it('on a device with the production services: native Google sign-in and push too', async () => {
     const { names } = await startUp(true, 'firebase');
+    // The cloud services start after the first screen; they keep the device's push and notifications.
+    const { installFirebaseAdapters } = await import('../../src/core/platform/wiring');
+    const { config } = await import('../../src/core/config');
+    await installFirebaseAdapters({
+      ...config(),
+      firebase: { ...config().firebase, databaseURL: 'http://127.0.0.1:9/?ns=demo-selection' },
+    });
     expect(names).toMatchObject({
       location: 'DeviceLocationService',
       googleAuth: 'DeviceGoogleAuth',

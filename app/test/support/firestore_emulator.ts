@@ -1,5 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import path from 'node:path';
 
 export interface FirestoreEmulator {
   host: string;
@@ -9,8 +11,13 @@ export interface FirestoreEmulator {
 
 /** Why the emulator cannot run on this machine, or null when it can. */
 export function firestoreEmulatorMissing(): string | null {
-  const probe = spawnSync('gcloud', ['--version'], { encoding: 'utf8' });
+  const probe = spawnSync('gcloud', ['info', '--format=value(installation.sdk_root)'], {
+    encoding: 'utf8',
+  });
   if (probe.error || probe.status !== 0) return 'the Google Cloud CLI (gcloud) is not installed';
+  // Without the component gcloud would try to download it, which fails offline.
+  const component = path.join(probe.stdout.trim(), 'platform', 'cloud-firestore-emulator');
+  if (!existsSync(component)) return 'the Cloud Firestore emulator component of gcloud is missing';
   const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
   if (java.error || java.status !== 0) return 'java, which the emulator runs on, is not installed';
   return null;

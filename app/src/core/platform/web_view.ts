@@ -6,6 +6,8 @@ export interface WebViewCallbacks {
   onPageFinished(url: string): void;
   /** Asked before the page moves to `url`; false keeps it where it is. */
   onNavigationRequest(url: string): boolean;
+  /** The passenger closed a web view that has a window of its own (a device's in-app browser). */
+  onClosed?(): void;
 }
 
 /** One page shown by the web view; closing it stops every report. */

@@ -46,7 +46,7 @@ export async function installFirebaseAdapters(appConfig: AppConfig): Promise<voi
   const [
     { initializeFirebaseApp },
     { getDatabase },
-    { getFirestore },
+    { getFirestore, connectFirestoreEmulator },
     realtime,
     documents,
     push,
@@ -64,7 +64,10 @@ export async function installFirebaseAdapters(appConfig: AppConfig): Promise<voi
   const database = getDatabase(firebaseApp, appConfig.firebase.databaseURL);
   setRealtimeDatabase(new realtime.FirebaseRealtimeDatabase(database));
   setConnectionStatus(new connectionStatus.FirebaseConnectionStatus(database));
-  setDocumentDatabase(new documents.FirebaseDocumentDatabase(getFirestore(firebaseApp)));
+  const firestore = getFirestore(firebaseApp);
+  const emulator = /^(.+):(\d+)$/.exec(appConfig.firestoreEmulatorHost);
+  if (emulator) connectFirestoreEmulator(firestore, emulator[1], Number(emulator[2]));
+  setDocumentDatabase(new documents.FirebaseDocumentDatabase(firestore));
   // A device's own adapters, installed before the first screen, stay.
   if (!hasLocalNotifications()) {
     setLocalNotifications(

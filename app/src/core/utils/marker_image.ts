@@ -44,19 +44,48 @@ export async function assetPicture(path: string): Promise<RgbaImage> {
   return decodePicture(await loadAsset(path));
 }
 
+const markerCache = new Map<string, Promise<Uint8Array>>();
+
+/**
+ * The driver's marker for a picture address, drawn once: the marker moves in 20 steps a second
+ * and each step asks for it again. A failed drawing is not kept.
+ */
+export function createCustomMarkerImage(imageUrl: string): Promise<Uint8Array> {
+  const cached = markerCache.get(imageUrl);
+  if (cached) return cached;
+  const drawing = drawMarkerImage(imageUrl);
+  markerCache.set(imageUrl, drawing);
+  if (markerCache.size > PICTURE_CACHE_LIMIT)
+    markerCache.delete(markerCache.keys().next().value as string);
+  // The stand-in for a picture that did not load is not kept: the next step tries again.
+  drawing.then(
+    async (png) => png === (await fallbackMarker) && markerCache.delete(imageUrl),
+    () => markerCache.delete(imageUrl),
+  );
+  return drawing;
+}
+
+let fallbackMarker: Promise<Uint8Array> | undefined;
+
 /**
  * The driver's marker: the picture in a white-ringed circle over a red pointer whose tip is the
  * middle of the bottom edge. PNG, 100 × 140. The application icon stands in for an empty
  * address or a picture that cannot be loaded.
  */
-export async function createCustomMarkerImage(imageUrl: string): Promise<Uint8Array> {
+async function drawMarkerImage(imageUrl: string): Promise<Uint8Array> {
   let picture: RgbaImage;
   try {
     if (imageUrl === '') throw new Error('Empty URL');
     picture = await networkPicture(imageUrl);
   } catch {
-    picture = await assetPicture(APP_ICON_ASSET);
+    fallbackMarker ??= assetPicture(APP_ICON_ASSET).then(markerOf);
+    fallbackMarker.catch(() => (fallbackMarker = undefined));
+    return fallbackMarker;
   }
+  return markerOf(picture);
+}
+
+function markerOf(picture: RgbaImage): Promise<Uint8Array> {
   const marker = blankImage(MARKER_WIDTH, MARKER_HEIGHT);
   fillCircle(marker, 50, 50, 50, WHITE);
   drawCover(

@@ -41,8 +41,10 @@ export class InAppBrowserWebView implements WebView {
         callbacks.onPageFinished(reached);
       }),
       this.plugin.addListener('browserClosed', () => {
+        if (closed) return;
         closed = true;
         release();
+        callbacks.onClosed?.();
       }),
     ];
     const release = () => {

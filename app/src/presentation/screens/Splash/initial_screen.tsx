@@ -5,6 +5,7 @@ import { useCubit, useCubitListener } from '../../../core/state/react';
 import { CheckStatusCubit } from '../../cubits/realtime/check_status_cubit';
 import { ModernHomeScreen, Onboardingscreen } from '../../../app/screens';
 import { whenCloudServicesReady } from '../../../core/platform/cloud_services';
+import { appBox, AppBoxKeys } from '../../../core/services/data_store';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { startFirstRoute } from './first_route';
 import { reactToRideStatus } from './ride_restore';
@@ -17,9 +18,9 @@ export const InitialScreen = defineScreen('InitialScreen', () => {
   const matching = useCubit(RideRequestCubit);
   useCubitListener(CheckStatusCubit, reactToRideStatus);
   useEffect(() => {
-    // The next screens load while the splash shows; they wait for the cloud databases.
-    void Onboardingscreen.preload();
-    void ModernHomeScreen.preload();
+    // The next screen loads while the splash shows; the screens wait for the cloud databases.
+    const signedInBefore = appBox.get<boolean>(AppBoxKeys.Firstuser, false) === true;
+    void (signedInBefore ? ModernHomeScreen : Onboardingscreen).preload();
     const afterCloud = (go: () => void) => () => void whenCloudServicesReady().then(go);
     return startFirstRoute({
       showOnboarding: afterCloud(

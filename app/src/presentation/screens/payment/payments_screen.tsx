@@ -4,6 +4,7 @@ import { goToWithReplacement } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
 import { getWebView } from '../../../core/platform/web_view';
 import { CustomAppBars } from '../../../core/utils/custom_app_bars';
+import { useCloseRoute } from '../../../core/utils/overlay_routes';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { yelloColor } from '../../../core/utils/theme/project_color';
 import { BookingSuccessScreen } from '../../../app/screens';
@@ -27,6 +28,7 @@ export const PaymentsScreen = defineScreen(
   ({ paymentUrl, rideId, bookingId }: PaymentsScreenProps) => {
     const host = useRef<HTMLDivElement>(null);
     const [loading, setLoading] = useState(true);
+    const close = useRef(useCloseRoute());
     const paymentStatus = useCubit(BookingPaymentStatusCubit);
     useEffect(() => {
       if (!host.current) return;
@@ -43,6 +45,8 @@ export const PaymentsScreen = defineScreen(
           watch.pageFinished(url);
         },
         onNavigationRequest: (url) => allowsNavigation(url),
+        // Closing a device's in-app browser is the back action of this page.
+        onClosed: () => close.current(),
       });
       return () => {
         stopWatch();
