@@ -29,8 +29,8 @@ export const PAGE_POLICY = [
   "img-src 'self' data:",
   "connect-src 'self'",
   "form-action 'self'",
-  // The payment page opens in the app's web view; no other site may frame it.
-  "frame-ancestors 'self'",
+  // The payment page opens in the app's web view (served here or on another loopback port).
+  "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*",
   "base-uri 'none'",
   "object-src 'none'",
 ].join('; ');
