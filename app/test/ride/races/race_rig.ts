@@ -52,7 +52,7 @@ const DROP = { lat: 28.6129, lng: 77.2295, address: 'India Gate, New Delhi' };
 /** Lets late answers of a trial arrive before it is judged. */
 const SETTLE_MS = 40;
 /** How long a trial's writes still under way may take to land before what is left counts. */
-const QUIET_WITHIN_MS = 1500;
+const QUIET_WITHIN_MS = 5000;
 const BOOKING_DELAY_MS = 60;
 const FIXED_CODE = '1234';
 

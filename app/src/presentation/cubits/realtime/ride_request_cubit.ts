@@ -275,6 +275,8 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         },
         this.now(),
       );
+      // A cancel during the wait above has removed the ride already; writing now would bring it back.
+      if (isRideCancelled(rideId)) return;
       await this.realtime().set(`ride_requests/${rideId}`, record);
     } catch (error) {
       console.log('❌ Ride request record not created:', error);
