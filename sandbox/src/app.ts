@@ -65,7 +65,8 @@ export async function buildSandbox(
     onConstructorPoisoning: 'error',
   });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
-  addSecurityHeaders(app);
+  let baseUrl = 'http://127.0.0.1';
+  addSecurityHeaders(app, () => baseUrl);
   // JSON must be valid UTF-8: bytes that are not are refused, never turned into "\uFFFD".
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -81,7 +82,6 @@ export async function buildSandbox(
   });
 
   const db = openDatabase(options.databaseFile);
-  let baseUrl = 'http://127.0.0.1';
   const ctx: SandboxContext = {
     options,
     db,

@@ -159,8 +159,20 @@ describe('the payment page', () => {
       method: 'GET',
       url: `${url.pathname}${url.search}`,
     });
-    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    const policy = String(page.headers['content-security-policy']);
+    const ancestors = policy.split('; ').find((part) => part.startsWith('frame-ancestors'));
+    const { port: number } = new URL(api.sandbox.ctx.publicBaseUrl());
+    const port = number ? `:${number}` : '';
+    // The app on either loopback name of the sandbox's port; nothing else, no wildcard.
+    expect(ancestors?.split(' ').sort()).toEqual(
+      ['frame-ancestors', "'self'", `http://127.0.0.1${port}`, `http://localhost${port}`].sort(),
+    );
     expect(page.headers['referrer-policy']).toBe('no-referrer');
+
+    const app = await api.sandbox.app.inject({ method: 'GET', url: '/' });
+    const appPolicy = String(app.headers['content-security-policy']);
+    expect(appPolicy).toContain(`frame-src 'self' http://127.0.0.1${port}`);
+    expect(appPolicy).toContain("worker-src 'self'");
   });
 });
 
