@@ -1,4 +1,5 @@
 import type { RegisterCubits } from '../../core/state/registry';
+import { registerAuthHolders } from './auth';
 import { registerLocationHolders } from './location';
 import { registerProfileHolders } from './profile';
 import { registerHistoryHolders } from './history';
@@ -8,6 +9,7 @@ import { registerPaymentHolders } from './payment';
 
 /** The holders only screens use: their code loads with the first screen, not at start. */
 export function registerLaterHolderFactories(registry: RegisterCubits): void {
+  registerAuthHolders(registry);
   registerLocationHolders(registry);
   registerProfileHolders(registry);
   registerHistoryHolders(registry);

@@ -3,12 +3,12 @@ import { registerRealtimeHolders } from './realtime';
 import { registerGeneralHolders } from './general';
 import { registerBookingFieldsHolders } from './booking_fields';
 import { installLocationService } from './location_service';
-import { registerAuthHolders } from './auth';
+import { installGoogleAuth } from './google_auth_port';
 import { installClipboard } from './clipboard';
-import { registerRideStartHolders } from './ride_start';
+import { installRidePorts } from './ride_ports';
 
 /**
- * The ports and the holders the splash and the session's end reach before any screen loads.
+ * The ports, and the holders the splash reaches before any screen has loaded.
  * Every other holder's factory comes with the first screen (`registerLaterHolderFactories`).
  */
 export function registerStartHolderFactories(registry: RegisterCubits): void {
@@ -17,6 +17,6 @@ export function registerStartHolderFactories(registry: RegisterCubits): void {
   registerRealtimeHolders(registry);
   registerGeneralHolders(registry);
   registerBookingFieldsHolders(registry);
-  registerAuthHolders(registry);
-  registerRideStartHolders(registry);
+  installGoogleAuth();
+  installRidePorts();
 }
