@@ -16,7 +16,7 @@ import { startGeneralSettings } from './start_general_settings';
 export const InitialScreen = defineScreen('InitialScreen', () => {
   const checkStatus = useCubit(CheckStatusCubit);
   const holders = useRegistry();
-  useCubitListener(CheckStatusCubit, reactToRideStatus);
+  useCubitListener(CheckStatusCubit, (state) => void reactToRideStatus(state));
   useEffect(() => {
     // The next screen loads while the splash shows; the screens wait for the cloud databases.
     const signedInBefore = appBox.get<boolean>(AppBoxKeys.Firstuser, false) === true;

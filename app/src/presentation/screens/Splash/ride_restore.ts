@@ -54,13 +54,13 @@ function showHome(): void {
 }
 
 /** Where a stored ride goes once its status in the realtime database is known. */
-export function reactToRideStatus(state: CheckRideStatusState): void {
+export async function reactToRideStatus(state: CheckRideStatusState): Promise<void> {
   if (state instanceof CheckRideFailed) {
     forgetRide();
     showHome();
     return;
   }
-  if (state instanceof CheckRideSuccess) void continueRide(state);
+  if (state instanceof CheckRideSuccess) await continueRide(state);
 }
 
 async function continueRide(state: CheckRideSuccess): Promise<void> {
