@@ -1,34 +1,46 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { appShell } from './scripts/app_shell';
 
-export default defineConfig({
-  plugins: [react()],
-  // Relative paths so the same build runs from the sandbox, a device web view or any host.
-  base: './',
-  build: {
-    // `assets/` is the app's own picture and language folder (public/assets).
-    assetsDir: 'static',
-    // The one larger chunk is the Firestore SDK, which only a production build loads, after the
-    // first screen; the first screen's own budget is checked by test/build.
-    chunkSizeWarningLimit: 600,
-    rolldownOptions: {
-      treeshake: {
-        // Ionic declares no side-effect-free modules, which would pull in every component.
-        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(core|react)\/.*\.js$/.test(id),
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, import.meta.dirname);
+  return {
+    plugins: [
+      react(),
+      appShell({
+        appName: env.VITE_APP_NAME || 'Karvel Taxi',
+        productionBackend: env.VITE_BACKEND === 'firebase',
+        themeColor: '#FFCA20',
+      }),
+    ],
+    // Relative paths so the same build runs from the sandbox, a device web view or any host.
+    base: './',
+    build: {
+      // `assets/` is the app's own picture and language folder (public/assets).
+      assetsDir: 'static',
+      // The one larger chunk is the Firestore SDK, which only a production build loads, after the
+      // first screen; the first screen's own budget is checked by test/build.
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic declares no side-effect-free modules, which would pull in every component.
+          moduleSideEffects: (id: string) =>
+            !/node_modules\/@ionic\/(core|react)\/.*\.js$/.test(id),
+        },
       },
     },
-  },
-  server: {
-    port: 5173,
-    proxy: {
-      '/api': 'http://127.0.0.1:8080',
-      '/maps': 'http://127.0.0.1:8080',
-      '/sandbox': 'http://127.0.0.1:8080',
-      '/pay': 'http://127.0.0.1:8080',
-      '/auth': 'http://127.0.0.1:8080',
-      '/cloud': { target: 'ws://127.0.0.1:8080', ws: true },
-      '/push': { target: 'http://127.0.0.1:8080', ws: true },
-      '/media': 'http://127.0.0.1:8080',
+    server: {
+      port: 5173,
+      proxy: {
+        '/api': 'http://127.0.0.1:8080',
+        '/maps': 'http://127.0.0.1:8080',
+        '/sandbox': 'http://127.0.0.1:8080',
+        '/pay': 'http://127.0.0.1:8080',
+        '/auth': 'http://127.0.0.1:8080',
+        '/cloud': { target: 'ws://127.0.0.1:8080', ws: true },
+        '/push': { target: 'http://127.0.0.1:8080', ws: true },
+        '/media': 'http://127.0.0.1:8080',
+      },
     },
-  },
+  };
 });

@@ -4,6 +4,7 @@ import {
   Timestamp,
   type DocumentDatabase,
 } from '../app/src/core/platform/document_database';
+import { SandboxCloudAuth } from '../app/src/core/platform/sandbox/cloud_auth';
 import { CloudConnection } from '../app/src/core/platform/sandbox/cloud_connection';
 import { SandboxDocumentDatabase } from '../app/src/core/platform/sandbox/document_database';
 import {
@@ -50,7 +51,10 @@ async function naiveSearch(
   { pickup, itemTypeId }: Search,
   now: number,
 ): Promise<string[]> {
-  const all = await db.query('drivers', {});
+  // Every free driver: the rules let a passenger list no more than that.
+  const all = await db.query('drivers', {
+    whereEqual: [{ field: 'rideStatus', value: 'available' }],
+  });
   return all
     .flatMap((document) => {
       const data = document.data;
@@ -112,9 +116,12 @@ async function measure(
 /** Nearby search over 10 000 drivers in the sandbox: the geohash cell queries against reading every driver. */
 export async function benchNearbySearch(): Promise<NearbySearchResult> {
   const sandbox = await startTestSandbox({ driverCount: 0 });
+  // The search runs as a passenger does: signed in anonymously, under the rules.
+  const auth = new SandboxCloudAuth({ baseUrl: () => sandbox.baseUrl, storage: null });
   const connection = new CloudConnection({
     url: `${sandbox.baseUrl.replace(/^http/, 'ws')}/cloud`,
     WebSocket,
+    idToken: (renew) => auth.idToken(renew),
   });
   try {
     const now = Date.now();

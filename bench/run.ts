@@ -1,3 +1,4 @@
+import { benchCodeBruteForce, formatCodeBruteForce } from './code_brute_force';
 import { benchFrontEnd } from './front_end';
 import { benchNearbySearch, formatNearbySearch } from './nearby_search';
 import { benchRideRaces, formatRideRaces } from './ride_races';
@@ -5,6 +6,8 @@ import { benchScale } from './scale/scale';
 
 // Each benchmark prints its own figures and the ratio to its baseline, all measured in this run.
 console.log(formatNearbySearch(await benchNearbySearch()));
+console.log('');
+console.log(formatCodeBruteForce(await benchCodeBruteForce()));
 console.log('');
 console.log(formatRideRaces(await benchRideRaces()));
 console.log('');

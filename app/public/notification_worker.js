@@ -2,7 +2,10 @@
 // The app shows its notifications through this worker's registration; a tap is handed back to
 // an open window of the app, or opens one.
 
-self.addEventListener('install', () => self.skipWaiting());
+// A build with the app shell (see scripts/app_shell_worker.js) decides itself when to take over.
+self.addEventListener('install', () => {
+  if (!self.APP_SHELL) void self.skipWaiting();
+});
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 async function handOver(data) {

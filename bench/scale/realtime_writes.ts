@@ -1,4 +1,6 @@
 import { openCloudDatabases } from '../../sandbox/src/cloud/cloud_databases';
+import { CloudGuard } from '../../sandbox/src/cloud/cloud_guard';
+import { CloudAuth } from '../../sandbox/src/cloud/cloud_identity';
 import { CloudSession, type CloudStores } from '../../sandbox/src/cloud/cloud_session';
 import { MAX_SUBSCRIPTIONS_PER_CONNECTION } from '../../sandbox/src/cloud/cloud_protocol';
 import { openDatabase } from '../../sandbox/src/db/database';
@@ -18,11 +20,18 @@ function rideRecord(index: number): Record<string, unknown> {
     driverLocation: { lat: 28.62, lng: 77.22 },
     travelCharges: '180',
     bookingId: String(1001 + index),
+    passengerUid: 'scale',
   };
 }
 
-/** Passengers as the sandbox sees them: sessions whose frames go nowhere. */
+/** Passengers as the sandbox sees them: signed-in sessions whose frames go nowhere. */
 function passengers(stores: CloudStores, rides: number): void {
+  const auth = new CloudAuth('scale');
+  const access = {
+    auth,
+    guard: new CloudGuard(stores.realtime, stores.documents),
+    admit: () => {},
+  };
   let session: CloudSession | null = null;
   for (let index = 0; index < rides; index += 1) {
     if (index % MAX_SUBSCRIPTIONS_PER_CONNECTION === 0) {
@@ -32,7 +41,11 @@ function passengers(stores: CloudStores, rides: number): void {
         (error) => {
           throw error;
         },
+        access,
       );
+      // Each ride is its passenger's own; the rules are part of what is measured.
+      const { idToken } = auth.issue({ kind: 'passenger', uid: 'scale', provider: 'anonymous' });
+      session.receive(JSON.stringify({ id: -1, op: 'auth', token: idToken }));
     }
     session?.receive(
       JSON.stringify({

@@ -9,7 +9,14 @@ import {
 } from '../support/booking';
 import { chooseDrawerEntry, openDrawer, pressBack } from '../support/drawer';
 import { describeJourney, journeySession } from '../support/journey';
-import { openAppAtHome, switchToArabic } from '../support/live_ride';
+import {
+  cancelRideWithSheet,
+  openAppAtHome,
+  rideScreenshot,
+  setScenario,
+  switchToArabic,
+  waitForPhase,
+} from '../support/live_ride';
 import { waitForScreen } from '../support/session';
 import { onScreen, settledScreenshot, signInAsDemoPassenger } from '../support/sign_in';
 
@@ -92,6 +99,18 @@ describeJourney('dark mode: System, Light and Dark on every screen and the map',
           .backgroundColor,
     );
     expect(mapBackground).not.toBe('rgb(236, 232, 225)');
+    const tiles = await page
+      .locator('.nav-route-page:last-child .leaflet-tile-pane img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.filter((address) => !address.includes('/tiles/dark/'))).toEqual([]);
+
+    await setScenario(session, 'ignore');
+    await onScreen(page, 'ModernVehicleSelectionScreen', '.vehicle-book-now').click();
+    await waitForPhase(page, 'searching');
+    await rideScreenshot(session, 'appearance-dark-live-ride');
+    await cancelRideWithSheet(page);
+    await waitForScreen(page, 'ModernVehicleSelectionScreen');
   });
 
   it('is light when chosen, whatever the device prefers, and in Arabic too', async () => {

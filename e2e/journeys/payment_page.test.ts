@@ -20,6 +20,7 @@ import {
   setCashCollectionDelay,
   signInOnFreshDevice,
 } from '../support/payment';
+import { pressBack } from '../support/drawer';
 import { startJourney, waitForScreen, type JourneySession } from '../support/session';
 
 const hasBrowser = findChromium() !== null;
@@ -67,12 +68,26 @@ describe.skipIf(!hasBrowser)('a payment page on another origin', () => {
     await form.locator('.pay').waitFor();
     // Nothing is paid yet: the open page alone never leads to the confirmation.
     expect(bookingFacts(session, rideId)?.payment_status).toBe('Pending');
+
+    // A page further inside the payment page; one back still closes the whole page.
+    await form.locator('a.cancel').click();
+    await form.locator('text=Payment cancelled').waitFor();
+    await pressBack(page);
+    await waitForScreen(page, PAYMENT_SCREEN, 5_000);
+    expect(await onPaymentScreen(page, '.rider-payment-pay').count()).toBe(1);
+
+    await onPaymentScreen(page, '.rider-payment-pay').click();
+    await waitForScreen(page, 'PaymentsScreen');
+    await form.locator('.pay').waitFor();
     await fillCard(page, sandboxCard());
     await form.locator('.pay').click();
 
     await waitForScreen(page, 'BookingSuccessScreen', 10_000);
     expect(bookingFacts(session, rideId)?.payment_status).toBe('Paid');
-    await waitForScreen(page, PAYMENT_SCREEN, 10_000);
+    // Backing out of the confirmation before it marks the ride: the payment screen learns from
+    // the API server that the ride is paid and goes on to the rating, with no second payment.
+    await pressBack(page);
+    await waitForScreen(page, PAYMENT_SCREEN, 1_500);
     await reviewSheet(page).waitFor();
     expect(rideRecord(session, rideId)).toBeNull();
     await session.screenshot('payment-other-origin-rating');

@@ -14,6 +14,7 @@ import {
   rideScreenshot,
   setGeneralSettings,
   setScenario,
+  switchToArabic,
   waitForPhase,
 } from '../support/live_ride';
 import { currentScreen, waitForScreen, type JourneySession } from '../support/session';
@@ -97,19 +98,20 @@ describeJourney('a ride given up at awkward moments, and a booking that fails', 
     expect(rideRecord(session, rideId)).toBeNull();
   });
 
-  it('shows a failed booking with a retry that books the same driver', async () => {
+  it('shows a failed booking with a retry that books the same driver, in Arabic', async () => {
     const { page } = session;
     await setScenario(session, 'accept:1');
     await placeFreeDriversNear(session, driversWait);
     await control(session, 'faults', { kind: 'broken', endpoint: 'bookItem', count: 1 });
     await openAppAtHome(session);
+    await switchToArabic(page);
     const rideId = await bookNewRide(session);
     const dialog = page.locator('.booking-failed-dialog');
     await dialog.waitFor({ timeout: 20_000 });
     const selectedDriverId = rideRecord(session, rideId)?.selectedDriverId;
-    await rideScreenshot(session, 'live-ride-english-booking-failed');
+    await rideScreenshot(session, 'live-ride-arabic-booking-failed');
 
-    await dialog.locator('button:has-text("Retry")').click();
+    await dialog.locator('button').first().click();
     await waitForPhase(page, 'booked');
     expect(bookingOf(session, rideId)?.status).toBe('Accepted');
     expect(rideRecord(session, rideId)?.selectedDriverId).toBe(selectedDriverId);

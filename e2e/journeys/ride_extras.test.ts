@@ -29,7 +29,6 @@ describeJourney('a ride beyond the basics: another driver, sharing, the driver i
   const session = journeySession(
     async (started) => {
       await recordShares(started.page);
-      await allowAndRecordNotifications(started);
       await started.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: started.sandbox.baseUrl,
       });
@@ -105,12 +104,30 @@ describeJourney('a ride beyond the basics: another driver, sharing, the driver i
     await rideScreenshot(session, 'extras-arabic-copied');
     await cancelRideWithSheet(page);
   });
+});
+
+/** A few hundred metres north of the pickup: the driver is there in seconds. */
+const driversClose = { lat: 28.6345, lng: 77.2167 };
+
+describeJourney('the driver is here', () => {
+  const session = journeySession(
+    async (started) => {
+      await allowAndRecordNotifications(started);
+      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
+      await fixDevicePosition(started, pickup);
+      await setGeneralSettings(started, { driver_search_interval: '8' });
+      await placeFreeDriversNear(started, driversClose, 0.05);
+      await signInAsDemoPassenger(started);
+    },
+    // Slow enough that a driver waiting at the pickup is seen by the 3-second position reads.
+    { speed: 2 },
+  );
 
   it('tells the passenger once when the driver is near and once on arrival, in Arabic', async () => {
     const { page } = session;
     await setScenario(session, 'accept:1');
-    await placeFreeDriversNear(session, driversWait);
     await openAppAtHome(session);
+    await switchToArabic(page);
     await bookRideTo(session, pickup, 'India', 'India Gate');
     await waitForPhase(page, 'booked', 30_000);
     const before = (await shownNotifications(page)).length;

@@ -7,7 +7,10 @@ import { apiPagesPlugin, registerApiAreas } from './api/areas';
 import { apiPlugin } from './api/plugin';
 import type { ApiStores } from './api/stores';
 import { openCloudDatabases } from './cloud/cloud_databases';
-import { cloudPlugin } from './cloud/cloud_plugin';
+import { cloudAuthPlugin } from './cloud/cloud_auth_plugin';
+import { markRidePaidOnline } from './cloud/ride_payment';
+import { CloudAuth } from './cloud/cloud_identity';
+import { cloudPlugin, type CloudLimits } from './cloud/cloud_plugin';
 import { MAX_MESSAGE_BYTES } from './cloud/cloud_protocol';
 import type { CloudStores } from './cloud/cloud_session';
 import { EndpointTable } from './api/registry';
@@ -15,6 +18,7 @@ import { TokenStore } from './api/tokens';
 import { controlPlugin } from './control/plugin';
 import { FaultQueue } from './control/faults';
 import { openDatabase } from './db/database';
+import { storedSecret } from './db/stored_secret';
 import type { DriverSimulator } from './drivers/driver_simulator';
 import { driversPlugin } from './drivers/drivers_plugin';
 import { createDriverSimulator } from './drivers/sandbox_drivers';
@@ -23,6 +27,7 @@ import { pushPlugin } from './push/push_plugin';
 import { appFilesPlugin } from './web/app_files';
 import { controlPagePlugin } from './web/control_page';
 import { googleAuthPlugin } from './web/google_auth';
+import { GoogleTokenIssuer } from './web/google_auth_tokens';
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -33,13 +38,18 @@ export interface Sandbox {
   api: ApiStores;
   /** The simulated drivers; they start when the sandbox listens. */
   drivers: DriverSimulator;
+  /** The databases' auth: signs and checks the ID tokens `/cloud` connections present. */
+  cloudAuth: CloudAuth;
 }
 
 /**
  * Builds the whole sandbox without listening: outside plugins first, then the stores,
  * then the routes of each stand-in service. `server.ts` is the only place that listens.
  */
-export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
+export async function buildSandbox(
+  options: SandboxOptions,
+  cloudLimits: Partial<CloudLimits> = {},
+): Promise<Sandbox> {
   const app = Fastify({
     logger: options.logLevel
       ? {
@@ -48,6 +58,9 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
         }
       : false,
     bodyLimit: 8 * 1024 * 1024,
+    // JSON bodies carrying prototype keys are refused rather than parsed.
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
   });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
 
@@ -59,6 +72,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     tokens: new TokenStore(db, options.bearerTokenTtlSeconds, options.userTokenTtlSeconds),
     endpoints: new EndpointTable(),
     faults: new FaultQueue(),
+    google: new GoogleTokenIssuer(options.googleAuthSecret),
     publicBaseUrl: () => baseUrl,
   };
   app.addHook('onReady', () => {
@@ -86,14 +100,26 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     faults: ctx.faults,
     clientSecret: options.clientSecret,
   });
+  api.bookings.whenPaidOnline((booking) =>
+    markRidePaidOnline(cloud.realtime, booking.ride_id, app.log),
+  );
   await app.register(apiPagesPlugin, { stores: api });
-  await app.register(cloudPlugin, { stores: cloud });
+  const cloudAuth = new CloudAuth(options.cloudAuthSecret ?? storedSecret(db, 'cloud-auth'));
+  const { google } = ctx;
+  await app.register(cloudAuthPlugin, {
+    auth: cloudAuth,
+    google,
+    googleClientId: options.googleClientId,
+    driverSecret: options.driverSecret,
+    adminSecret: options.adminSecret,
+  });
+  await app.register(cloudPlugin, { stores: cloud, auth: cloudAuth, limits: cloudLimits });
   const drivers = createDriverSimulator(ctx, cloud, app.log, api.bookings, () =>
     Number(settings.read().driver_search_interval),
   );
   await app.register(driversPlugin, { simulator: drivers, realtime: cloud.realtime });
   await app.register(controlPagePlugin);
-  await app.register(googleAuthPlugin, { secret: options.googleAuthSecret });
+  await app.register(googleAuthPlugin, { issuer: google });
   await app.register(pushPlugin, { db, users: api.users });
   await app.register(mapsPlugin, {
     googleApiKey: options.googleApiKey,
@@ -103,5 +129,5 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   await app.register(controlPlugin, { ctx, settings });
   await app.register(appFilesPlugin, { appDist: options.appDist });
 
-  return { app, ctx, cloud, api, drivers };
+  return { app, ctx, cloud, api, drivers, cloudAuth };
 }

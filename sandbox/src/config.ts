@@ -14,6 +14,19 @@ export interface SandboxOptions {
   googleApiKey: string;
   /** Signs the ID tokens of the sandbox's Google sign-in; a new random one each start by default. */
   googleAuthSecret: string;
+  /**
+   * Signs the ID tokens of the cloud databases' auth; null keeps a random one in the store, so
+   * the devices' accounts (and the rides they own) survive a restart.
+   */
+  cloudAuthSecret: string | null;
+  /** The credential the driver side signs in to the cloud databases with. */
+  driverSecret: string;
+  /** The credential of the sandbox's own tools on `/cloud` (rules do not apply to it). */
+  adminSecret: string;
+  /** The OAuth client id Google ID tokens must be issued to (the app's id). */
+  googleClientId: string;
+  /** Refuse a booking whose fare is far from the route's own (off only for invented fares). */
+  fareCheck: boolean;
   /** Lifetime of an API bearer token. */
   bearerTokenTtlSeconds: number;
   /** Lifetime of a user token; a session older than this answers 419. */
@@ -59,6 +72,11 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Sa
     clientSecret: env.SANDBOX_CLIENT_SECRET ?? '48213907561284930175620394817265',
     googleApiKey: env.SANDBOX_GOOGLE_API_KEY ?? 'sandbox-google-api-key',
     googleAuthSecret: env.SANDBOX_GOOGLE_AUTH_SECRET || randomBytes(32).toString('hex'),
+    cloudAuthSecret: env.SANDBOX_CLOUD_AUTH_SECRET || null,
+    driverSecret: env.SANDBOX_DRIVER_SECRET || randomBytes(24).toString('hex'),
+    adminSecret: randomBytes(24).toString('hex'),
+    googleClientId: env.SANDBOX_GOOGLE_CLIENT_ID ?? 'com.karvel.passenger',
+    fareCheck: env.SANDBOX_FARE_CHECK !== 'off',
     bearerTokenTtlSeconds: numberFrom(env.SANDBOX_BEARER_TTL, 3600),
     userTokenTtlSeconds: numberFrom(env.SANDBOX_USER_TOKEN_TTL, 30 * 24 * 3600),
     fixedOtp: env.SANDBOX_FIXED_OTP && env.SANDBOX_FIXED_OTP !== '' ? env.SANDBOX_FIXED_OTP : null,

@@ -3,6 +3,7 @@ import type { FaultQueue } from './control/faults';
 import type { SqliteDatabase } from './db/database';
 import type { EndpointTable } from './api/registry';
 import type { TokenStore } from './api/tokens';
+import type { GoogleTokenIssuer } from './web/google_auth_tokens';
 
 /** What every area of the sandbox is built with. */
 export interface SandboxContext {
@@ -11,6 +12,8 @@ export interface SandboxContext {
   tokens: TokenStore;
   endpoints: EndpointTable;
   faults: FaultQueue;
+  /** The sandbox's Google: signs and verifies its ID tokens. */
+  google: GoogleTokenIssuer;
   /** Absolute address of this sandbox, known once it listens (used in picture and page addresses). */
   publicBaseUrl: () => string;
 }

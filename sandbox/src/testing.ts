@@ -1,4 +1,5 @@
 import { buildSandbox, type Sandbox } from './app';
+import type { CloudLimits } from './cloud/cloud_plugin';
 import { testOptions, type SandboxOptions } from './config';
 
 export interface RunningSandbox extends Sandbox {
@@ -33,8 +34,9 @@ export async function startTestSandbox(
   overrides: Partial<SandboxOptions> = {},
   /** 0 for a free one; a restart takes the port of the sandbox it replaces. */
   port = 0,
+  cloudLimits: Partial<CloudLimits> = {},
 ): Promise<RunningSandbox> {
-  const sandbox = await buildSandbox(testOptions(overrides));
+  const sandbox = await buildSandbox(testOptions(overrides), cloudLimits);
   await sandbox.app.listen({ port, host: '127.0.0.1' });
   const address = sandbox.app.server.address();
   if (!address || typeof address !== 'object') throw new Error('Sandbox did not listen');

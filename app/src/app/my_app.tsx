@@ -4,6 +4,7 @@ import { CubitProvider, useCubitState } from '../core/state/react';
 import type { RegisterCubits } from '../core/state/registry';
 import { ColorNotifires, installNotifires } from '../core/utils/theme/color_notifires';
 import { isDarkFor, ThemeModeCubit } from '../presentation/cubits/theme/theme_mode_cubit';
+import { UpdateBanner } from '../presentation/views/update/update_banner';
 import { bindTheme, browserThemeHost } from './theme_binding';
 import { useLanguageCode, useLocalizationsReady } from '../core/utils/use_translate';
 import { LanguageCubit, localeCodeOf } from '../presentation/cubits/language/language_cubit';
@@ -74,6 +75,7 @@ function LocalizedApp({
           <Suspense fallback={null}>
             <ToastOverlay />
           </Suspense>
+          <UpdateBanner />
         </>
       ) : (
         // The splash stays in view while the language file loads.

@@ -4,6 +4,7 @@ import { resendEmailChangeRequest } from '../../src/data/repositories/auth_repos
 import { CheckEmail } from '../../src/domain/entities/check_email';
 import { CheckMobileModel } from '../../src/domain/entities/check_mobile';
 import { LoginModel } from '../../src/domain/entities/login_data';
+import { googleIdToken } from '../../../sandbox/test/support/google_token';
 import { useApiSandbox } from '../support/api_sandbox';
 import {
   auth,
@@ -14,7 +15,7 @@ import {
   succeeded,
 } from './passenger_session';
 
-useApiSandbox();
+const api = useApiSandbox();
 beforeEach(showScreen);
 
 const demoCode = DEMO_PASSENGER.phoneCountry.slice(1);
@@ -62,6 +63,7 @@ describe('AuthRepository against the sandbox', () => {
         'wanjiru@example.com',
         'google-81',
         'https://pics.example/w.png',
+        googleIdToken(api.sandbox, { id: 'google-81', email: 'wanjiru@example.com' }),
       ),
     );
     const session = LoginModel.fromJson(answer);

@@ -18,8 +18,10 @@ import { SandboxCloudClients } from '../platform/sandbox_cloud';
 import { north, seedDrivers, type SeededDriver } from './seeded_drivers';
 
 let sandbox: RunningSandbox;
-const clients = new SandboxCloudClients(() => sandbox.baseUrl);
+const clients = new SandboxCloudClients(() => sandbox);
 let documents: DocumentDatabase;
+/** The driver side's records, written past the rules as the drivers' own application would. */
+let driverSide: DocumentDatabase;
 const NOW = Date.UTC(2026, 0, 5, 10, 0, 0);
 const PICKUP = { lat: 28.6315, lng: 77.2167 };
 let category = 100;
@@ -28,6 +30,7 @@ beforeAll(async () => {
   sandbox = await startTestSandbox({ driverCount: 0 });
   overrideConfig({ mapsBaseUrl: sandbox.baseUrl, googleApiKey: sandbox.ctx.options.googleApiKey });
   documents = clients.documents();
+  driverSide = clients.as({ kind: 'admin' }).documents();
 });
 
 afterAll(async () => {
@@ -54,7 +57,7 @@ async function search({
 }: Search): Promise<DriverNearByState[]> {
   const itemTypeId = String((category += 1));
   await seedDrivers(
-    documents,
+    driverSide,
     drivers.map((driver) => ({
       ...driver,
       id: `${itemTypeId}-${driver.id}`,

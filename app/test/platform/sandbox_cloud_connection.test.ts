@@ -10,7 +10,12 @@ import { SandboxCloudClients } from './sandbox_cloud';
 
 let running: Sandbox | null = null;
 let port = 0;
-const clients = new SandboxCloudClients(() => `http://127.0.0.1:${port}`);
+const clients = new SandboxCloudClients(() => {
+  if (!running) throw new Error('The sandbox has not started');
+  return { baseUrl: `http://127.0.0.1:${port}`, ctx: running.ctx };
+});
+// These are about the connection itself: they work past the rules, as the sandbox's own tools.
+const admin = () => clients.as({ kind: 'admin' });
 
 async function start(databaseFile = ':memory:'): Promise<Sandbox> {
   const sandbox = await buildSandbox(testOptions({ databaseFile, driverCount: 0 }));
@@ -33,8 +38,8 @@ describe('sandbox cloud connection', () => {
     const sandbox = await start();
     sandbox.cloud.realtime.set('ride_requests/r1', { status: 'pending', paymentStatus: '' });
     sandbox.cloud.documents.set('drivers/d1', { rideStatus: 'available' }, false);
-    const realtime = clients.realtime();
-    const documents = clients.documents();
+    const realtime = admin().realtime();
+    const documents = admin().documents();
     const children: Array<[string, unknown]> = [];
     const values: unknown[] = [];
     const drivers: unknown[] = [];
@@ -63,8 +68,8 @@ describe('sandbox cloud connection', () => {
   it('keeps both databases across a restart of the sandbox, and the same client carries on', async () => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'karvel-cloud-')), 'sandbox.db');
     await start(file);
-    const realtime = clients.realtime();
-    const documents = clients.documents();
+    const realtime = admin().realtime();
+    const documents = admin().documents();
     await realtime.set('ride_requests/r1', {
       status: 'completed',
       driverLocation: { lat: 28.5, lng: 77.1 },
@@ -83,7 +88,7 @@ describe('sandbox cloud connection', () => {
     expect((await documents.get('drivers/d1')).data).toEqual({
       geo: { geohash: 'ttnfv2u', geopoint: new GeoPoint(28.5, 77.1) },
     });
-    const [found] = await clients
+    const [found] = await admin()
       .documents()
       .query('drivers', { orderBy: { field: 'geo.geohash', startAt: 'ttnf', endAt: 'ttnf~' } });
     expect(found?.id).toBe('d1');
@@ -91,7 +96,7 @@ describe('sandbox cloud connection', () => {
 
   it('refuses a message above the size limit and stays usable', async () => {
     await start();
-    const realtime = clients.realtime();
+    const realtime = admin().realtime();
     await expect(realtime.set('big', 'x'.repeat(300 * 1024))).rejects.toThrow(/limited to/);
     await realtime.set('small', 'ok');
     expect(await realtime.get('small')).toBe('ok');
@@ -99,7 +104,7 @@ describe('sandbox cloud connection', () => {
 
   it('rejects what the server refuses, and tells a refused subscription', async () => {
     await start();
-    const realtime = clients.realtime();
+    const realtime = admin().realtime();
     await expect(realtime.update('ride_requests/r1', { 'bad.key': 1 })).rejects.toThrow(/bad\.key/);
     const errors: Error[] = [];
     realtime.onValue(

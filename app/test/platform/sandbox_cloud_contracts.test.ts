@@ -9,12 +9,14 @@ import { reportContract } from '../support/contract_report';
 import { SandboxCloudClients } from './sandbox_cloud';
 
 let sandbox: RunningSandbox;
-const clients = new SandboxCloudClients(() => sandbox.baseUrl);
+const clients = new SandboxCloudClients(() => sandbox);
 let realtime: ReturnType<typeof makeRealtime>;
 let documents: ReturnType<typeof makeDocuments>;
 
-const makeRealtime = () => ({ db: clients.realtime(), other: clients.realtime() });
-const makeDocuments = () => ({ db: clients.documents(), other: clients.documents() });
+// The contracts are about the databases themselves: they run under the admin credential, past the rules.
+const admin = () => clients.as({ kind: 'admin' });
+const makeRealtime = () => ({ db: admin().realtime(), other: admin().realtime() });
+const makeDocuments = () => ({ db: admin().documents(), other: admin().documents() });
 
 beforeAll(async () => {
   sandbox = await startTestSandbox({ driverCount: 0 });

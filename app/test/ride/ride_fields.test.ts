@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { getCloudIdentity } from '../../src/core/platform/cloud_identity';
 import {
   getRealtimeDatabase,
   type RealtimeDatabase,
@@ -10,22 +11,26 @@ import { useRideSandbox } from './ride_sandbox';
 import { stateWhere } from './waits';
 
 const sandbox = useRideSandbox();
-/** The driver application's side of the realtime database. */
+const DRIVER = 'fields-driver';
+/** The assigned driver's application, on its own credential. */
 let driverSide: RealtimeDatabase;
 let realtime: RealtimeDatabase;
 const watchers: GetRideRequestStatusCubit[] = [];
 
 beforeAll(() => {
-  driverSide = sandbox.clients.realtime();
+  driverSide = sandbox.driver(DRIVER).realtime;
   realtime = getRealtimeDatabase();
 });
 
 afterEach(() => watchers.splice(0).forEach((watcher) => watcher.resetState()));
 
+/** A ride of this app's passenger that the driver accepted, as passenger and driver left it. */
 async function newRide(fields: Record<string, unknown> = {}): Promise<string> {
   const rideId = newRideId();
-  await realtime.set(`ride_requests/${rideId}`, {
+  await sandbox.admin().realtime.set(`ride_requests/${rideId}`, {
     rideId,
+    passengerUid: await getCloudIdentity().uid(),
+    selectedDriverId: DRIVER,
     status: 'accepted',
     paymentStatus: '',
     paymentMethod: 'cash',
@@ -55,7 +60,7 @@ describe('GetRideRequestStatusCubit', () => {
     cubit.listenToRouteStatus(rideId);
     await settled();
     const path = `ride_requests/${rideId}`;
-    await driverSide.update(path, { status: 'accepted', bookingId: '55' });
+    await driverSide.update(path, { status: 'accepted' });
     await driverSide.update(path, { 'driverLocation/lat': 28.63, 'driverLocation/lng': 77.21 });
     await driverSide.update(path, { status: 'ongoing' });
     await driverSide.update(path, { status: 'ongoing' });
@@ -77,7 +82,7 @@ describe('GetRideRequestStatusCubit', () => {
 
     cubit.resetState();
     await driverSide.update(`ride_requests/${second}`, { status: 'completed' });
-    await driverSide.update(`ride_requests/${first}`, { status: 'ongoing' });
+    await sandbox.admin().realtime.update(`ride_requests/${first}`, { status: 'ongoing' });
     await realtime.get(`ride_requests/${second}`);
     expect(heard).toEqual(['ongoing', '']);
   });
@@ -85,7 +90,7 @@ describe('GetRideRequestStatusCubit', () => {
 
 describe('UpdateRideRequestParameterCubit', () => {
   it('writes the payment method and the amount after a coupon', async () => {
-    const rideId = await newRide();
+    const rideId = await newRide({ status: 'completed' });
     const writer = new UpdateRideRequestParameterCubit();
     writer.updatePaymentMehod('online', rideId);
     writer.updatePaymentAmountFirebase('yes', '20', rideId, '59');
@@ -95,14 +100,14 @@ describe('UpdateRideRequestParameterCubit', () => {
       travelCharges: '59',
       couponApply: 'yes',
       discountFare: '20',
-      status: 'accepted',
+      status: 'completed',
     });
     expect(await realtime.get('ride_requests/paymentMethod')).toBeNull();
     expect(writer.state).toBe('');
   });
 
-  it('marks the ride paid and then removes its record', async () => {
-    const rideId = await newRide();
+  it('after the payment service confirmed an online payment, marks the ride paid and removes its record', async () => {
+    const rideId = await newRide({ status: 'completed', paymentMethod: 'online' });
     const seen: unknown[] = [];
     let heardRecord = () => {};
     const recordHeard = new Promise<void>((resolve) => (heardRecord = resolve));
@@ -114,8 +119,22 @@ describe('UpdateRideRequestParameterCubit', () => {
       });
     });
     await recordHeard;
+    await sandbox
+      .admin()
+      .realtime.update(`ride_requests/${rideId}`, { paymentConfirmed: 'online' });
+    await realtime.get(`ride_requests/${rideId}`);
     new UpdateRideRequestParameterCubit().updatePaymentStatus(rideId);
     await gone;
-    expect(seen).toEqual(['', 'collected', null]);
+    expect(seen).toEqual(['', '', 'collected', null]);
+  });
+
+  it('cannot mark an online payment collected before the payment service confirmed it', async () => {
+    const rideId = await newRide({ status: 'completed', paymentMethod: 'online' });
+    new UpdateRideRequestParameterCubit().updatePaymentStatus(rideId);
+    await realtime.get(`ride_requests/${rideId}`);
+    expect(await realtime.get(`ride_requests/${rideId}`)).toMatchObject({
+      paymentStatus: '',
+      status: 'completed',
+    });
   });
 });

@@ -5,6 +5,7 @@ import {
   type DocumentData,
   type DocumentDatabase,
 } from '../../src/core/platform/document_database';
+import { getCloudIdentity } from '../../src/core/platform/cloud_identity';
 import {
   getRealtimeDatabase,
   type RealtimeDatabase,
@@ -30,15 +31,14 @@ const sandbox = useRideSandbox();
 const PICKUP = { lat: 28.6315, lng: 77.2167, address: 'Connaught Place, New Delhi' };
 const DROP = { lat: 28.6129, lng: 77.2295, address: 'India Gate, New Delhi' };
 
-/** The driver application's side of the document database. */
-let driverSide: DocumentDatabase;
+/** The driver application of one driver: its own credential, its own record. */
+const driverSide = (driverId: string) => sandbox.driver(driverId).documents;
 let documents: DocumentDatabase;
 let realtime: RealtimeDatabase;
 let nextDriver = 1;
 const cubits: RideRequestCubit[] = [];
 
 beforeAll(() => {
-  driverSide = sandbox.clients.documents();
   documents = getDocumentDatabase();
   realtime = getRealtimeDatabase();
 });
@@ -52,7 +52,7 @@ async function seedDrivers(count: number, fields: Record<string, unknown> = {}):
   const ids = Array.from({ length: count }, () => `m${nextDriver++}`);
   await Promise.all(
     ids.map((id) =>
-      driverSide.set(`drivers/${id}`, {
+      driverSide(id).set(`drivers/${id}`, {
         ...driverRecord({ id, lat: PICKUP.lat + 0.003, lng: PICKUP.lng, fields }, Date.now()),
       }),
     ),
@@ -105,8 +105,10 @@ function search(
 
 const entries = (ids: string[]): DriverEntry[] => ids.map((id) => ({ id, distance: 0.3 }));
 const accept = (driverId: string) =>
-  driverSide.update(`drivers/${driverId}`, { 'ride_request.status': 'accepted' });
-const driverDoc = async (driverId: string) => (await documents.get(`drivers/${driverId}`)).data;
+  driverSide(driverId).update(`drivers/${driverId}`, { 'ride_request.status': 'accepted' });
+/** Read past the rules: a driver busy with someone else's ride is not the passenger's to see. */
+const driverDoc = async (driverId: string) =>
+  (await sandbox.admin().documents.get(`drivers/${driverId}`)).data;
 const isWithdrawn = (data: DocumentData | null) =>
   data?.rideStatus === 'available' && JSON.stringify(data.ride_request) === '{}';
 const isOffered = (rideId: string) => (data: DocumentData | null) =>
@@ -125,6 +127,7 @@ describe('RideRequestCubit: offers', () => {
     const { cubit, timeouts } = matching();
     const rideId = newRideId();
     await search(cubit, [{ id: ids[0] }, { id: '' }, { distance: 1 }, { id: ids[1] }], rideId);
+    const passengerUid = await getCloudIdentity().uid();
 
     expect(rideId).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(appBox.get('rideId')).toBe(rideId);
@@ -139,6 +142,7 @@ describe('RideRequestCubit: offers', () => {
         dropoffLocation: DROP.address,
         rideId,
         userId: '42',
+        passengerUid,
         customer: {
           userName: 'Amani',
           userPhone: '712345678',
@@ -165,6 +169,7 @@ describe('RideRequestCubit: offers', () => {
       dropoffLocation: { lat: DROP.lat, lng: DROP.lng, dropoffAddress: DROP.address },
       status: 'pending',
       userId: '42',
+      passengerUid,
       customer: {
         userName: 'Amani',
         userPhone: '712345678',
@@ -330,7 +335,7 @@ describe('RideRequestCubit: acceptance', () => {
     const { cubit } = matching();
     const rideId = newRideId();
     await search(cubit, entries([ignored, taken]), rideId);
-    await driverSide.update(`drivers/${ignored}`, change);
+    await driverSide(ignored).update(`drivers/${ignored}`, change);
     // Answers reach the holder in the order they were written: the ignored one comes first.
     await accept(taken);
 
@@ -345,11 +350,14 @@ describe('RideRequestCubit: acceptance', () => {
     await search(cubit, entries([freed]), rideId);
     timeouts[0].fire();
     await documentWhere(documents, `drivers/${freed}`, isWithdrawn);
-    await driverSide.set(
-      `drivers/${freed}`,
-      { rideStatus: 'assigned', ride_request: { rideId: 'someone-else', status: 'pending' } },
-      { merge: true },
-    );
+    // Another passenger's offer.
+    await sandbox
+      .admin()
+      .documents.set(
+        `drivers/${freed}`,
+        { rideStatus: 'assigned', ride_request: { rideId: 'someone-else', status: 'pending' } },
+        { merge: true },
+      );
     await search(cubit, entries([left]), rideId, true);
     await search(cubit, entries([winner, other]), rideId, true);
     timeouts[1].fire();
@@ -426,7 +434,7 @@ describe('RideRequestCubit: time-out', () => {
     const rideId = newRideId();
     await search(cubit, entries([early]), rideId);
     await nodeWhere(realtime, `ride_requests/${rideId}`, (v) => v !== null);
-    await sandbox.clients.realtime().update(`ride_requests/${rideId}`, { rideStatusLabel: 'kept' });
+    await sandbox.admin().realtime.update(`ride_requests/${rideId}`, { rideStatusLabel: 'kept' });
     const firstToken = activeSearchToken();
 
     await search(cubit, entries([retried]), rideId, true);

@@ -38,7 +38,8 @@ export function useApiSandbox(options: Partial<SandboxOptions> = {}): ApiSandbox
   };
 
   beforeAll(async () => {
-    running = await startTestSandbox({ driverCount: 0, ...options });
+    // These tests book invented fares; the fare check has tests and journeys of its own.
+    running = await startTestSandbox({ driverCount: 0, fareCheck: false, ...options });
     overrideConfig({ apiBaseUrl: running.baseUrl });
     await openStore();
   });

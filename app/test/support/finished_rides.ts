@@ -13,10 +13,12 @@ export interface FinishedRide {
   rideId: string;
   bookingId: string;
   paymentUrl: string;
-  /** The record as the driver side sees it. */
+  /** The record as it is stored. */
   record: () => Promise<Record<string, unknown> | null>;
-  /** A write of the driver side into the record. */
+  /** A write from outside the app (the driver side, the payment service), past the rules. */
   driverWrites: (fields: Record<string, unknown>) => Promise<void>;
+  /** The record removed from outside the app (as after an online payment elsewhere). */
+  removeRecord: () => Promise<void>;
 }
 
 export interface FinishedRideSandbox {
@@ -35,13 +37,13 @@ let rides = 0;
 /** A sandbox for the file and, per test, a freshly finished ride to pay for. */
 export function useFinishedRides(): FinishedRideSandbox {
   const api = useApiSandbox();
-  const clients = new SandboxCloudClients(() => api.sandbox.baseUrl);
+  const clients = new SandboxCloudClients(() => api.sandbox);
   let app: RealtimeDatabase | null = null;
   let driver: RealtimeDatabase | null = null;
 
   beforeAll(() => {
     app = clients.realtime();
-    driver = clients.realtime();
+    driver = clients.as({ kind: 'admin' }).realtime();
     setRealtimeDatabase(app);
   });
   beforeEach(() => {
@@ -87,6 +89,8 @@ export function useFinishedRides(): FinishedRideSandbox {
       const path = `ride_requests/${rideId}`;
       await driverSide().set(path, {
         rideId,
+        passengerUid: await clients.passenger.uid(),
+        selectedDriverId: 'driver-7',
         bookingId,
         status: 'completed',
         paymentStatus: '',
@@ -110,6 +114,7 @@ export function useFinishedRides(): FinishedRideSandbox {
         paymentUrl,
         record: async () => (await driverSide().get(path)) as Record<string, unknown> | null,
         driverWrites: (fields) => driverSide().update(path, fields),
+        removeRecord: () => driverSide().remove(path),
       };
     },
   };

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { storedSecret } from '../db/stored_secret';
+import { PaymentLinks } from './payment_links';
 import type { SandboxContext } from '../context';
 import { CATEGORIES } from '../seed/categories';
 import { COUPONS } from '../seed/coupons';
@@ -44,6 +46,7 @@ export function registerApiAreas(ctx: SandboxContext, settings: GeneralSettingsS
     categories: new CategoryStore(db),
     coupons: new CouponStore(db),
     bookings: new BookingStore(db),
+    paymentLinks: new PaymentLinks(storedSecret(db, 'payment-links')),
   };
   stores.categories.seed(CATEGORIES);
   stores.coupons.seed(COUPONS);
@@ -75,6 +78,9 @@ export async function apiPagesPlugin(
 ): Promise<void> {
   await app.register(publicFilesPlugin);
   await app.register(profileImagesPlugin, { pictures: options.stores.pictures });
-  await app.register(paymentPagePlugin, { bookings: options.stores.bookings });
+  await app.register(paymentPagePlugin, {
+    bookings: options.stores.bookings,
+    links: options.stores.paymentLinks,
+  });
   await app.register(inboxPagePlugin, { inbox: options.stores.inbox });
 }

@@ -2,6 +2,8 @@ import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { FIRST_RIDE_COUPON } from './coupons';
 import { fail, ok } from './envelope';
+import { fareRefusal, routeFare } from './fare_check';
+import { payLink } from './payment_page_html';
 import {
   decimalTextField,
   latitudeField,
@@ -64,9 +66,22 @@ export function registerBookItem(
     requiresUser: true,
     schema: bookItemParams,
     handle: ({ params, userId }) => {
-      if (!categories.byId(params.item_type_id)) {
+      const category = categories.byId(params.item_type_id);
+      if (!category) {
         return fail(`There is no vehicle type ${params.item_type_id}.`, 404);
       }
+      // The server decides the price: a fare far from the route's own is refused.
+      const refusal =
+        ctx.options.fareCheck &&
+        fareRefusal(
+          params.amount_to_pay,
+          routeFare(
+            category,
+            { lat: params.pickup_latitude, lng: params.pickup_longitude },
+            { lat: params.dropoff_latitude, lng: params.dropoff_longitude },
+          ),
+        );
+      if (refusal) return fail(refusal, 422);
       const minutes = Number.parseInt(params.estimated_duration_min, 10);
       const { booking } = bookings.create({
         user_id: userId,
@@ -96,7 +111,7 @@ export function registerBookItem(
           booking_id: booking.id,
           pickup_otp: booking.pickup_otp,
           status: booking.status,
-          payment_url: `${ctx.publicBaseUrl()}/pay/${booking.id}`,
+          payment_url: `${ctx.publicBaseUrl()}${payLink(booking, stores.paymentLinks.key(booking))}`,
           bookingCount: bookings.countNotCancelled(userId),
           coupon: firstRide ? FIRST_RIDE_COUPON : '',
         },
@@ -133,8 +148,12 @@ export function registerBookItem(
       if (booking.status === 'Completed') {
         return fail('This ride is already completed and cannot be cancelled.', 409);
       }
+      if (booking.payment_status === 'Paid') {
+        return fail('This ride is paid and cannot be cancelled.', 409);
+      }
       const cancelled =
         booking.status === 'Cancelled' ? booking : bookings.cancel(booking.id, 'user');
+      if (!cancelled) return fail('This ride is paid and cannot be cancelled.', 409);
       return ok(
         { booking_id: cancelled.id, status: cancelled.status },
         'Your booking was cancelled.',

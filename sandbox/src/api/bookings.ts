@@ -235,6 +235,7 @@ export class BookingStore {
   setCoupon(id: number, code: string | null, discount: number): BookingRow {
     this.generation += 1;
     const booking = this.byId(id) as BookingRow;
+    if (booking.payment_status === 'Paid') throw new Error('A paid booking keeps its price');
     const amount = Number(booking.base_price) - discount;
     prepared(
       this.db,
@@ -244,13 +245,15 @@ export class BookingStore {
     return this.byId(id) as BookingRow;
   }
 
-  cancel(id: number, by: 'user' | 'driver'): BookingRow {
+  /** Cancels, unless paid meanwhile: then null. One statement, so a payment cannot slip in. */
+  cancel(id: number, by: 'user' | 'driver'): BookingRow | null {
     this.generation += 1;
-    prepared(
+    const changed = prepared(
       this.db,
-      "UPDATE bookings SET status = 'Cancelled', cancelled_by = ?, updated_at = ? WHERE id = ?",
-    ).run(by, serverTime(), id);
-    return this.byId(id) as BookingRow;
+      `UPDATE bookings SET status = 'Cancelled', cancelled_by = ?, updated_at = ?
+         WHERE id = ? AND payment_status != 'Paid'`,
+    ).run(by, serverTime(), id).changes;
+    return changed === 1 ? this.byId(id) : null;
   }
 
   /**
@@ -281,12 +284,25 @@ export class BookingStore {
   }
 
   /** The online payment page took the money. */
-  markPaidOnline(id: number): void {
+  private readonly paidOnline = new Set<(booking: BookingRow) => void>();
+
+  /** Hears every online payment taken (the payment service tells the ride's record). */
+  whenPaidOnline(listener: (booking: BookingRow) => void): void {
+    this.paidOnline.add(listener);
+  }
+
+  /** False when the booking was cancelled or paid meanwhile; decided in one statement. */
+  markPaidOnline(id: number): boolean {
     this.generation += 1;
-    prepared(
-      this.db,
-      "UPDATE bookings SET payment_method = 'Online', payment_status = 'Paid', updated_at = ? WHERE id = ?",
-    ).run(serverTime(), id);
+    const paid =
+      prepared(
+        this.db,
+        `UPDATE bookings SET payment_method = 'Online', payment_status = 'Paid', updated_at = ?
+           WHERE id = ? AND status != 'Cancelled' AND payment_status != 'Paid'`,
+      ).run(serverTime(), id).changes === 1;
+    const booking = paid ? this.byId(id) : null;
+    if (booking) this.paidOnline.forEach((listener) => listener(booking));
+    return paid;
   }
 
   review(id: number, rating: string, message: string): BookingRow {

@@ -43,10 +43,11 @@ export function registerContactChanges(ctx: SandboxContext, stores: ApiStores): 
     method: 'POST',
     requiresUser: true,
     schema: z.object({ email: emailField }),
-    handle: ({ params, userId }) => {
+    handle: ({ params, userId, request }) => {
       const refusal = emailRefusal(users, signedIn(userId), params.email);
       if (refusal) return fail(refusal, 409);
       const issued = codes.issue({
+        address: request.ip,
         purpose: 'email_change',
         channel: 'email',
         target: emailTarget(params.email),
@@ -65,8 +66,8 @@ export function registerContactChanges(ctx: SandboxContext, stores: ApiStores): 
       default_currency_code: z.string(),
       selected_currency_code: z.string(),
     }),
-    handle: ({ params, userId }) => {
-      const issued = codes.resend(emailTarget(params.email), ['email_change'], userId);
+    handle: ({ params, userId, request }) => {
+      const issued = codes.resend(emailTarget(params.email), ['email_change'], userId, request.ip);
       if (!issued) return fail('No code was asked for this address. Please start again.', 404);
       return ok(
         { email: params.email, reset_token: issued.reference },
@@ -103,11 +104,12 @@ export function registerContactChanges(ctx: SandboxContext, stores: ApiStores): 
       phone_country: diallingCodeField,
       default_country: countryCodeField,
     }),
-    handle: ({ params, userId }) => {
+    handle: ({ params, userId, request }) => {
       const refusal = phoneRefusal(users, signedIn(userId), params.phone_country, params.phone);
       if (refusal) return fail(refusal, 409);
       const target = phoneTarget(params.phone_country, params.phone);
       const issued = codes.issue({
+        address: request.ip,
         purpose: 'phone_change',
         channel: 'sms',
         target,

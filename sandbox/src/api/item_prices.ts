@@ -30,6 +30,10 @@ export function registerItemPrices(ctx: SandboxContext, stores: ApiStores): void
       const booking = bookings.ofUser(params.booking_id, userId);
       if (!booking) return fail('Booking not found.', 404);
       if (booking.status === 'Cancelled') return fail('This booking was cancelled.', 409);
+      // Once paid, the price is frozen: no coupon goes on or comes off.
+      if (booking.payment_status === 'Paid') {
+        return fail('This booking is paid; its price can no longer change.', 409);
+      }
       const category = categories.byId(params.item_type_id);
       if (!category) return fail(`There is no vehicle type ${params.item_type_id}.`, 404);
       if (category.id !== booking.item_type_id) {

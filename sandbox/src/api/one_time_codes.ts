@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { SqliteDatabase } from '../db/database';
+import { CODE_LIMITS, CodeLimits } from './code_limits';
 import type { Channel, Inbox } from './inbox';
 
 export type CodePurpose = 'login' | 'signup' | 'phone_change' | 'email_change';
@@ -22,6 +23,8 @@ export interface CodeRequest {
   userId: number | null;
   /** What the code confirms beyond the target, e.g. the country of a new number. */
   payload?: Record<string, string | null>;
+  /** The client's network address, counted against its own limit. */
+  address?: string;
 }
 
 export interface IssuedCode {
@@ -75,11 +78,14 @@ function digest(salt: string, code: string): string {
  * and a new code for the same purpose and target replaces the previous one.
  */
 export class OneTimeCodes {
+  private readonly limits: CodeLimits;
+
   constructor(
     private readonly db: SqliteDatabase,
     private readonly inbox: Inbox,
     private readonly settings: CodeSettings,
   ) {
+    this.limits = new CodeLimits(db);
     db.exec(`
       CREATE TABLE IF NOT EXISTS one_time_codes (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -100,7 +106,14 @@ export class OneTimeCodes {
     `);
   }
 
+  /** Throws `CodeLimitError` when the number, address or client asked too often. */
   issue(request: CodeRequest): IssuedCode {
+    this.limits.check('send-target', request.target, CODE_LIMITS.sendsPerTarget);
+    if (request.address) {
+      this.limits.check('send-client', request.address, CODE_LIMITS.sendsPerClient);
+      this.limits.record('send-client', request.address);
+    }
+    this.limits.record('send-target', request.target);
     const code = this.newCode();
     const salt = randomBytes(16).toString('hex');
     const reference = randomBytes(16).toString('hex');
@@ -135,10 +148,16 @@ export class OneTimeCodes {
    * Sends a fresh code for the latest pending code of `target` among `purposes`, for the
    * same account and purpose. Null when nothing is pending.
    */
-  resend(target: string, purposes: readonly CodePurpose[], userId?: number): IssuedCode | null {
+  resend(
+    target: string,
+    purposes: readonly CodePurpose[],
+    userId?: number,
+    address?: string,
+  ): IssuedCode | null {
     const row = this.latestPending(target, purposes, userId);
     if (!row) return null;
     return this.issue({
+      address,
       purpose: row.purpose,
       channel: row.channel,
       target: row.target,
@@ -155,6 +174,8 @@ export class OneTimeCodes {
     userId?: number,
   ): CodeCheck {
     if (code.trim() === '') return { ok: false, error: 'Please enter the code.', status: 400 };
+    // Wrong tries count per number across every code it was sent: new codes do not reset them.
+    this.limits.check('wrong-target', target, CODE_LIMITS.wrongPerTarget);
     const row = this.latestPending(target, purposes, userId);
     if (!row) {
       return {
@@ -177,6 +198,7 @@ export class OneTimeCodes {
     if (!timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
       const tries = row.tries + 1;
       this.db.prepare('UPDATE one_time_codes SET tries = ? WHERE id = ?').run(tries, row.id);
+      this.limits.record('wrong-target', target);
       const left = MAX_WRONG_TRIES - tries;
       return {
         ok: false,

@@ -46,10 +46,16 @@ describe('the online payment page', () => {
   });
   afterAll(() => api.close());
 
+  const keys = new Map<number, string>();
+  /** The page's address as the booking answer gave it to the passenger. */
+  const at = (id: number, tail = '') => `/pay/${id}${tail}?key=${keys.get(id) ?? ''}`;
+
   async function booking(coupon = ''): Promise<number> {
     rides += 1;
     const answer = await api.post('bookItem', bookItem(`ride-pay-${rides}`), token);
     const id = answer.body.data.booking_id as number;
+    const url = new URL(answer.body.data.payment_url as string);
+    keys.set(id, url.searchParams.get('key') ?? '');
     if (coupon !== '') {
       const price = await api.post(
         'getItemPrices',
@@ -72,7 +78,7 @@ describe('the online payment page', () => {
   const pay = (id: number, card: Record<string, string>) =>
     api.sandbox.app.inject({
       method: 'POST',
-      url: `/pay/${id}`,
+      url: at(id),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams(card).toString(),
     });
@@ -83,26 +89,26 @@ describe('the online payment page', () => {
 
   it('shows the ride, its coupon and the amount, takes a valid card and ends on payment_success', async () => {
     const id = await booking('WELCOME50');
-    const form = await get(`/pay/${id}`);
+    const form = await get(at(id));
     expect(form.statusCode).toBe(200);
     expect(form.headers['cache-control']).toBe('no-store');
     expect(form.body).toContain('Qutub Minar &#60;Mehrauli&#62;');
     expect(form.body).toContain('Coupon WELCOME50');
     expect(form.body).toContain('Pay ₹ 70.00');
-    expect(form.body).toContain('href="/pay/' + id + '/payment_cancelled"');
+    expect(form.body).toContain(`href="${at(id, '/payment_cancelled')}"`);
 
     const paid = await pay(id, goodCard);
     expect(paid.statusCode).toBe(303);
-    expect(paid.headers.location).toBe(`/pay/${id}/payment_success`);
+    expect(paid.headers.location).toBe(at(id, '/payment_success'));
     expect(paymentOf(id)).toEqual({ method: 'Online', status: 'Paid' });
 
-    const success = await get(`/pay/${id}/payment_success`);
+    const success = await get(at(id, '/payment_success'));
     expect(success.statusCode).toBe(200);
     expect(success.body).toContain('₹ 70.00 paid');
 
-    const again = await get(`/pay/${id}`);
+    const again = await get(at(id));
     expect(again.body).toContain('Already paid');
-    expect(again.body).toContain(`href="/pay/${id}/payment_success"`);
+    expect(again.body).toContain(`href="${at(id, '/payment_success')}"`);
     expect((await pay(id, goodCard)).body).toContain('Already paid');
   });
 
@@ -133,21 +139,25 @@ describe('the online payment page', () => {
 
   it('sends a success address of an unpaid booking back to the form; cancel charges nothing', async () => {
     const id = await booking();
-    const early = await get(`/pay/${id}/payment_success`);
+    const early = await get(at(id, '/payment_success'));
     expect(early.statusCode).toBe(303);
-    expect(early.headers.location).toBe(`/pay/${id}`);
-    const cancelled = await get(`/pay/${id}/payment_cancelled`);
+    expect(early.headers.location).toBe(at(id));
+    const cancelled = await get(at(id, '/payment_cancelled'));
     expect(cancelled.body).toContain('Nothing was charged.');
-    expect(cancelled.body).toContain(`href="/pay/${id}"`);
+    expect(cancelled.body).toContain(`href="${at(id)}"`);
     expect(paymentOf(id).status).toBe('Pending');
   });
 
   it('has nothing to pay for an unknown or a cancelled booking', async () => {
     expect((await get('/pay/424242')).statusCode).toBe(404);
     expect((await get('/pay/not-a-number')).statusCode).toBe(404);
+    const other = await booking();
+    // A booking id without its key, or with another booking's key, opens nothing.
+    expect((await get(`/pay/${other}`)).statusCode).toBe(404);
+    expect((await get(`/pay/${other}?key=${keys.get(other - 0) ?? ''}x`)).statusCode).toBe(404);
     const id = await booking();
     api.sandbox.api.bookings.cancel(id, 'user');
-    expect((await get(`/pay/${id}`)).statusCode).toBe(409);
+    expect((await get(at(id))).statusCode).toBe(409);
     expect((await pay(id, goodCard)).statusCode).toBe(409);
     expect(paymentOf(id).status).toBe('Pending');
   });

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BookingRow, BookingStore } from './bookings';
 import { cardDigits, checkCard, DECLINED_TEST_CARD, type CardForm } from './payment_card';
-import { paymentFormPage, resultPage } from './payment_page_html';
+import type { PaymentLinks } from './payment_links';
+import { payLink, paymentFormPage, resultPage } from './payment_page_html';
 
 function html(reply: FastifyReply, status: number, body: string): FastifyReply {
   // Card pages are never kept by a cache.
@@ -24,53 +25,63 @@ function formOf(body: unknown): CardForm {
 }
 
 /** The page shown in place of the form when the booking cannot be paid (any more). */
-function blockedPage(booking: BookingRow): { status: number; body: string } | null {
+function blockedPage(booking: BookingRow, key: string): { status: number; body: string } | null {
   if (booking.status === 'Cancelled') {
-    return { status: 409, body: resultPage('bookingCancelled', booking) };
+    return { status: 409, body: resultPage('bookingCancelled', booking, key) };
   }
   if (booking.payment_status === 'Paid') {
-    return { status: 200, body: resultPage('alreadyPaid', booking) };
+    return { status: 200, body: resultPage('alreadyPaid', booking, key) };
   }
   return null;
 }
 
 /**
- * `/pay/<bookingId>`: the online payment page of a booking. A valid card pays the booking's
+ * `/pay/<bookingId>?key=<key>`: the online payment page of a booking; without the key the
+ * booking answer gave its passenger, every address answers "not found". A valid card pays the booking's
  * amount and the page ends on `/pay/<id>/payment_success`; "Cancel" ends on
  * `/pay/<id>/payment_cancelled` with nothing charged. Card details are checked and forgotten.
  */
 export async function paymentPagePlugin(
   app: FastifyInstance,
-  options: { bookings: BookingStore },
+  options: {
+    bookings: BookingStore;
+    links: PaymentLinks;
+  },
 ): Promise<void> {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 4096 },
     (_request, body, done) => done(null, body),
   );
-  const bookingOf = (id: string) =>
-    /^\d{1,15}$/.test(id) ? options.bookings.byId(Number(id)) : null;
-  const idOf = (request: { params: unknown }) =>
-    (request.params as { bookingId: string }).bookingId;
+  const { links } = options;
+  /** The booking, when the address carries its valid key; anyone else learns nothing. */
+  const bookingOf = (request: { params: unknown; query: unknown }) => {
+    const id = (request.params as { bookingId: string }).bookingId;
+    const booking = /^\d{1,15}$/.test(id) ? options.bookings.byId(Number(id)) : null;
+    const key = (request.query as { key?: unknown } | null)?.key;
+    return booking && links.valid(booking, key) ? { booking, key: key as string } : null;
+  };
+  const notFound = (reply: FastifyReply) => html(reply, 404, resultPage('notFound', null));
 
   app.get('/pay/:bookingId', async (request, reply) => {
-    const booking = bookingOf(idOf(request));
-    if (!booking) return html(reply, 404, resultPage('notFound', null));
-    const blocked = blockedPage(booking);
+    const found = bookingOf(request);
+    if (!found) return notFound(reply);
+    const blocked = blockedPage(found.booking, found.key);
     if (blocked) return html(reply, blocked.status, blocked.body);
-    return html(reply, 200, paymentFormPage(booking));
+    return html(reply, 200, paymentFormPage(found.booking, found.key));
   });
 
   app.post('/pay/:bookingId', async (request, reply) => {
-    const booking = bookingOf(idOf(request));
-    if (!booking) return html(reply, 404, resultPage('notFound', null));
-    const blocked = blockedPage(booking);
+    const found = bookingOf(request);
+    if (!found) return notFound(reply);
+    const { booking, key } = found;
+    const blocked = blockedPage(booking, key);
     if (blocked) return html(reply, blocked.status, blocked.body);
     const form = formOf(request.body);
     const entered = { name: form.name, expiry: form.expiry };
     const errors = checkCard(form);
     if (Object.keys(errors).length > 0) {
-      return html(reply, 422, paymentFormPage(booking, entered, errors));
+      return html(reply, 422, paymentFormPage(booking, key, entered, errors));
     }
     if (cardDigits(form.number) === DECLINED_TEST_CARD) {
       return html(
@@ -78,28 +89,40 @@ export async function paymentPagePlugin(
         402,
         paymentFormPage(
           booking,
+          key,
           entered,
           {},
           'Your card was declined. Nothing was charged; try another card.',
         ),
       );
     }
-    options.bookings.markPaidOnline(booking.id);
-    return reply.redirect(`/pay/${booking.id}/payment_success`, 303);
+    // Paid only if not cancelled meanwhile, in one statement: cancel and pay cannot both win.
+    if (!options.bookings.markPaidOnline(booking.id)) {
+      const now = options.bookings.byId(booking.id);
+      const late = now && blockedPage(now, key);
+      return html(
+        reply,
+        late?.status ?? 409,
+        late?.body ?? resultPage('bookingCancelled', booking),
+      );
+    }
+    return reply.redirect(payLink(booking, key, '/payment_success'), 303);
   });
 
   app.get('/pay/:bookingId/payment_success', async (request, reply) => {
-    const booking = bookingOf(idOf(request));
-    if (!booking) return html(reply, 404, resultPage('notFound', null));
+    const found = bookingOf(request);
+    if (!found) return notFound(reply);
+    const { booking, key } = found;
     // Only a payment made here ends here; anyone else is sent to the form.
     if (booking.payment_status !== 'Paid' || booking.payment_method !== 'Online') {
-      return reply.redirect(`/pay/${booking.id}`, 303);
+      return reply.redirect(payLink(booking, key), 303);
     }
-    return html(reply, 200, resultPage('success', booking));
+    return html(reply, 200, resultPage('success', booking, key));
   });
 
   app.get('/pay/:bookingId/payment_cancelled', async (request, reply) => {
-    const booking = bookingOf(idOf(request));
-    return html(reply, 200, resultPage('cancelled', booking));
+    const found = bookingOf(request);
+    if (!found) return notFound(reply);
+    return html(reply, 200, resultPage('cancelled', found.booking, found.key));
   });
 }

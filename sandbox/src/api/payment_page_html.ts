@@ -144,8 +144,14 @@ function field(
 }
 
 /** The card form; after a refused attempt the card number and code are never written back. */
+/** An address of the booking's payment page, carrying the key that lets its passenger in. */
+export function payLink(booking: BookingRow, key: string, tail = ''): string {
+  return `/pay/${booking.id}${tail}?key=${encodeURIComponent(key)}`;
+}
+
 export function paymentFormPage(
   booking: BookingRow,
+  key: string,
   entered: Pick<CardForm, 'name' | 'expiry'> = { name: '', expiry: '' },
   errors: CardErrors = {},
   notice = '',
@@ -156,7 +162,7 @@ export function paymentFormPage(
     `<h1>Pay for your ride</h1><p class="sub">Secure card payment</p>` +
       summary(booking) +
       (notice ? `<div class="notice" role="alert">${escapeHtml(notice)}</div>` : '') +
-      `<form id="card-form" class="card" method="post" action="/pay/${booking.id}" novalidate>` +
+      `<form id="card-form" class="card" method="post" action="${escapeHtml(payLink(booking, key))}" novalidate>` +
       `<h2>Card details</h2>` +
       field('name', 'Name on card', 'autocomplete="cc-name" maxlength="60"', entered.name, errors) +
       field(
@@ -186,7 +192,7 @@ export function paymentFormPage(
       `<button class="pay" type="submit">Pay ${escapeHtml(total)}</button>` +
       `<p class="hint">Sandbox: card 4242 4242 4242 4242 is charged, 4000 0000 0000 0002 is declined; any future date and any code.</p>` +
       `</form>` +
-      `<a class="cancel" href="/pay/${booking.id}/payment_cancelled">Cancel</a>`,
+      `<a class="cancel" href="${escapeHtml(payLink(booking, key, '/payment_cancelled'))}">Cancel</a>`,
     true,
   );
 }
@@ -194,7 +200,7 @@ export function paymentFormPage(
 export type ResultKind = 'success' | 'cancelled' | 'alreadyPaid' | 'bookingCancelled' | 'notFound';
 
 /** The pages a payment ends on, and the ones shown instead of the form. */
-export function resultPage(kind: ResultKind, booking: BookingRow | null): string {
+export function resultPage(kind: ResultKind, booking: BookingRow | null, key = ''): string {
   const total = booking ? moneyText(booking.currency_code, booking.amount_to_pay) : '';
   const pages: Record<ResultKind, { title: string; badge: string; text: string; extra: string }> = {
     success: {
@@ -209,7 +215,9 @@ export function resultPage(kind: ResultKind, booking: BookingRow | null): string
       title: 'Payment cancelled',
       badge: '<div class="badge stop" aria-hidden="true">✕</div>',
       text: 'Nothing was charged. You can return to the app.',
-      extra: booking ? `<a class="button" href="/pay/${booking.id}">Try again</a>` : '',
+      extra: booking
+        ? `<a class="button" href="${escapeHtml(payLink(booking, key))}">Try again</a>`
+        : '',
     },
     alreadyPaid: {
       title: 'Already paid',
@@ -217,7 +225,7 @@ export function resultPage(kind: ResultKind, booking: BookingRow | null): string
       text: 'This ride is paid; there is nothing more to pay.',
       extra:
         booking?.payment_method === 'Online'
-          ? `<a class="button" href="/pay/${booking.id}/payment_success">Continue</a>`
+          ? `<a class="button" href="${escapeHtml(payLink(booking, key, '/payment_success'))}">Continue</a>`
           : '',
     },
     bookingCancelled: {

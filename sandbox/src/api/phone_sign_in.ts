@@ -16,13 +16,19 @@ export function registerPhoneSignIn(ctx: SandboxContext, stores: ApiStores): voi
     method: 'POST',
     requiresUser: false,
     schema: phoneParams,
-    handle: ({ params }) => {
+    handle: ({ params, request }) => {
       const user = users.byPhone(params.phone_country, params.phone);
       if (!user) {
         return fail('No account uses this phone number. Please sign up first.', 404);
       }
       const target = phoneTarget(params.phone_country, params.phone);
-      codes.issue({ purpose: 'login', channel: 'sms', target, userId: user.id });
+      codes.issue({
+        purpose: 'login',
+        channel: 'sms',
+        target,
+        userId: user.id,
+        address: request.ip,
+      });
       return ok(
         { phone: params.phone, phone_country: params.phone_country },
         `A code was sent to ${target}.`,
@@ -50,9 +56,14 @@ export function registerPhoneSignIn(ctx: SandboxContext, stores: ApiStores): voi
     method: 'POST',
     requiresUser: false,
     schema: phoneParams,
-    handle: ({ params }) => {
+    handle: ({ params, request }) => {
       const target = phoneTarget(params.phone_country, params.phone);
-      const issued = codes.resend(target, ['login', 'signup', 'phone_change']);
+      const issued = codes.resend(
+        target,
+        ['login', 'signup', 'phone_change'],
+        undefined,
+        request.ip,
+      );
       if (!issued) {
         return fail('No code was asked for this number. Please start again.', 404);
       }

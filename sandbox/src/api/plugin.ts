@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { FaultQueue } from '../control/faults';
+import { CodeLimitError } from './code_limits';
 import { fail, ok, type Envelope } from './envelope';
 import { commonGetFields, commonPostFields, describeIssues, type EndpointTable } from './registry';
 import type { TokenStore } from './tokens';
@@ -110,14 +111,22 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
     for (const key of Object.keys(common.data)) delete own[key];
     const params = (endpoint.schema as z.ZodType).safeParse(own);
     if (!params.success) return send(reply, fail(describeIssues(params.error, own)));
-    const envelope = await endpoint.handle({
-      params: params.data,
-      userId,
-      userToken,
-      request,
-      reply,
-    });
-    return send(reply, envelope);
+    try {
+      const envelope = await endpoint.handle({
+        params: params.data,
+        userId,
+        userToken,
+        request,
+        reply,
+      });
+      return await send(reply, envelope);
+    } catch (error) {
+      if (!(error instanceof CodeLimitError)) throw error;
+      return send(reply, {
+        ...fail(error.message, 429),
+        data: { retry_after_minutes: error.minutes },
+      });
+    }
   };
 
   app.post('/api/v1/:endpoint', handle);

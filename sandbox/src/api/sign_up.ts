@@ -31,7 +31,7 @@ export function registerSignUp(ctx: SandboxContext, stores: ApiStores): void {
       default_country: countryCodeField,
       first_name: nameField,
     }),
-    handle: ({ params }) => {
+    handle: ({ params, request }) => {
       const holder = users.byPhone(params.phone_country, params.phone);
       if (holder?.phone_verified) {
         return fail('This phone number is already registered. Please sign in.', 409);
@@ -45,21 +45,34 @@ export function registerSignUp(ctx: SandboxContext, stores: ApiStores): void {
         email: params.email,
         default_country: params.default_country,
       };
-      let user;
-      if (holder) {
-        ctx.tokens.revokeUserSessions(holder.id);
-        user = users.update(holder.id, details);
-      } else {
-        user = users.create({
-          ...details,
-          phone: params.phone,
-          phone_country: params.phone_country,
-          phone_verified: false,
-          login_type: 'mobile',
-        });
-      }
       const target = phoneTarget(params.phone_country, params.phone);
-      codes.issue({ purpose: 'signup', channel: 'sms', target, userId: user.id });
+      if (holder) {
+        // Someone registered this number and never confirmed it: nothing of that account changes,
+        // and no session is given, until the new code proves the number is this caller's.
+        codes.issue({
+          purpose: 'signup',
+          channel: 'sms',
+          target,
+          userId: holder.id,
+          payload: details,
+          address: request.ip,
+        });
+        return userAnswer(ctx, { ...holder, ...details }, null, `A code was sent to ${target}.`);
+      }
+      const user = users.create({
+        ...details,
+        phone: params.phone,
+        phone_country: params.phone_country,
+        phone_verified: false,
+        login_type: 'mobile',
+      });
+      codes.issue({
+        purpose: 'signup',
+        channel: 'sms',
+        target,
+        userId: user.id,
+        address: request.ip,
+      });
       return userAnswer(
         ctx,
         user,
@@ -79,6 +92,16 @@ export function registerSignUp(ctx: SandboxContext, stores: ApiStores): void {
       if (!check.ok) return fail(check.error, check.status);
       const user = check.userId === null ? null : users.byId(check.userId);
       if (!user) return fail('This account no longer exists. Please sign up again.', 404);
+      const registered = check.payload;
+      if (typeof registered.first_name === 'string') {
+        // A re-registration proven by its code: its details apply, earlier sessions end.
+        ctx.tokens.revokeUserSessions(user.id);
+        users.update(user.id, {
+          first_name: registered.first_name,
+          email: registered.email ?? user.email,
+          default_country: registered.default_country ?? user.default_country,
+        });
+      }
       const verified = users.update(user.id, { phone_verified: 1 });
       return userAnswer(
         ctx,

@@ -3,6 +3,7 @@ import type { CategoryStore } from './categories';
 import type { CouponStore } from './coupons';
 import type { Inbox } from './inbox';
 import type { OneTimeCodes } from './one_time_codes';
+import type { PaymentLinks } from './payment_links';
 import type { ProfileImageStore } from './profile_images';
 import type { UserStore } from './users';
 
@@ -15,4 +16,5 @@ export interface ApiStores {
   categories: CategoryStore;
   coupons: CouponStore;
   bookings: BookingStore;
+  paymentLinks: PaymentLinks;
 }

@@ -1,7 +1,13 @@
 /** A request the cloud databases refuse; its message goes back to the client as is. */
 export class CloudError extends Error {
   constructor(
-    readonly code: 'invalid-argument' | 'not-found' | 'resource-exhausted' | 'aborted',
+    readonly code:
+      | 'invalid-argument'
+      | 'not-found'
+      | 'resource-exhausted'
+      | 'aborted'
+      | 'permission-denied'
+      | 'unauthenticated',
     message: string,
   ) {
     super(message);

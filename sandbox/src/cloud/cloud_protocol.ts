@@ -3,6 +3,10 @@ import { z } from 'zod';
 /*
  * The `/cloud` WebSocket protocol. Every frame is one JSON text.
  *
+ * The first request of a connection is {id, op: "auth", token}: an ID token of the databases'
+ * auth (`/auth/cloud/...`); until it is accepted every other request answers "unauthenticated".
+ * A connection that has not signed in after a few seconds, stops answering pings or stays idle
+ * without subscriptions is closed.
  * Requests carry a client-chosen `id` and an `op`; the answer repeats the id:
  *   {id, ok: true, ...result}  or  {id, ok: false, code?, error}  (id null when it could not be read).
  *   rtdb.get -> {value}; rtdb.subscribe kind "child" -> {value} (the node now); doc.get -> {doc: {id, exists, data}};
@@ -13,6 +17,7 @@ import { z } from 'zod';
  *   {event: "value", sub, value}                       current value on subscribing, then each change
  *   {event: "child_added" | "child_changed" | "child_removed", sub, key, value}
  *   {event: "doc", sub, exists, data}                  current document on subscribing, then each change
+ *   {event: "cancelled", sub, code, error}            the rules no longer let this identity read it
  * A write that leaves a node or document as it was sends no event. A request that fails writes nothing.
  * Document values: timestamps {"__type__": "timestamp", seconds, nanoseconds} and geographic points
  * {"__type__": "geopoint", latitude, longitude}; field names of the form __x__ are reserved.
@@ -29,6 +34,7 @@ const fields = z.record(z.string(), z.unknown());
 const present = z.unknown().refine((value) => value !== undefined, 'A value is required');
 
 export const cloudRequest = z.discriminatedUnion('op', [
+  z.object({ id: requestId, op: z.literal('auth'), token: z.string().min(1).max(8192) }),
   z.object({ id: requestId, op: z.literal('rtdb.set'), path, value: present }),
   z.object({ id: requestId, op: z.literal('rtdb.update'), path, values: fields }),
   z.object({ id: requestId, op: z.literal('rtdb.remove'), path }),

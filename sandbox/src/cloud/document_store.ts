@@ -82,7 +82,11 @@ function fieldOf(data: DocumentMap, segments: readonly string[]): DocumentValue 
   return value;
 }
 
-function setField(data: DocumentMap, segments: readonly string[], value: DocumentValue): void {
+export function setField(
+  data: DocumentMap,
+  segments: readonly string[],
+  value: DocumentValue,
+): void {
   let map = data;
   for (const segment of segments.slice(0, -1)) {
     const next = map[segment];
@@ -93,7 +97,7 @@ function setField(data: DocumentMap, segments: readonly string[], value: Documen
 }
 
 /** Maps merge field by field; an empty map, like any other value, replaces what was there. */
-function mergeInto(target: DocumentMap, source: DocumentMap): DocumentMap {
+export function mergeInto(target: DocumentMap, source: DocumentMap): DocumentMap {
   for (const [field, value] of Object.entries(source)) {
     const existing = target[field];
     if (isDocumentMap(value) && Object.keys(value).length > 0 && isDocumentMap(existing)) {

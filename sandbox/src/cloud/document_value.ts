@@ -105,7 +105,8 @@ function normalizeTyped(value: Record<string, unknown>): TimestampValue | GeoPoi
 
 export function assertFieldName(name: string): void {
   if (name === '') throw invalid('Field names must not be empty');
-  if (RESERVED_FIELD.test(name)) throw invalid(`Field name "${name}" is reserved`);
+  if (RESERVED_FIELD.test(name) || name === 'constructor' || name === 'prototype')
+    throw invalid(`Field name "${name}" is reserved`);
   if (Buffer.byteLength(name) > MAX_FIELD_BYTES)
     throw invalid('Field names are limited to 1500 bytes');
 }

@@ -9,6 +9,7 @@ import {
   joinPath,
   normalizeRealtimeValue,
   parseRealtimePath,
+  PROTOTYPE_KEYS,
   realtimeOutput,
   sortKeys,
   type RealtimeNode,
@@ -174,6 +175,14 @@ export class RealtimeStore {
     };
   }
 
+  /** How many leaves at paths matching the GLOB `pattern` hold `value` (quotas). */
+  countLeaves(pattern: string, value: unknown): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n FROM rtdb_leaves WHERE path GLOB ? AND value = ?')
+      .get(pattern, JSON.stringify(value)) as { n: number };
+    return row.n;
+  }
+
   /** The stored form of a node, for diffs against what a reconnecting client last saw. */
   readNode(segments: readonly string[]): RealtimeNode | null {
     const path = joinPath(segments);
@@ -188,12 +197,14 @@ export class RealtimeStore {
     if (rows.length === 0) return null;
     if (rows.length === 1 && rows[0].path === path)
       return JSON.parse(rows[0].value) as RealtimeNode;
-    const root: Record<string, RealtimeNode> = {};
+    const root: Record<string, RealtimeNode> = Object.create(null) as Record<string, RealtimeNode>;
     for (const row of rows) {
       const relative = (path === '' ? row.path : row.path.slice(path.length + 1)).split('/');
+      // A leaf stored under a prototype key (before such keys were refused) is never read back.
+      if (relative.some((key) => PROTOTYPE_KEYS.has(key))) continue;
       let node = root;
       for (const key of relative.slice(0, -1)) {
-        node[key] ??= {};
+        node[key] ??= Object.create(null) as Record<string, RealtimeNode>;
         node = node[key] as Record<string, RealtimeNode>;
       }
       node[relative[relative.length - 1]] = JSON.parse(row.value) as RealtimeNode;

@@ -15,8 +15,12 @@ function hasControlCharacter(text: string): boolean {
   return false;
 }
 
+/** Keys that would reach an object's prototype when assigned: refused as names everywhere. */
+export const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
 export function assertKey(key: string): void {
   if (key === '') throw invalid('Keys must not be empty');
+  if (PROTOTYPE_KEYS.has(key)) throw invalid(`Key "${key}" is not allowed`);
   if (FORBIDDEN_KEY_CHARACTERS.test(key) || hasControlCharacter(key)) {
     throw invalid(`Key "${key}" contains one of . # $ [ ] / or a control character`);
   }
@@ -58,7 +62,7 @@ export function normalizeRealtimeValue(input: unknown, depth: number): RealtimeN
   const entries: Array<[string, unknown]> = Array.isArray(input)
     ? input.map((item, index) => [String(index), item] as [string, unknown])
     : Object.entries(input as Record<string, unknown>);
-  const node: Record<string, RealtimeNode> = {};
+  const node: Record<string, RealtimeNode> = Object.create(null) as Record<string, RealtimeNode>;
   for (const [key, child] of entries) {
     assertKey(key);
     const normalized = normalizeRealtimeValue(child, depth + 1);

@@ -43,6 +43,15 @@ describe('serving the built app', () => {
     expect(chooseEncoding(accept)).toBe(expected);
   });
 
+  it('serves a file rebuilt while it runs, not the copy it kept', async () => {
+    const worker = path.join(dir, 'worker.js');
+    fs.writeFileSync(worker, 'self.build = 1;');
+    expect((await app.inject({ url: '/worker.js' })).body).toBe('self.build = 1;');
+    fs.writeFileSync(worker, 'self.build = 2;');
+    fs.utimesSync(worker, new Date(), new Date(Date.now() + 5000));
+    expect((await app.inject({ url: '/worker.js' })).body).toBe('self.build = 2;');
+  });
+
   it('sends hashed files compressed and cached for good, the page revalidated', async () => {
     const js = await app.inject({
       url: '/static/index-abc123.js',

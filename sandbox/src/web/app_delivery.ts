@@ -55,6 +55,8 @@ export const cachePolicy = {
 interface PreparedFile {
   type: string;
   etag: string;
+  /** When the file on disk was written: a rebuild while the sandbox runs is served at once. */
+  mtimeMs: number;
   identity: Buffer;
   br?: Buffer;
   gzip?: Buffer;
@@ -106,6 +108,7 @@ export async function appDeliveryPlugin(
         const result: PreparedFile = {
           type: contentTypes[extension] ?? 'application/octet-stream',
           etag: `"${createHash('sha1').update(identity).digest('base64url').slice(0, 20)}"`,
+          mtimeMs: stat.mtimeMs,
           identity,
         };
         if (compressible.has(extension) && identity.length > 512) {
@@ -142,7 +145,13 @@ export async function appDeliveryPlugin(
     if (absolute !== root && !absolute.startsWith(root + path.sep)) {
       return reply.code(404).send({ error: 'Not found' });
     }
-    const file = await prepare(path.relative(root, absolute).split(path.sep).join('/'));
+    const key = path.relative(root, absolute).split(path.sep).join('/');
+    const kept = await prepared.get(key)?.catch(() => null);
+    if (kept) {
+      const stat = await fs.stat(absolute).catch(() => null);
+      if (stat?.mtimeMs !== kept.mtimeMs) prepared.delete(key);
+    }
+    const file = await prepare(key);
     if (!file) return reply.code(404).send({ error: 'Not found' });
 
     reply.header('cache-control', cacheControlFor(relative));

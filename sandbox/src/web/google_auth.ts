@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { DEMO_GOOGLE_ACCOUNTS, googleAccountById } from './google_auth_accounts';
 import { chooserErrorHtml, chooserHtml } from './google_auth_page';
-import { GoogleTokenIssuer } from './google_auth_tokens';
+import type { GoogleTokenIssuer } from './google_auth_tokens';
 
 const text = (max: number) => z.string().trim().min(1).max(max);
 
@@ -52,9 +52,9 @@ function issues(error: z.ZodError): string {
 /** `/auth/google`: the sandbox's Google account chooser, its tokens and their verification. */
 export async function googleAuthPlugin(
   app: FastifyInstance,
-  options: { secret: string },
+  options: { issuer: GoogleTokenIssuer },
 ): Promise<void> {
-  const issuer = new GoogleTokenIssuer(options.secret);
+  const { issuer } = options;
 
   app.get('/auth/google', async (request, reply) => {
     const query = chooserQuery.safeParse(request.query);

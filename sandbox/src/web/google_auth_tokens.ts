@@ -68,18 +68,7 @@ export class GoogleTokenIssuer {
     if (pending.clientId !== clientId) {
       return { ok: false, error: 'This sign-in code was issued to another application.' };
     }
-    const issuedAt = Math.floor(this.now() / 1000);
-    const claims: IdTokenClaims = {
-      iss: GOOGLE_ISSUER,
-      aud: clientId,
-      sub: pending.account.id,
-      email: pending.account.email,
-      email_verified: true,
-      name: pending.account.name,
-      scope: pending.scope,
-      iat: issuedAt,
-      exp: issuedAt + TOKEN_TTL_S,
-    };
+    const idToken = this.idTokenFor(pending.account, clientId, pending.scope);
     const accessToken = randomText();
     this.accessTokens.set(accessToken, {
       sub: pending.account.id,
@@ -87,8 +76,29 @@ export class GoogleTokenIssuer {
     });
     return {
       ok: true,
-      value: { access_token: accessToken, id_token: this.sign(claims), expires_in: TOKEN_TTL_S },
+      value: { access_token: accessToken, id_token: idToken, expires_in: TOKEN_TTL_S },
     };
+  }
+
+  /** An ID token for one account, as Google signs it for an application. */
+  idTokenFor(
+    account: { id: string; email: string; name: string },
+    clientId: string,
+    scope = 'email profile',
+    emailVerified = true,
+  ): string {
+    const issuedAt = Math.floor(this.now() / 1000);
+    return this.sign({
+      iss: GOOGLE_ISSUER,
+      aud: clientId,
+      sub: account.id,
+      email: account.email,
+      email_verified: emailVerified,
+      name: account.name,
+      scope,
+      iat: issuedAt,
+      exp: issuedAt + TOKEN_TTL_S,
+    });
   }
 
   /** The claims of a token this sandbox signed, still valid and, when given, for `clientId`. */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CheckEmail } from '../../../app/src/domain/entities/check_email';
 import { CheckMobileModel } from '../../../app/src/domain/entities/check_mobile';
 import { LoginModel } from '../../../app/src/domain/entities/login_data';
+import { googleIdToken } from '../support/google_token';
 import { ApiClient } from './api_client';
 
 describe('accounts', () => {
@@ -85,13 +86,23 @@ describe('accounts', () => {
     expect(api.sandbox.api.users.byPhone('+91', '9000000002')).toBeNull();
   });
 
-  it('lets a sign-up that was never confirmed be made again, ending the first session', async () => {
+  it('lets a sign-up that was never confirmed be made again, taking effect only with its code', async () => {
     const first = await register('9000000003', 'first@example.com');
     const second = await register('9000000003', 'second@example.com');
     expect(second.body.data.id).toBe(first.body.data.id);
-    expect(api.sandbox.api.users.byId(second.body.data.id as number)?.email).toBe(
-      'second@example.com',
-    );
+    // No session, and nothing of the account changes, before the code proves the number.
+    expect(second.body.data.token).toBeNull();
+    const account = () => api.sandbox.api.users.byId(second.body.data.id as number);
+    expect(account()?.email).toBe('first@example.com');
+
+    const otp_value = await api.lastCode('+91 9000000003');
+    const confirmed = await api.post('otpVerification', {
+      phone: '9000000003',
+      phone_country: '+91',
+      otp_value,
+    });
+    expect(confirmed.body.status).toBe(200);
+    expect(account()?.email).toBe('second@example.com');
     expect(
       (await api.post('editProfile', { first_name: 'X' }, first.body.data.token as string)).code,
     ).toBe(419);
@@ -113,14 +124,18 @@ describe('accounts', () => {
   });
 
   describe('Google sign-in', () => {
-    const google = (id: string, email: string) =>
+    const google = (
+      id: string,
+      email: string,
+      identityToken = googleIdToken(api.sandbox, { id, email }),
+    ) =>
       api.post('socialLogin', {
         displayName: 'Kabir Rao',
         email,
         id,
         profile_image: 'https://pictures.example/kabir.png',
         login_type: 'google',
-        identityToken: '',
+        identityToken,
         authorizationCode: '',
       });
 

@@ -20,7 +20,8 @@ export class ApiClient {
   ) {}
 
   static async start(overrides: Partial<SandboxOptions> = {}): Promise<ApiClient> {
-    const sandbox = await buildSandbox(testOptions(overrides));
+    // Bookings here carry invented fares; the fare check is tested on its own.
+    const sandbox = await buildSandbox(testOptions({ fareCheck: false, ...overrides }));
     await sandbox.app.ready();
     const answer = await sandbox.app.inject({
       method: 'POST',

@@ -59,8 +59,11 @@ describe('bookings', () => {
     const answer = await api.post('bookItem', booking('ride-first-000000001'), token);
     const model = BookingSucessModel.fromJson(answer.body);
     expect(model.data?.pickup_otp).toMatch(/^\d{4}$/);
-    expect(model.data?.payment_url).toBe(
-      `${api.sandbox.ctx.publicBaseUrl()}/pay/${model.data?.booking_id}`,
+    // The address carries a key: a booking id alone opens no payment page.
+    expect(model.data?.payment_url).toMatch(
+      new RegExp(
+        `^${api.sandbox.ctx.publicBaseUrl()}/pay/${model.data?.booking_id}\\?key=[\\w.-]{40,}$`,
+      ),
     );
     expect(answer.body.data).toMatchObject({
       bookingCount: 1,

@@ -13,6 +13,8 @@ describe('failure answers', () => {
   afterAll(() => api.close());
   afterEach(() => {
     vi.useRealTimers();
+    // Each case starts under fresh code limits (they have tests of their own).
+    api.sandbox.ctx.db.exec('DELETE FROM code_events');
   });
 
   /** Asks for a sign-in code and returns it, keeping a different one for the wrong tries. */

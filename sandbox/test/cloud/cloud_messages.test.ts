@@ -20,7 +20,7 @@ describe('malformed and oversized messages', () => {
     ['a request without id', '{"op": "rtdb.set", "path": "m", "value": 1}', null, 'id'],
     ['a path that is not text', '{"id": 6, "op": "rtdb.set", "path": 7, "value": 1}', 6, 'path'],
   ])('answers %s with an error and writes nothing', async (_name, text, id, mention) => {
-    const client = await CloudTestClient.connect(sandbox.baseUrl);
+    const client = await CloudTestClient.as(sandbox, { kind: 'admin' });
     const reply = await client.sendRaw(text, id ?? -1);
     expect(reply).toMatchObject({ id, ok: false });
     expect(String(reply.error)).toContain(mention);
@@ -30,7 +30,7 @@ describe('malformed and oversized messages', () => {
   });
 
   it('closes a connection that sends more than the message limit, and stores nothing of it', async () => {
-    const client = await CloudTestClient.connect(sandbox.baseUrl);
+    const client = await CloudTestClient.as(sandbox, { kind: 'admin' });
     const closed = new Promise<number>((resolve) =>
       client.socket.once('close', (code) => resolve(code)),
     );

@@ -1,4 +1,6 @@
 import WebSocket from 'ws';
+import type { RunningSandbox } from '../../src/testing';
+import { cloudSignIn, type CloudActor } from '../support/cloud_identity';
 
 export type Message = Record<string, unknown>;
 
@@ -26,13 +28,25 @@ export class CloudTestClient {
     });
   }
 
-  static async connect(baseUrl: string): Promise<CloudTestClient> {
+  /** Connects and, given an ID token, signs in with it before anything else. */
+  static async connect(baseUrl: string, idToken?: string): Promise<CloudTestClient> {
     const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}/cloud`);
     await new Promise<void>((resolve, reject) => {
       socket.once('open', () => resolve());
       socket.once('error', reject);
     });
-    return new CloudTestClient(socket);
+    const client = new CloudTestClient(socket);
+    if (idToken !== undefined) await client.ok({ op: 'auth', token: idToken });
+    return client;
+  }
+
+  /** A client signed in as `actor`. */
+  static async as(
+    sandbox: Pick<RunningSandbox, 'ctx' | 'baseUrl'>,
+    actor: CloudActor,
+  ): Promise<CloudTestClient> {
+    const { idToken } = await cloudSignIn(sandbox, actor);
+    return CloudTestClient.connect(sandbox.baseUrl, idToken);
   }
 
   request(message: Message): Promise<Message> {
@@ -65,7 +79,7 @@ export class CloudTestClient {
 
   /** A round trip: every event caused before it has arrived once it returns. */
   async settle(): Promise<void> {
-    await this.ok({ op: 'rtdb.get', path: '__settle' });
+    await this.request({ op: 'rtdb.get', path: 'ride_requests/settle' });
   }
 
   close(): void {

@@ -10,8 +10,8 @@ let collection = '';
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  client = await CloudTestClient.connect(sandbox.baseUrl);
-  other = await CloudTestClient.connect(sandbox.baseUrl);
+  client = await CloudTestClient.as(sandbox, { kind: 'admin' });
+  other = await CloudTestClient.as(sandbox, { kind: 'admin' });
 });
 
 afterAll(async () => {

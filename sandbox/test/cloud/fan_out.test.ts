@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openCloudDatabases } from '../../src/cloud/cloud_databases';
+import { CloudGuard } from '../../src/cloud/cloud_guard';
+import { CloudAuth } from '../../src/cloud/cloud_identity';
 import { CloudSession } from '../../src/cloud/cloud_session';
 import { openDatabase } from '../../src/db/database';
 
@@ -8,6 +10,13 @@ function sessions(count: number) {
     throw error;
   });
   const log: Array<{ session: number; message: Record<string, unknown> }> = [];
+  // The fan-out is the same under any identity; the admin's goes past the rules.
+  const auth = new CloudAuth('fan-out');
+  const access = {
+    auth,
+    guard: new CloudGuard(stores.realtime, stores.documents),
+    admit: () => {},
+  };
   const all = Array.from(
     { length: count },
     (_, session) =>
@@ -17,8 +26,12 @@ function sessions(count: number) {
         (error) => {
           throw error;
         },
+        access,
       ),
   );
+  const { idToken } = auth.issue({ kind: 'admin', uid: 'admin' });
+  all.forEach((session) => session.receive(JSON.stringify({ id: 0, op: 'auth', token: idToken })));
+  log.length = 0;
   const request = (session: number, body: Record<string, unknown>) =>
     all[session].receive(JSON.stringify(body));
   return { stores, log, request };

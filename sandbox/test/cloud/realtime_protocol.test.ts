@@ -9,8 +9,8 @@ let prefix = 0;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  writer = await CloudTestClient.connect(sandbox.baseUrl);
-  reader = await CloudTestClient.connect(sandbox.baseUrl);
+  writer = await CloudTestClient.as(sandbox, { kind: 'admin' });
+  reader = await CloudTestClient.as(sandbox, { kind: 'admin' });
 });
 
 afterAll(async () => {

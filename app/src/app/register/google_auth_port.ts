@@ -1,11 +1,18 @@
 import { config, type Backend } from '../../core/config';
+import { getCloudIdentity, hasCloudIdentity } from '../../core/platform/cloud_identity';
 import { hasGoogleAuth, setGoogleAuth, type GoogleAuth } from '../../core/platform/google_auth';
 import { SandboxGoogleAuth } from '../../core/platform/sandbox/google_auth';
 
 /** The sandbox's account chooser, or Google's through Firebase Authentication (loaded on use). */
 export function googleAuthFor(backend: Backend): GoogleAuth {
   if (backend === 'sandbox') {
-    return new SandboxGoogleAuth({ baseUrl: () => config().apiBaseUrl, clientId: config().appId });
+    return new SandboxGoogleAuth({
+      baseUrl: () => config().apiBaseUrl,
+      clientId: config().appId,
+      onCredential: async (idToken) => {
+        if (hasCloudIdentity()) await getCloudIdentity().signInWithGoogle(idToken);
+      },
+    });
   }
   let loaded: Promise<GoogleAuth> | null = null;
   const firebase = () =>

@@ -1,10 +1,12 @@
 import type { AppConfig } from '../config';
+import { setCloudIdentity } from './cloud_identity';
 import { setConnectionStatus } from './connection_status';
 import { setDocumentDatabase } from './document_database';
 import { hasLocalNotifications, setLocalNotifications } from './local_notifications';
 import { setOneSignal } from './one_signal';
 import { hasPushMessaging, setPushMessaging } from './push_messaging';
 import { setRealtimeDatabase } from './realtime_database';
+import { SandboxCloudAuth } from './sandbox/cloud_auth';
 import { CloudConnection, type CloudSocketConstructor } from './sandbox/cloud_connection';
 import { SandboxDocumentDatabase } from './sandbox/document_database';
 import { SandboxOneSignal } from './sandbox/one_signal';
@@ -23,10 +25,14 @@ export function installSandboxAdapters(
   appConfig: AppConfig,
   WebSocket?: CloudSocketConstructor,
 ): void {
+  const auth = new SandboxCloudAuth({ baseUrl: () => appConfig.apiBaseUrl });
   const connection = new CloudConnection({
     url: appConfig.cloudUrl,
+    idToken: (renew) => auth.idToken(renew),
     ...(WebSocket ? { WebSocket } : {}),
   });
+  auth.onChange(() => connection.renew());
+  setCloudIdentity(auth);
   setRealtimeDatabase(new SandboxRealtimeDatabase(connection));
   setConnectionStatus({ subscribe: (listener) => connection.onConnectedChange(listener) });
   setDocumentDatabase(new SandboxDocumentDatabase(connection));
@@ -51,6 +57,7 @@ export async function installFirebaseAdapters(appConfig: AppConfig): Promise<voi
     documents,
     push,
     connectionStatus,
+    identity,
   ] = await Promise.all([
     import('./firebase/firebase_app'),
     import('firebase/database'),
@@ -59,8 +66,10 @@ export async function installFirebaseAdapters(appConfig: AppConfig): Promise<voi
     import('./firebase/document_database'),
     import('./firebase/push_messaging'),
     import('./firebase/connection_status'),
+    import('./firebase/cloud_identity'),
   ]);
   const firebaseApp = initializeFirebaseApp(appConfig.firebase);
+  setCloudIdentity(identity.FirebaseCloudIdentity.create(firebaseApp));
   const database = getDatabase(firebaseApp, appConfig.firebase.databaseURL);
   setRealtimeDatabase(new realtime.FirebaseRealtimeDatabase(database));
   setConnectionStatus(new connectionStatus.FirebaseConnectionStatus(database));

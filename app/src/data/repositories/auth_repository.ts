@@ -63,6 +63,8 @@ export class AuthRepository {
     email: string,
     accountId: string,
     pictureAddress: string,
+    /** Google's ID token: the server verifies it instead of trusting the fields beside it. */
+    identityToken: string,
   ): Promise<JsonMap> {
     return postFromScreen('socialLogin', {
       displayName,
@@ -70,7 +72,7 @@ export class AuthRepository {
       id: accountId,
       profile_image: pictureAddress,
       login_type: 'google',
-      identityToken: '',
+      identityToken,
       authorizationCode: '',
     });
   }

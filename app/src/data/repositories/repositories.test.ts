@@ -102,7 +102,7 @@ const operations: Operation[] = [
   ],
   [
     'socialLogin',
-    () => auth.socialLogin('Amani K', 'amani@example.com', 'g-42', 'http://pics/a.png'),
+    () => auth.socialLogin('Amani K', 'amani@example.com', 'g-42', 'http://pics/a.png', 'id-token'),
     'POST',
     'socialLogin',
     [
@@ -111,7 +111,7 @@ const operations: Operation[] = [
       ['id', 'g-42'],
       ['profile_image', 'http://pics/a.png'],
       ['login_type', 'google'],
-      ['identityToken', ''],
+      ['identityToken', 'id-token'],
       ['authorizationCode', ''],
     ],
   ],

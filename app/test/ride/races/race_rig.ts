@@ -6,6 +6,8 @@ import { appNavigator } from '../../../src/app/navigator';
 import { setUserToken } from '../../../src/core/extensions/workspace';
 import type { DocumentData, DocumentDatabase } from '../../../src/core/platform/document_database';
 import type { RealtimeDatabase } from '../../../src/core/platform/realtime_database';
+import { signInRequest } from '../../../../sandbox/test/support/cloud_identity';
+import { SandboxCloudAuth } from '../../../src/core/platform/sandbox/cloud_auth';
 import { CloudConnection } from '../../../src/core/platform/sandbox/cloud_connection';
 import { SandboxDocumentDatabase } from '../../../src/core/platform/sandbox/document_database';
 import { SandboxRealtimeDatabase } from '../../../src/core/platform/sandbox/realtime_database';
@@ -50,7 +52,7 @@ const DROP = { lat: 28.6129, lng: 77.2295, address: 'India Gate, New Delhi' };
 /** Lets late answers of a trial arrive before it is judged. */
 const SETTLE_MS = 40;
 /** How long a trial's writes still under way may take to land before what is left counts. */
-const QUIET_WITHIN_MS = 1500;
+const QUIET_WITHIN_MS = 5000;
 const BOOKING_DELAY_MS = 60;
 const FIXED_CODE = '1234';
 
@@ -117,8 +119,21 @@ export class RideRaces {
     private readonly random: () => number,
   ) {}
 
+  /** The passenger's account: every phone of the race (a reload too) is the same passenger. */
+  private readonly passenger = new SandboxCloudAuth({
+    baseUrl: () => this.sandbox.baseUrl,
+    storage: null,
+  });
+
   open(): void {
-    this.driverSide = this.databases().documents;
+    // The driver applications of many drivers at once: past the rules, as the sandbox's tools.
+    this.driverSide = this.databases(
+      new SandboxCloudAuth({
+        baseUrl: () => this.sandbox.baseUrl,
+        storage: null,
+        signIn: signInRequest(this.sandbox, { kind: 'admin' }),
+      }),
+    ).documents;
     this.app = this.databases();
   }
 
@@ -364,12 +379,13 @@ export class RideRaces {
     await phone.cubit.cancelRide(rideId);
   }
 
-  private databases(): Databases {
+  private databases(auth = this.passenger): Databases {
     const connection = new CloudConnection({
       url: `${this.sandbox.baseUrl.replace(/^http/, 'ws')}/cloud`,
       WebSocket: WebSocket,
       reconnectDelayMs: 20,
       maxReconnectDelayMs: 200,
+      idToken: (renew) => auth.idToken(renew),
     });
     this.connections.push(connection);
     return {
@@ -385,6 +401,7 @@ export class RideRaces {
       documents: () => databases.documents,
       realtime: () => databases.realtime,
       schedule: (_ms, run) => timeouts.push(run),
+      uid: () => this.passenger.uid(),
     });
     return { cubit, timeouts, databases };
   }

@@ -53,6 +53,11 @@ export interface CloudConnectionOptions {
   /** First wait before reconnecting; it doubles up to `maxReconnectDelayMs`. */
   reconnectDelayMs?: number;
   maxReconnectDelayMs?: number;
+  /**
+   * The ID token of the databases' auth, presented first on every (re)connection; `renew`
+   * asks for a new one after the server refused the last.
+   */
+  idToken?: (renew: boolean) => Promise<string>;
 }
 
 function replyError(reply: CloudMessage): CloudRequestError {
@@ -78,6 +83,11 @@ export class CloudConnection {
   private reconnectDelay: number;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  /** The id of the sign-in request of the current socket, until it is answered. */
+  private signInId: number | null = null;
+  /** The current sign-in already uses a renewed token: a second refusal is final. */
+  private renewedToken = false;
+  private ready = false;
   private readonly encoder = new TextEncoder();
   private connected: boolean | null = null;
   private readonly connectedListeners = new Set<(connected: boolean) => void>();
@@ -116,6 +126,11 @@ export class CloudConnection {
     };
   }
 
+  /** Connects again (with a fresh ID token), for instance after the account changed. */
+  renew(): void {
+    this.socket?.close();
+  }
+
   /** Hears each change between connected and not; the first is the first open or failure. */
   onConnectedChange(listener: (connected: boolean) => void): () => void {
     this.connectedListeners.add(listener);
@@ -141,20 +156,20 @@ export class CloudConnection {
     this.socket = null;
   }
 
+  /** Open and signed in: requests may go straight out. */
   private isOpen(): boolean {
-    return this.socket !== null && this.socket.readyState === OPEN;
+    return this.ready && this.socket !== null && this.socket.readyState === OPEN;
   }
 
   private connect(): void {
     if (this.socket || this.reconnectTimer || this.closed) return;
     const socket = new this.SocketImpl(this.options.url);
     this.socket = socket;
+    this.ready = false;
     socket.onopen = () => {
       if (socket !== this.socket) return;
-      this.reconnectDelay = this.options.reconnectDelayMs ?? 250;
-      this.setConnected(true);
-      for (const [sub, subscription] of this.subscriptions) this.sendSubscribe(sub, subscription);
-      for (const pending of this.pending.values()) socket.send(JSON.stringify(pending.message));
+      if (this.options.idToken) void this.signIn(socket, this.options.idToken, false);
+      else this.flush(socket);
     };
     socket.onmessage = (event: { data: unknown }) => {
       if (socket === this.socket && typeof event.data === 'string') this.receive(event.data);
@@ -162,11 +177,52 @@ export class CloudConnection {
     socket.onclose = () => {
       if (socket !== this.socket) return;
       this.socket = null;
+      this.ready = false;
+      this.signInId = null;
       this.acks.clear();
       this.setConnected(false);
       this.scheduleReconnect();
     };
     socket.onerror = () => {};
+  }
+
+  private async signIn(
+    socket: CloudSocket,
+    idToken: (renew: boolean) => Promise<string>,
+    renew: boolean,
+  ): Promise<void> {
+    let token: string;
+    try {
+      token = await idToken(renew);
+    } catch (error) {
+      if (socket === this.socket)
+        this.failAll(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    if (socket !== this.socket || socket.readyState !== OPEN) return;
+    const id = this.nextId++;
+    this.signInId = id;
+    this.renewedToken = renew;
+    socket.send(JSON.stringify({ id, op: 'auth', token }));
+  }
+
+  /** Signed in (or no sign-in needed): standing subscriptions and waiting requests go out. */
+  private flush(socket: CloudSocket): void {
+    this.ready = true;
+    this.setConnected(true);
+    this.reconnectDelay = this.options.reconnectDelayMs ?? 250;
+    for (const [sub, subscription] of this.subscriptions) this.sendSubscribe(sub, subscription);
+    for (const pending of this.pending.values()) socket.send(JSON.stringify(pending.message));
+  }
+
+  /** The sign-in failed: everything waiting fails with it, and nothing retries on its own. */
+  private failAll(error: Error): void {
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+    const subscriptions = [...this.subscriptions.values()];
+    this.subscriptions.clear();
+    subscriptions.forEach((subscription) => subscription.onError(error));
+    this.socket?.close();
   }
 
   private scheduleReconnect(): void {
@@ -193,10 +249,28 @@ export class CloudConnection {
       return;
     }
     if (typeof message.event === 'string' && typeof message.sub === 'string') {
-      this.subscriptions.get(message.sub)?.onEvent(message);
+      const subscription = this.subscriptions.get(message.sub);
+      if (message.event === 'cancelled') {
+        this.subscriptions.delete(message.sub);
+        subscription?.onError(replyError(message));
+      } else subscription?.onEvent(message);
       return;
     }
     if (typeof message.id !== 'number') return;
+    if (message.id === this.signInId) {
+      this.signInId = null;
+      const socket = this.socket;
+      if (message.ok === true && socket) this.flush(socket);
+      else if (
+        message.code === 'unauthenticated' &&
+        !this.renewedToken &&
+        socket &&
+        this.options.idToken
+      )
+        void this.signIn(socket, this.options.idToken, true);
+      else this.failAll(replyError(message));
+      return;
+    }
     const sub = this.acks.get(message.id);
     if (sub !== undefined) {
       this.acks.delete(message.id);

@@ -33,6 +33,10 @@ export function decodeDocumentValue(value: unknown): unknown {
     return new Timestamp(Number(map.seconds), Number(map.nanoseconds));
   if (map.__type__ === 'geopoint') return new GeoPoint(Number(map.latitude), Number(map.longitude));
   const decoded: DocumentData = {};
-  for (const [field, item] of Object.entries(map)) decoded[field] = decodeDocumentValue(item);
+  for (const [field, item] of Object.entries(map)) {
+    // An own "__proto__" (JSON.parse makes one) would replace the prototype when assigned.
+    if (field === '__proto__' || field === 'constructor' || field === 'prototype') continue;
+    decoded[field] = decodeDocumentValue(item);
+  }
   return decoded;
 }

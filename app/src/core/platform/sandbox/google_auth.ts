@@ -25,6 +25,8 @@ export interface SandboxGoogleAuthOptions {
   host?: ChooserHost;
   /** How often a closed chooser window is noticed. */
   closedPollMs?: number;
+  /** Hands a verified credential's ID token on (the databases' auth signs in with it). */
+  onCredential?: (idToken: string) => Promise<void>;
 }
 
 function browserHost(): ChooserHost {
@@ -131,6 +133,7 @@ export class SandboxGoogleAuth implements GoogleAuth {
         client_id: this.options.clientId,
       },
     );
+    if (answer.user) await this.options.onCredential?.(tokens.idToken);
     return answer.user;
   }
 }

@@ -1,9 +1,19 @@
 import type { JsonMap } from '../../../core/services/http';
+import { getTranslatedLabel } from '../../../core/utils/translate';
 import { JsonTypeError } from '../../../domain/entities/json_fields';
 
-/** The failure text of an answer that is not a success; a missing text is a fault of the answer. */
+export const TOO_MANY_ATTEMPTS = 'Too many attempts, try again in {minutes} minutes';
+
+/**
+ * The failure text of an answer that is not a success; a missing text is a fault of the answer.
+ * A refusal for too many code requests or wrong codes is told in the passenger's language.
+ */
 export function answerError(answer: JsonMap): string {
   if (typeof answer.error !== 'string') throw new Error('The answer carries no error text');
+  const minutes = (answer.data as { retry_after_minutes?: unknown } | null)?.retry_after_minutes;
+  if (answer.status === 429 && typeof minutes === 'number') {
+    return getTranslatedLabel(TOO_MANY_ATTEMPTS).replace('{minutes}', String(minutes));
+  }
   return answer.error;
 }
 

@@ -72,6 +72,7 @@ export class GoogleLoginCubit extends Cubit<GoogleLoginState> {
         account.email,
         account.id,
         account.photoUrl ?? '',
+        tokens.idToken,
       );
       if (!isSuccess(answer)) {
         loader.hide();

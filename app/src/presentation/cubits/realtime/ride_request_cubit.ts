@@ -4,6 +4,7 @@ import {
   type DocumentDatabase,
   type DocumentSnapshot,
 } from '../../../core/platform/document_database';
+import { getCloudIdentity } from '../../../core/platform/cloud_identity';
 import {
   getRealtimeDatabase,
   type RealtimeDatabase,
@@ -41,6 +42,8 @@ export interface RideRequestDependencies {
   /** Runs `run` once after `ms`; tests fire time-outs themselves. */
   schedule?: (ms: number, run: () => void) => void;
   now?: () => Date;
+  /** The databases' account of this device, written into the record and the offers. */
+  uid?: () => Promise<string>;
 }
 
 /** The four points of a ride, in the order the operations take them. */
@@ -111,6 +114,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
   private readonly realtime: () => RealtimeDatabase;
   private readonly schedule: (ms: number, run: () => void) => void;
   private readonly now: () => Date;
+  private readonly uid: () => Promise<string>;
   private readonly searches = new Set<Search>();
   /** Rides whose acceptance is taken or being taken: a retry of one ride never takes a second driver. */
   private readonly takenRides = new Set<string>();
@@ -126,6 +130,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         setTimeout(run, ms);
       });
     this.now = dependencies.now ?? (() => new Date());
+    this.uid = dependencies.uid ?? (() => getCloudIdentity().uid());
   }
 
   async createDriverData(
@@ -161,6 +166,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
           void appBox.delete(key);
       }
       const user = currentUser()?.data;
+      const passengerUid = await this.uid();
       const ride: RideFacts = {
         rideId: id,
         pickupAddress,
@@ -178,6 +184,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         userPhone,
         userRating: user?.avr_guest_rate ?? '',
         userPhoneCountry: user?.phone_country ?? '',
+        passengerUid,
       };
       if (firstSearch) {
         void this.createRealTimeInstance(
@@ -245,6 +252,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     if (rideId === '') return;
     try {
       const user = currentUser()?.data;
+      const passengerUid = await this.uid();
       const record = rideRequestRecord(
         {
           rideId,
@@ -263,9 +271,12 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
           userPhone,
           userRating: user?.avr_guest_rate ?? '',
           userPhoneCountry: user?.phone_country ?? '',
+          passengerUid,
         },
         this.now(),
       );
+      // A cancel during the wait above has removed the ride already; writing now would bring it back.
+      if (isRideCancelled(rideId)) return;
       await this.realtime().set(`ride_requests/${rideId}`, record);
     } catch (error) {
       console.log('❌ Ride request record not created:', error);
@@ -458,7 +469,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       await appBox.delete(AppBoxKeys.ride_data);
     await cancelRideRequest(
       rideId,
-      { realtime: this.realtime(), documents: this.documents() },
+      { realtime: this.realtime(), documents: this.documents(), uid: this.uid },
       offered,
     );
     await forgetSearch(rideId);

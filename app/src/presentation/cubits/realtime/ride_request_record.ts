@@ -20,6 +20,8 @@ export interface RideFacts {
   /** From the signed-in session; "" when absent. */
   userRating: string;
   userPhoneCountry: string;
+  /** The databases' account of the passenger: the rules let only it (and the driver) in. */
+  passengerUid: string;
 }
 
 /** Local time without a zone, to the millisecond: 2026-01-05T10:00:00.123. */
@@ -45,6 +47,7 @@ export function rideRequestRecord(ride: RideFacts, now: Date): Record<string, un
     dropoffLocation: { lat: ride.dropLat, lng: ride.dropLng, dropoffAddress: ride.dropoffAddress },
     status: 'pending',
     userId: ride.userId,
+    passengerUid: ride.passengerUid,
     customer: {
       userName: ride.userName,
       userPhone: ride.userPhone,
@@ -85,6 +88,7 @@ export function rideOffer(ride: RideFacts, now: Date): Record<string, unknown> {
     dropoffLocation: ride.dropoffAddress,
     rideId: ride.rideId,
     userId: ride.userId,
+    passengerUid: ride.passengerUid,
     customer: {
       userName: ride.userName,
       userPhone: ride.userPhone,

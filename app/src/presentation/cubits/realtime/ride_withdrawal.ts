@@ -1,10 +1,13 @@
 import type { DocumentDatabase } from '../../../core/platform/document_database';
+import { getCloudIdentity } from '../../../core/platform/cloud_identity';
 import type { RealtimeDatabase } from '../../../core/platform/realtime_database';
 import { withdrawOffer } from './offer_decisions';
 
 export interface RideDatabases {
   realtime: RealtimeDatabase;
   documents: DocumentDatabase;
+  /** The databases' account of this device; the installed sign-in's by default. */
+  uid?: () => Promise<string>;
 }
 
 /**
@@ -22,8 +25,13 @@ export async function cancelRideRequest(
   const { realtime, documents } = databases;
   try {
     await realtime.update(`ride_requests/${rideId}`, { status: 'cancelled' });
+    const uid = await (databases.uid ?? (() => getCloudIdentity().uid()))();
+    // The rules list only the drivers holding this passenger's own offers.
     const holders = await documents.query('drivers', {
-      whereEqual: [{ field: 'ride_request.rideId', value: rideId }],
+      whereEqual: [
+        { field: 'ride_request.rideId', value: rideId },
+        { field: 'ride_request.passengerUid', value: uid },
+      ],
     });
     const drivers = new Set([...holders.map((driver) => driver.id), ...offeredDriverIds]);
     await Promise.all([...drivers].map((id) => withdrawOffer(documents, id, rideId, true)));

@@ -118,9 +118,15 @@ const vehicleData = {
 };
 
 let sandbox: RunningSandbox;
-const clients = new SandboxCloudClients(() => sandbox.baseUrl);
+const clients = new SandboxCloudClients(() => sandbox);
+const DRIVER = 'driver-1';
 let realtime: SandboxRealtimeDatabase;
 let documents: SandboxDocumentDatabase;
+/** The assigned driver's application, on its own credential. */
+let driverSide: SandboxRealtimeDatabase;
+/** Past the rules: records as the matching and the driver left them. */
+let admin: { realtime: SandboxRealtimeDatabase; documents: SandboxDocumentDatabase };
+let uid = '';
 let png: Uint8Array;
 let rideNumber = 0;
 
@@ -129,6 +135,10 @@ beforeAll(async () => {
   overrideConfig({ mapsBaseUrl: sandbox.baseUrl, googleApiKey: sandbox.ctx.options.googleApiKey });
   realtime = clients.realtime();
   documents = clients.documents();
+  driverSide = clients.as({ kind: 'driver', driverId: DRIVER }).realtime();
+  const tools = clients.as({ kind: 'admin' });
+  admin = { realtime: tools.realtime(), documents: tools.documents() };
+  uid = await clients.passenger.uid();
   png = await encodePng(blankImage(20, 20));
   await openStore();
 });
@@ -165,7 +175,12 @@ function newRegistry(): RegisterCubits {
   registry.register(DriverNearByCubit, () => new ScriptedNearBy());
   registry.register(
     RideRequestCubit,
-    () => new ScriptedMatching({ documents: () => documents, realtime: () => realtime }),
+    () =>
+      new ScriptedMatching({
+        documents: () => documents,
+        realtime: () => realtime,
+        uid: async () => uid,
+      }),
   );
   registry.register(BookRideUserCubit, () => new ScriptedBooking(new VehicleRepository()));
   registry.register(
@@ -205,7 +220,7 @@ function openScreen(
     inputs: { vehicleData, status: '', ...inputs },
     registry,
     navigation,
-    databases: { realtime, documents },
+    databases: { realtime, documents, uid: async () => uid },
     ticker,
     afterFrame: (run) => queueMicrotask(run),
     today: () => '2030-01-07',
@@ -218,11 +233,13 @@ function openScreen(
 /** A stored accepted ride, as the matching left it and the restore reads it back. */
 async function reopenAcceptedRide(status = 'accepted'): Promise<Screen> {
   const rideId = `ride-${(rideNumber += 1)}`;
-  await realtime.set(`ride_requests/${rideId}`, {
+  await admin.realtime.set(`ride_requests/${rideId}`, {
     rideId,
     status,
     bookingId: '',
     driverLocation: { lat: '', lng: '' },
+    passengerUid: uid,
+    selectedDriverId: DRIVER,
   });
   await appBox.put('ride_data', {
     rideId,
@@ -285,14 +302,14 @@ describe('a reopened ride', () => {
     expect(controller.shownDriver).toEqual(accepted);
 
     // On board: the pickup refresh gives way to the drop-off refresh.
-    await realtime.update(`ride_requests/${rideId}`, { status: 'ongoing' });
+    await driverSide.update(`ride_requests/${rideId}`, { status: 'ongoing' });
     await vi.waitFor(() => expect(controller.onBoard).toBe(true));
     await vi.waitFor(() =>
       expect([...markersOf(registry).keys()].sort()).toEqual(['driver_marker', 'drop_marker']),
     );
     expect(ticker.running).toEqual([POLL_EVERY_MS, 60_000]);
     const driverNow = { latitude: 28.62, longitude: 77.225 };
-    await realtime.update(`ride_requests/${rideId}`, {
+    await driverSide.update(`ride_requests/${rideId}`, {
       driverLocation: { lat: driverNow.latitude, lng: driverNow.longitude },
     });
     ticker.tick(POLL_EVERY_MS);
@@ -300,7 +317,7 @@ describe('a reopened ride', () => {
     ticker.tick(60_000);
     await vi.waitFor(() => expect(controller).toMatchObject(straightLine(driverNow, dropoff)));
 
-    await realtime.update(`ride_requests/${rideId}`, { status: 'completed' });
+    await driverSide.update(`ride_requests/${rideId}`, { status: 'completed' });
     await vi.waitFor(() => expect(navigation.openPayment).toHaveBeenCalledTimes(1));
     expect(navigation.openPayment).toHaveBeenCalledWith({
       bookingId: '55',
@@ -314,7 +331,7 @@ describe('a reopened ride', () => {
   it('moves the driver marker to each new position in 20 steps, and not for the same one', async () => {
     const { controller, registry, ticker, rideId } = await reopenAcceptedRide();
     const target = { latitude: accepted.latitude + 0.002, longitude: accepted.longitude - 0.004 };
-    await realtime.update(`ride_requests/${rideId}`, {
+    await driverSide.update(`ride_requests/${rideId}`, {
       driverLocation: { lat: target.latitude, lng: target.longitude },
     });
     ticker.tick(POLL_EVERY_MS);
@@ -337,7 +354,7 @@ describe('a reopened ride', () => {
   it('shows the driver-cancelled dialog on "rejected"; "Go Home" forgets the ride', async () => {
     const { controller, registry, navigation, rideId } = await reopenAcceptedRide();
     await appBox.put('rideId', rideId);
-    await realtime.update(`ride_requests/${rideId}`, { status: 'rejected' });
+    await driverSide.update(`ride_requests/${rideId}`, { status: 'rejected' });
     await vi.waitFor(() => expect(navigation.showDriverCancelledDialog).toHaveBeenCalledTimes(1));
     expect(appBox.containsKey('rideId')).toBe(false);
     expect(controller.currentStatus).toBe('');
@@ -351,7 +368,7 @@ describe('a reopened ride', () => {
 
   it('"Find another driver" searches again for the same ride without whoever cancelled it', async () => {
     const { controller, registry, navigation, rideId } = await reopenAcceptedRide();
-    await realtime.update(`ride_requests/${rideId}`, { status: 'rejected' });
+    await driverSide.update(`ride_requests/${rideId}`, { status: 'rejected' });
     await vi.waitFor(() => expect(navigation.showDriverCancelledDialog).toHaveBeenCalledTimes(1));
 
     controller.findAnotherDriver();
@@ -367,20 +384,21 @@ describe('a reopened ride', () => {
   it('hears its own status even when an earlier ride ended on the same one', async () => {
     const registry = newRegistry();
     const earlier = `ride-${(rideNumber += 1)}`;
-    await realtime.set(`ride_requests/${earlier}`, { status: 'accepted' });
+    const acceptedRecord = { status: 'accepted', passengerUid: uid, selectedDriverId: DRIVER };
+    await admin.realtime.set(`ride_requests/${earlier}`, acceptedRecord);
     const status = registry.get(GetRideRequestStatusCubit);
     status.listenToRouteStatus(earlier);
-    await realtime.update(`ride_requests/${earlier}`, { status: 'ongoing' });
+    await driverSide.update(`ride_requests/${earlier}`, { status: 'ongoing' });
     await vi.waitFor(() => expect(status.state).toBe('ongoing'));
 
     const rideId = `ride-${(rideNumber += 1)}`;
-    await realtime.set(`ride_requests/${rideId}`, { status: 'accepted' });
+    await admin.realtime.set(`ride_requests/${rideId}`, acceptedRecord);
     const { controller } = openScreen(
       { status: 'accepted', rideId, otp: '1111', bookingId: '9' },
       registry,
       rideId,
     );
-    await realtime.update(`ride_requests/${rideId}`, { status: 'ongoing' });
+    await driverSide.update(`ride_requests/${rideId}`, { status: 'ongoing' });
     await vi.waitFor(() => expect(controller.onBoard).toBe(true));
   });
 });
@@ -426,10 +444,10 @@ describe('a new ride', () => {
     const { controller, registry, navigation } = openScreen({});
     (registry.get(DriverNearByCubit) as ScriptedNearBy).announce(new DriverUpdated(found, false));
     const rideId = (registry.get(RideRequestCubit) as ScriptedMatching).offers[0][9];
-    await realtime.set(`ride_requests/${rideId}`, { rideId, status: 'pending' });
-    await documents.set(`drivers/${rideId}-1`, {
+    await realtime.set(`ride_requests/${rideId}`, { rideId, status: 'pending', passengerUid: uid });
+    await admin.documents.set(`drivers/${rideId}-1`, {
       rideStatus: 'assigned',
-      ride_request: { rideId, status: 'pending' },
+      ride_request: { rideId, status: 'pending', passengerUid: uid },
     });
     await appBox.put('ride_data', { rideId });
 
@@ -452,7 +470,12 @@ describe('a new ride', () => {
     const { controller, registry, rideId } = openScreen({});
     const matching = registry.get(RideRequestCubit) as ScriptedMatching;
     const booking = registry.get(BookRideUserCubit) as ScriptedBooking;
-    await realtime.set(`ride_requests/${rideId}`, { rideId, status: 'accepted' });
+    await admin.realtime.set(`ride_requests/${rideId}`, {
+      rideId,
+      status: 'accepted',
+      passengerUid: uid,
+      selectedDriverId: DRIVER,
+    });
     const acceptance = new RideRequestState({
       rideId,
       isSubmitting: true,
@@ -492,7 +515,7 @@ describe('a new ride', () => {
     await vi.waitFor(async () =>
       expect(await realtime.get(`ride_requests/${rideId}`)).toMatchObject({ bookingId: '1017' }),
     );
-    await realtime.update(`ride_requests/${rideId}`, { status: 'ongoing' });
+    await driverSide.update(`ride_requests/${rideId}`, { status: 'ongoing' });
     await vi.waitFor(() => expect(controller.onBoard).toBe(true));
   });
 
@@ -500,7 +523,12 @@ describe('a new ride', () => {
     const { registry, rideId, navigation } = openScreen({});
     const matching = registry.get(RideRequestCubit) as ScriptedMatching;
     const booking = registry.get(BookRideUserCubit) as ScriptedBooking;
-    await realtime.set(`ride_requests/${rideId}`, { rideId, status: 'accepted' });
+    await admin.realtime.set(`ride_requests/${rideId}`, {
+      rideId,
+      status: 'accepted',
+      passengerUid: uid,
+      selectedDriverId: DRIVER,
+    });
     await appBox.put('ride_data', { rideId });
     matching.announce(new RideRequestState({ rideId, isSubmitting: true }));
 

@@ -7,9 +7,12 @@ import { readDriverLocation } from './driver_location';
 import { cancelRideRequest } from '../../cubits/realtime/ride_withdrawal';
 
 let sandbox: RunningSandbox;
-const clients = new SandboxCloudClients(() => sandbox.baseUrl);
+const clients = new SandboxCloudClients(() => sandbox);
 let realtime: SandboxRealtimeDatabase;
 let documents: SandboxDocumentDatabase;
+/** Past the rules: the records as the passenger and the drivers left them. */
+let admin: { realtime: SandboxRealtimeDatabase; documents: SandboxDocumentDatabase };
+let uid = '';
 let rideNumber = 0;
 let rideId = '';
 
@@ -17,6 +20,9 @@ beforeAll(async () => {
   sandbox = await startTestSandbox({ driverCount: 0 });
   realtime = clients.realtime();
   documents = clients.documents();
+  const tools = clients.as({ kind: 'admin' });
+  admin = { realtime: tools.realtime(), documents: tools.documents() };
+  uid = await clients.passenger.uid();
 });
 
 afterAll(async () => {
@@ -35,7 +41,11 @@ describe('readDriverLocation', () => {
     ['decimal texts', { lat: '28.61', lng: '77.21' }, { latitude: 28.61, longitude: 77.21 }],
     ['half a position', { lat: 28.61 }, null],
   ])('reads %s', async (_case, driverLocation, expected) => {
-    await realtime.set(`ride_requests/${rideId}`, { status: 'accepted', driverLocation });
+    await admin.realtime.set(`ride_requests/${rideId}`, {
+      status: 'accepted',
+      passengerUid: uid,
+      driverLocation,
+    });
     await expect(readDriverLocation(realtime, rideId)).resolves.toEqual(expected);
   });
 
@@ -46,23 +56,29 @@ describe('readDriverLocation', () => {
 });
 
 describe('cancelRideRequest', () => {
-  const offer = (id: string) => ({
+  const offer = (id: string, passengerUid = uid) => ({
     rideStatus: 'assigned',
     driverName: `Driver of ${id}`,
-    ride_request: { rideId: id, status: 'pending' },
+    ride_request: { rideId: id, status: 'pending', passengerUid },
   });
 
   it('marks the record cancelled, frees the drivers of the ride only, then removes the record', async () => {
-    await realtime.set(`ride_requests/${rideId}`, { status: 'pending', rideId });
-    await documents.set(`drivers/${rideId}-a`, offer(rideId));
-    await documents.set(`drivers/${rideId}-b`, offer(rideId));
-    await documents.set(`drivers/${rideId}-other`, offer('another-ride'));
+    await realtime.set(`ride_requests/${rideId}`, {
+      status: 'pending',
+      rideId,
+      passengerUid: uid,
+    });
+    await admin.documents.set(`drivers/${rideId}-a`, offer(rideId));
+    await admin.documents.set(`drivers/${rideId}-b`, offer(rideId));
+    await admin.documents.set(`drivers/${rideId}-other`, offer('another-ride', 'someone-else'));
+    // Another passenger's offer of the same ride id is not this passenger's to withdraw.
+    await admin.documents.set(`drivers/${rideId}-stranger`, offer(rideId, 'someone-else'));
     const statuses: unknown[] = [];
     const stop = realtime.onChildChanged(`ride_requests/${rideId}`, (key, value) => {
       if (key === 'status') statuses.push(value);
     });
 
-    await cancelRideRequest(rideId, { realtime, documents });
+    await cancelRideRequest(rideId, { realtime, documents, uid: async () => uid });
     stop();
 
     expect(statuses).toEqual(['cancelled']);
@@ -72,12 +88,14 @@ describe('cancelRideRequest', () => {
       expect(driver.data).toMatchObject({ rideStatus: 'available', ride_request: {} });
       expect(driver.data?.driverName).toBe(`Driver of ${rideId}`);
     }
-    const other = await documents.get(`drivers/${rideId}-other`);
-    expect(other.data).toMatchObject(offer('another-ride'));
+    const other = await admin.documents.get(`drivers/${rideId}-other`);
+    expect(other.data).toMatchObject(offer('another-ride', 'someone-else'));
+    const stranger = await admin.documents.get(`drivers/${rideId}-stranger`);
+    expect(stranger.data).toMatchObject(offer(rideId, 'someone-else'));
   });
 
   it('writes nothing for an empty ride id', async () => {
-    await documents.set(`drivers/${rideId}-a`, offer(''));
+    await admin.documents.set(`drivers/${rideId}-a`, offer(''));
     await cancelRideRequest('', { realtime, documents });
     expect((await documents.get(`drivers/${rideId}-a`)).data).toMatchObject(offer(''));
     await expect(realtime.get('ride_requests/status')).resolves.toBeNull();

@@ -188,7 +188,7 @@ describe('ride payment screen', () => {
     // The online payment removes the record: read as paid in cash, and no second sheet.
     await ride.driverWrites({ paymentMethod: 'online' });
     await vi.waitFor(() => expect(deps.payment.state).toBe('online'));
-    await rides.appDatabase().remove(`ride_requests/${ride.rideId}`);
+    await ride.removeRecord();
     await vi.waitFor(() => expect(deps.payment.state).toBe('cash'));
     expect(deps.openRatingSheet).toHaveBeenCalledOnce();
 
@@ -202,7 +202,7 @@ describe('ride payment screen', () => {
     const { controller, deps } = open(ride, '120');
     await watching(controller, deps);
     controller.chooseMethod(PaymentMethod.online);
-    await rides.appDatabase().remove(`ride_requests/${ride.rideId}`);
+    await ride.removeRecord();
     await vi.waitFor(() => expect(deps.openRatingSheet).toHaveBeenCalledOnce());
     expect(deps.payment.state).toBe('cash');
   });

@@ -6,6 +6,7 @@ import type { MapMarker } from '../../cubits/location/map_marker';
 import type { LatLngPoint, RouteLine } from '../../cubits/location/route_line';
 import { LeafletMapController, type MapController } from './map_controller';
 import { leafletIcon } from './marker_icons';
+import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { BaseLayer, type StreetStyle } from './street_layer';
 
 /** A road map on the street layer, without attribution; `children` draw on it. */
@@ -14,7 +15,7 @@ export function BaseMap({
   center,
   zoom,
   zoomControl = true,
-  streetStyle = 'light',
+  streetStyle,
   children,
 }: {
   /** Classes added to `persistent-google-map`. */
@@ -22,11 +23,13 @@ export function BaseMap({
   center: LatLngPoint;
   zoom: number;
   zoomControl?: boolean;
-  /** The look of the sandbox's street tiles (and of the map behind them). */
+  /** The look of the sandbox's street tiles (and of the map behind them); the theme's by default. */
   streetStyle?: StreetStyle;
   children: ReactNode;
 }) {
-  const classes = ['persistent-google-map', `map-${streetStyle}`, className ?? ''];
+  const dark = useNotifires().isDark;
+  const style = streetStyle ?? (dark ? 'dark' : 'light');
+  const classes = ['persistent-google-map', `map-${style}`, className ?? ''];
   return (
     <MapContainer
       className={classes.filter(Boolean).join(' ')}
@@ -35,7 +38,7 @@ export function BaseMap({
       zoomControl={zoomControl}
       attributionControl={false}
     >
-      <BaseLayer style={streetStyle} />
+      <BaseLayer style={style} />
       {children}
     </MapContainer>
   );

@@ -1,0 +1,34 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  getAuth,
+  GoogleAuthProvider,
+  signInAnonymously,
+  signInWithCredential,
+  type Auth,
+} from 'firebase/auth';
+import type { CloudIdentity } from '../cloud_identity';
+
+/**
+ * Firebase Authentication as the databases see it: the signed-in Google account, else an
+ * anonymous account that Firebase keeps on the device. The SDKs attach its token themselves.
+ */
+export class FirebaseCloudIdentity implements CloudIdentity {
+  private constructor(private readonly auth: Auth) {}
+
+  static create(app: FirebaseApp): FirebaseCloudIdentity {
+    return new FirebaseCloudIdentity(getAuth(app));
+  }
+
+  async uid(): Promise<string> {
+    await this.auth.authStateReady();
+    const user = this.auth.currentUser ?? (await signInAnonymously(this.auth)).user;
+    return user.uid;
+  }
+
+  async signInWithGoogle(idToken: string): Promise<void> {
+    await this.auth.authStateReady();
+    const google = this.auth.currentUser?.providerData.some((p) => p.providerId === 'google.com');
+    if (google) return;
+    await signInWithCredential(this.auth, GoogleAuthProvider.credential(idToken));
+  }
+}

@@ -1,0 +1,73 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { GoogleTokenIssuer } from '../web/google_auth_tokens';
+import { CloudAuth, type CloudIdentity } from './cloud_identity';
+
+const token = z.string().min(1).max(4096);
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export interface CloudAuthOptions {
+  auth: CloudAuth;
+  google: GoogleTokenIssuer;
+  googleClientId: string;
+  /** What the driver side signs in with, and what the sandbox's own tools sign in with. */
+  driverSecret: string;
+  adminSecret: string;
+}
+
+/**
+ * `/auth/cloud/...`: the sign-in of the two cloud databases. Passengers get an anonymous
+ * account or one from a verified Google ID token; a driver credential names one driver record.
+ * Every `/cloud` connection presents the ID token one of these returns.
+ */
+export async function cloudAuthPlugin(
+  app: FastifyInstance,
+  options: CloudAuthOptions,
+): Promise<void> {
+  const { auth } = options;
+  const answer = (identity: CloudIdentity) => auth.issue(identity);
+  const refused = (reply: { code: (status: number) => { send: (body: unknown) => unknown } }) =>
+    reply.code(401).send({ error: 'The credential was refused.' });
+
+  app.post('/auth/cloud/anonymous', async () =>
+    answer({ kind: 'passenger', uid: CloudAuth.newUid(), provider: 'anonymous' }),
+  );
+
+  app.post('/auth/cloud/refresh', async (request, reply) => {
+    const body = z.object({ refreshToken: token }).safeParse(request.body);
+    const identity = body.success ? auth.verifyRefreshToken(body.data.refreshToken) : null;
+    return identity ? answer(identity) : refused(reply);
+  });
+
+  app.post('/auth/cloud/google', async (request, reply) => {
+    const body = z.object({ idToken: token }).safeParse(request.body);
+    if (!body.success) return refused(reply);
+    const claims = options.google.verifyIdToken(body.data.idToken, options.googleClientId);
+    if (!claims.ok) return reply.code(401).send({ error: claims.error });
+    return answer({ kind: 'passenger', uid: `firebase-${claims.value.sub}`, provider: 'google' });
+  });
+
+  app.post('/auth/cloud/driver', async (request, reply) => {
+    const body = z
+      .object({ driverId: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/), secret: token })
+      .safeParse(request.body);
+    if (!body.success || !sameSecret(body.data.secret, options.driverSecret)) return refused(reply);
+    return answer({
+      kind: 'driver',
+      uid: `driver-${body.data.driverId}`,
+      driverId: body.data.driverId,
+    });
+  });
+
+  app.post('/auth/cloud/admin', async (request, reply) => {
+    const body = z.object({ secret: token }).safeParse(request.body);
+    if (!body.success || !sameSecret(body.data.secret, options.adminSecret)) return refused(reply);
+    return answer({ kind: 'admin', uid: 'admin' });
+  });
+}
