@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { installDeviceAdaptersOnDevice } from './app/device_adapters';
 import { MyApp } from './app/my_app';
-import { registerHolderFactories } from './app/register';
+import { registerStartHolderFactories } from './app/register/start';
 import { installSessionEndScreens } from './app/session_expiry';
 import { afterNextPaint, runStartUpSteps, type StartUpStep } from './app/start_up';
 import { config } from './core/config';
@@ -72,7 +72,7 @@ async function main(): Promise<void> {
     console.log('Interface error:', event.reason),
   );
 
-  registerHolderFactories(registry);
+  registerStartHolderFactories(registry);
   installSessionEndScreens();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');

@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { SandboxOptions } from './config';
@@ -27,6 +28,7 @@ import { pushPlugin } from './push/push_plugin';
 import { appFilesPlugin } from './web/app_files';
 import { controlPagePlugin } from './web/control_page';
 import { googleAuthPlugin } from './web/google_auth';
+import { addSecurityHeaders } from './web/security_headers';
 import { GoogleTokenIssuer } from './web/google_auth_tokens';
 
 export interface Sandbox {
@@ -63,9 +65,23 @@ export async function buildSandbox(
     onConstructorPoisoning: 'error',
   });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+  let baseUrl = 'http://127.0.0.1';
+  addSecurityHeaders(app, () => baseUrl);
+  // JSON must be valid UTF-8: bytes that are not are refused, never turned into "\uFFFD".
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    if (!isUtf8(body as Buffer)) {
+      const error = Object.assign(new Error('The request is not valid UTF-8.'), {
+        statusCode: 400,
+      });
+      done(error, undefined);
+      return;
+    }
+    void json(request, (body as Buffer).toString('utf8'), done);
+  });
 
   const db = openDatabase(options.databaseFile);
-  let baseUrl = 'http://127.0.0.1';
   const ctx: SandboxContext = {
     options,
     db,

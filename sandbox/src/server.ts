@@ -1,11 +1,16 @@
 import { buildSandbox } from './app';
 import { optionsFromEnvironment } from './config';
+import { storeProblem } from './db/store_problem';
 
 const options = optionsFromEnvironment();
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
-const { app } = await buildSandbox(options);
+const { app } = await buildSandbox(options).catch((error: unknown) => {
+  // A store that cannot be opened stops the sandbox with one sentence, not a stack trace.
+  console.error(storeProblem(options.databaseFile, error));
+  process.exit(1);
+});
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {

@@ -1,10 +1,19 @@
-import { lazyScreen } from './lazy_screen';
+import type { FunctionComponent } from 'react';
+import { laterHolders } from './later_holders';
+import { lazyScreen as lazyScreenAlone } from './lazy_screen';
 
 /*
  * Every screen off the first path, each loaded with its own code and libraries when it is first
  * shown or preloaded. Screens and views import other screens from here, never from their files,
  * so no screen joins the entry chunk and the HTTP client's imports never reach a screen.
  */
+
+/** A lazy screen that also waits for the holders' factories, which load with the first screen. */
+function lazyScreen<P extends object>(name: string, load: () => Promise<FunctionComponent<P>>) {
+  return lazyScreenAlone(name, () =>
+    Promise.all([laterHolders(), load()]).then(([, screen]) => screen),
+  );
+}
 
 export const Onboardingscreen = lazyScreen('Onboardingscreen', () =>
   import('../presentation/screens/Onboarding/onboarding_screen').then((m) => m.Onboardingscreen),

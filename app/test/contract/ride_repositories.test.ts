@@ -19,7 +19,7 @@ import { HistoryModel } from '../../src/domain/entities/history_data';
 import { useApiSandbox } from '../support/api_sandbox';
 import { showScreen, signInDemoPassenger, signUpPassenger, succeeded } from './passenger_session';
 
-useApiSandbox();
+const api = useApiSandbox();
 const vehicles = new VehicleRepository();
 const payments = new PaymentRepository();
 const reviews = new ReviewRepository();
@@ -98,6 +98,8 @@ describe('VehicleRepository, PaymentRepository and ReviewRepository against the 
   it('rates a ride and cancels another: submitReview, updateRideStatus', async () => {
     await signUpPassenger();
     const rated = booking(await vehicles.bookRide(ride('ride-c'))).model.data?.booking_id;
+    // Only a completed ride is rated: the driver side ends it first.
+    api.sandbox.api.bookings.completeRide(String(rated), '{}', 'cash');
     succeeded(await reviews.submitReview(String(rated), 'Smooth ride', '5'));
 
     const cancelled = booking(await vehicles.bookRide(ride('ride-d'))).model.data?.booking_id;

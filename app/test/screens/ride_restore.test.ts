@@ -47,8 +47,8 @@ describe('stored ride at start-up', () => {
     await closeStore();
   });
 
-  it('puts the stored ride back into the matching and the booking fields', () => {
-    reactToRideStatus(new CheckRideSuccess('ongoing', ''));
+  it('puts the stored ride back into the matching and the booking fields', async () => {
+    await reactToRideStatus(new CheckRideSuccess('ongoing', ''));
     expect(registry.get(RideRequestCubit).state).toMatchObject({
       rideId: 'ride-9',
       acceptedDriverName: 'Asha',
@@ -95,7 +95,7 @@ describe('stored ride at start-up', () => {
       ['ride_data'],
     ],
   ])('forgets %s and goes home', async (_name, state, screen, forgotten) => {
-    reactToRideStatus(state);
+    await reactToRideStatus(state);
     await appBox.flush();
     expect(appNavigator.currentPage?.name).toBe(screen);
     for (const key of rideKeys) expect(appBox.containsKey(key)).toBe(!forgotten.includes(key));
@@ -103,8 +103,8 @@ describe('stored ride at start-up', () => {
 
   it.each(['accepted', 'ongoing'])(
     'reopens a ride that is %s in place of the first screen',
-    (status) => {
-      reactToRideStatus(new CheckRideSuccess(status, ''));
+    async (status) => {
+      await reactToRideStatus(new CheckRideSuccess(status, ''));
       expect(appNavigator.stack.map((r) => r.name)).toEqual(['SendRideRequestScreen']);
       expect(appNavigator.current?.element.props).toMatchObject({
         status,
@@ -116,8 +116,8 @@ describe('stored ride at start-up', () => {
     },
   );
 
-  it('opens the payment of a completed ride not yet paid, with the stored fare', () => {
-    reactToRideStatus(new CheckRideSuccess('completed', ''));
+  it('opens the payment of a completed ride not yet paid, with the stored fare', async () => {
+    await reactToRideStatus(new CheckRideSuccess('completed', ''));
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['InitialScreen', 'RiderPaymentScreen']);
     expect(appNavigator.current?.element.props).toEqual({
       bookingId: '55',

@@ -19,6 +19,8 @@ export interface FinishedRide {
   driverWrites: (fields: Record<string, unknown>) => Promise<void>;
   /** The record removed from outside the app (as after an online payment elsewhere). */
   removeRecord: () => Promise<void>;
+  /** The driver side collects the fare and completes the booking (a ride can then be rated). */
+  complete: () => void;
 }
 
 export interface FinishedRideSandbox {
@@ -115,6 +117,9 @@ export function useFinishedRides(): FinishedRideSandbox {
         record: async () => (await driverSide().get(path)) as Record<string, unknown> | null,
         driverWrites: (fields) => driverSide().update(path, fields),
         removeRecord: () => driverSide().remove(path),
+        complete: () => {
+          api.sandbox.api.bookings.completeRide(bookingId, '{}', 'cash');
+        },
       };
     },
   };

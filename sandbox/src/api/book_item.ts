@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { FIRST_RIDE_COUPON } from './coupons';
 import { fail, ok } from './envelope';
+import { BookingConflict } from './bookings';
 import { fareRefusal, routeFare } from './fare_check';
 import { payLink } from './payment_page_html';
 import {
@@ -83,24 +84,31 @@ export function registerBookItem(
         );
       if (refusal) return fail(refusal, 422);
       const minutes = Number.parseInt(params.estimated_duration_min, 10);
-      const { booking } = bookings.create({
-        user_id: userId,
-        ride_id: params.ride_id,
-        item_id: params.item_id,
-        driver_id: params.driver_id,
-        item_type_id: params.item_type_id,
-        ride_date: params.ride_date,
-        pickup_latitude: String(params.pickup_latitude),
-        pickup_longitude: String(params.pickup_longitude),
-        pickup_address: params.pickup_address,
-        dropoff_latitude: String(params.dropoff_latitude),
-        dropoff_longitude: String(params.dropoff_longitude),
-        dropoff_address: params.dropoff_address,
-        estimated_distance_km: String(params.estimated_distance_km),
-        estimated_duration_min: Number.isFinite(minutes) ? minutes : null,
-        currency_code: params.currency_code.trim() || defaultCurrency(),
-        base_price: String(params.amount_to_pay),
-      });
+      let created;
+      try {
+        created = bookings.create({
+          user_id: userId,
+          ride_id: params.ride_id,
+          item_id: params.item_id,
+          driver_id: params.driver_id,
+          item_type_id: params.item_type_id,
+          ride_date: params.ride_date,
+          pickup_latitude: String(params.pickup_latitude),
+          pickup_longitude: String(params.pickup_longitude),
+          pickup_address: params.pickup_address,
+          dropoff_latitude: String(params.dropoff_latitude),
+          dropoff_longitude: String(params.dropoff_longitude),
+          dropoff_address: params.dropoff_address,
+          estimated_distance_km: String(params.estimated_distance_km),
+          estimated_duration_min: Number.isFinite(minutes) ? minutes : null,
+          currency_code: params.currency_code.trim() || defaultCurrency(),
+          base_price: String(params.amount_to_pay),
+        });
+      } catch (error) {
+        if (error instanceof BookingConflict) return fail(error.message, 409);
+        throw error;
+      }
+      const { booking } = created;
       if (booking.status === 'Cancelled') {
         return fail('This ride was cancelled. Please book a new ride.', 409);
       }

@@ -67,6 +67,14 @@ interface PageCursor {
   id: number;
 }
 
+/** A ride id booked before with other details. */
+export class BookingConflict extends Error {
+  constructor() {
+    super('This ride was booked with other details.');
+    this.name = 'BookingConflict';
+  }
+}
+
 /** Booked rides. One booking per ride id and passenger: booking the same ride again finds it. */
 export class BookingStore {
   /**
@@ -163,7 +171,14 @@ export class BookingStore {
       this.db,
       'SELECT * FROM bookings WHERE user_id = ? AND ride_id = ?',
     ).get(booking.user_id, booking.ride_id) as BookingRow | undefined;
-    if (existing) return { booking: existing, created: false };
+    if (existing) {
+      // Booking a ride again answers the same booking, but only for the same ride.
+      const same = (
+        ['driver_id', 'item_type_id', 'pickup_address', 'dropoff_address', 'base_price'] as const
+      ).every((field) => String(existing[field]) === String(booking[field]));
+      if (!same) throw new BookingConflict();
+      return { booking: existing, created: false };
+    }
     const time = serverTime(at);
     const result = prepared(
       this.db,

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { FaultQueue } from '../control/faults';
 import { CodeLimitError } from './code_limits';
+import { fieldWithControlCharacter } from './text_check';
 import { fail, ok, type Envelope } from './envelope';
 import { commonGetFields, commonPostFields, describeIssues, type EndpointTable } from './registry';
 import type { TokenStore } from './tokens';
@@ -62,7 +63,9 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     const reason =
       status === 400 || status === 415
-        ? 'The request body is not valid JSON.'
+        ? error.message === 'The request is not valid UTF-8.'
+          ? error.message
+          : 'The request body is not valid JSON.'
         : status === 413
           ? 'The request is too large.'
           : 'Server error';
@@ -109,6 +112,8 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
     }
     const own: Record<string, unknown> = { ...(raw as Record<string, unknown>) };
     for (const key of Object.keys(common.data)) delete own[key];
+    const control = fieldWithControlCharacter(own);
+    if (control) return send(reply, fail(`${control}: control characters are not allowed.`));
     const params = (endpoint.schema as z.ZodType).safeParse(own);
     if (!params.success) return send(reply, fail(describeIssues(params.error, own)));
     try {

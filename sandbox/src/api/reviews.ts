@@ -23,6 +23,10 @@ export function registerReviews(ctx: SandboxContext, stores: ApiStores): void {
       const booking = bookings.ofUser(params.booking_id, userId);
       if (!booking) return fail('Booking not found.', 404);
       if (booking.status === 'Cancelled') return fail('A cancelled ride cannot be rated.', 409);
+      // A ride is over once the driver side completed it, or once it was paid online.
+      if (booking.status !== 'Completed' && booking.payment_status !== 'Paid') {
+        return fail('A ride can be rated once it is completed.', 409);
+      }
       const reviewed = bookings.review(booking.id, params.rating, params.message);
       return ok(
         { booking_id: reviewed.id, rating: reviewed.review_rating, message: reviewed.review },

@@ -1,8 +1,4 @@
-import { config, type Backend } from '../../core/config';
 import { getFCMToken } from '../../core/extensions/helper/push_notifications';
-import { getCloudIdentity, hasCloudIdentity } from '../../core/platform/cloud_identity';
-import { hasGoogleAuth, setGoogleAuth, type GoogleAuth } from '../../core/platform/google_auth';
-import { SandboxGoogleAuth } from '../../core/platform/sandbox/google_auth';
 import type { RegisterCubits } from '../../core/state/registry';
 import { hideLoder, showLoader } from '../../core/utils/loader';
 import { AuthRepository } from '../../data/repositories/auth_repository';
@@ -14,34 +10,10 @@ import { AuthUserAuthenticateCubit } from '../../presentation/cubits/auth/auth_u
 import { GoogleLoginCubit } from '../../presentation/cubits/auth/google_login_cubit';
 import { SetCountryCubit } from '../../presentation/cubits/auth/set_country_cubit';
 import { registerSessionReset } from '../session_resets';
-
-/** The sandbox's account chooser, or Google's through Firebase Authentication (loaded on use). */
-export function googleAuthFor(backend: Backend): GoogleAuth {
-  if (backend === 'sandbox') {
-    return new SandboxGoogleAuth({
-      baseUrl: () => config().apiBaseUrl,
-      clientId: config().appId,
-      onCredential: async (idToken) => {
-        if (hasCloudIdentity()) await getCloudIdentity().signInWithGoogle(idToken);
-      },
-    });
-  }
-  let loaded: Promise<GoogleAuth> | null = null;
-  const firebase = () =>
-    (loaded ??= import('../../core/platform/firebase/google_auth').then(({ FirebaseGoogleAuth }) =>
-      FirebaseGoogleAuth.create(config().firebase),
-    ));
-  return {
-    signOut: async () => (await firebase()).signOut(),
-    signIn: async (scopes) => (await firebase()).signIn(scopes),
-    authentication: async (account) => (await firebase()).authentication(account),
-    signInWithCredential: async (tokens) => (await firebase()).signInWithCredential(tokens),
-  };
-}
+import { installGoogleAuth } from './google_auth_port';
 
 export function registerAuthHolders(registry: RegisterCubits): void {
-  // A test may have installed its own Google sign-in before start-up.
-  if (!hasGoogleAuth()) setGoogleAuth(googleAuthFor(config().backend));
+  installGoogleAuth();
   registry.register(AuthLoginCubit, () => new AuthLoginCubit(new AuthRepository()));
   registry.register(
     AuthUserAuthenticateCubit,

@@ -1,21 +1,15 @@
-import { hasLauncher, setLauncher } from '../../core/platform/launcher';
-import { WebLauncher } from '../../core/platform/web/launcher';
 import type { RegisterCubits } from '../../core/state/registry';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
 import { VehicleRepository } from '../../data/repositories/vehicle_repository';
 import { BookRideUserCubit } from '../../presentation/cubits/realtime/book_ride_user_cubit';
-import { GetRideRequestStatusCubit } from '../../presentation/cubits/realtime/get_ride_request_status_cubit';
 import { RideRequestCubit } from '../../presentation/cubits/realtime/ride_request_cubit';
+import { GetRideRequestStatusCubit } from '../../presentation/cubits/realtime/get_ride_request_status_cubit';
 import { UpdateRideRequestParameterCubit } from '../../presentation/cubits/realtime/update_ride_request_parameter_cubit';
 import { UpdateRideStatusInDatabaseCubit } from '../../presentation/cubits/realtime/update_ride_status_in_database_cubit';
 import { SosCubit } from '../../presentation/cubits/sos_cubit';
 import { registerSessionReset } from '../session_resets';
-import { installDeviceExtras } from './device_extras';
 
 export function registerRideHolders(registry: RegisterCubits): void {
-  // A test may have installed its own launcher before start-up.
-  if (!hasLauncher() && typeof window !== 'undefined') setLauncher(new WebLauncher(window));
-  installDeviceExtras();
   registry.register(BookRideUserCubit, () => new BookRideUserCubit(new VehicleRepository()));
   registry.register(
     UpdateRideStatusInDatabaseCubit,

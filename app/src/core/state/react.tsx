@@ -16,6 +16,11 @@ export function CubitProvider({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
+/** The registry the views draw from, for holders a view loads only when it needs them. */
+export function useRegistry(): RegisterCubits {
+  return useContext(RegistryContext);
+}
+
 export function useCubit<T>(type: HolderClass<T>): T {
   return useContext(RegistryContext).get(type);
 }

@@ -20,6 +20,10 @@ export class RegisterCubits {
     const existing = this.instances.get(type);
     if (existing !== undefined) return existing as T;
     const factory = this.factories.get(type) as Factory<T> | undefined;
+    // A holder that needs arguments and has no factory yet would be built broken.
+    if (!factory && type.length > 0) {
+      throw new Error(`No factory registered for the holder ${type.name}`);
+    }
     const created = factory ? factory() : new (type as unknown as new () => T)();
     this.instances.set(type, created);
     return created;

@@ -27,6 +27,7 @@ describe('ReviewCubit', () => {
     ['five stars and a comment', '5', 'Smooth ride, thank you'],
   ])('sends %s with the booking id', async (_case, rating, comment) => {
     const ride = await rides.finishRide('120');
+    ride.complete();
     expect(await submitted(ride.bookingId, comment, rating)).toEqual([
       new ReviewLoading(),
       new ReviewSuceess(),
@@ -45,6 +46,7 @@ describe('ReviewCubit', () => {
     ],
   ])('fails when %s, and the review can be sent again', async (_case, arrange, whose) => {
     const ride = await rides.finishRide('120');
+    ride.complete();
     const bookingId = whose === 'own' ? ride.bookingId : '999999';
     await arrange();
     expect(await submitted(bookingId, 'ok', '4')).toEqual([

@@ -1,13 +1,13 @@
 import { createElement, useEffect } from 'react';
 import { defineScreen } from '../../../app/screen';
 import { navigateToScreen } from '../../../app/route_settings';
-import { useCubit, useCubitListener } from '../../../core/state/react';
+import { useCubit, useCubitListener, useRegistry } from '../../../core/state/react';
 import { CheckStatusCubit } from '../../cubits/realtime/check_status_cubit';
 import { ModernHomeScreen, Onboardingscreen } from '../../../app/screens';
 import { whenCloudServicesReady } from '../../../core/platform/cloud_services';
 import { appBox, AppBoxKeys } from '../../../core/services/data_store';
-import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { startFirstRoute } from './first_route';
+import { clearInterruptedSearch } from './interrupted_search';
 import { reactToRideStatus } from './ride_restore';
 import { SplashScreen } from './splash_screen';
 import { startGeneralSettings } from './start_general_settings';
@@ -15,8 +15,8 @@ import { startGeneralSettings } from './start_general_settings';
 /** The first screen: shows the splash and decides where the app goes. */
 export const InitialScreen = defineScreen('InitialScreen', () => {
   const checkStatus = useCubit(CheckStatusCubit);
-  const matching = useCubit(RideRequestCubit);
-  useCubitListener(CheckStatusCubit, reactToRideStatus);
+  const holders = useRegistry();
+  useCubitListener(CheckStatusCubit, (state) => void reactToRideStatus(state));
   useEffect(() => {
     // The next screen loads while the splash shows; the screens wait for the cloud databases.
     const signedInBefore = appBox.get<boolean>(AppBoxKeys.Firstuser, false) === true;
@@ -29,8 +29,8 @@ export const InitialScreen = defineScreen('InitialScreen', () => {
       showHome: afterCloud(() => void navigateToScreen(() => createElement(ModernHomeScreen))),
       restoreRide: (rideId) => afterCloud(() => void checkStatus.checkStatus(rideId))(),
       fetchGeneralSettings: startGeneralSettings,
-      clearInterruptedSearch: afterCloud(() => void matching.clearInterruptedSearch()),
+      clearInterruptedSearch: afterCloud(() => void clearInterruptedSearch(holders)),
     });
-  }, [checkStatus, matching]);
+  }, [checkStatus, holders]);
   return <SplashScreen />;
 });

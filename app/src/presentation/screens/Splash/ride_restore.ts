@@ -8,7 +8,7 @@ import { SendRideRequestScreen } from '../../../app/screens';
 import { registry } from '../../../core/state/registry';
 import { textForm } from '../../../core/utils/text_form';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
-import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
+import { laterHolders } from '../../../app/later_holders';
 import { RiderPaymentScreen } from '../../../app/screens';
 
 const rideKeys = [
@@ -32,8 +32,15 @@ function storedVehicle(): Record<string, unknown> {
   }
 }
 
-/** Puts the stored ride back into the matching's state and the booking fields. */
-function restoreRideFields(ride: RideData): void {
+/**
+ * Puts the stored ride back into the matching's state and the booking fields; the matching's
+ * code loads only for a device that has a ride to restore.
+ */
+async function restoreRideFields(ride: RideData): Promise<void> {
+  const [{ RideRequestCubit }] = await Promise.all([
+    import('../../cubits/realtime/ride_request_cubit'),
+    laterHolders(),
+  ]);
   registry.get(RideRequestCubit).loadRideFromStore();
   const booking = registry.get(BookRideRealTimeDataBaseCubit);
   booking.updatePickupLatAndLng(textForm(ride.pickLat), textForm(ride.pickLng));
@@ -47,15 +54,18 @@ function showHome(): void {
 }
 
 /** Where a stored ride goes once its status in the realtime database is known. */
-export function reactToRideStatus(state: CheckRideStatusState): void {
+export async function reactToRideStatus(state: CheckRideStatusState): Promise<void> {
   if (state instanceof CheckRideFailed) {
     forgetRide();
     showHome();
     return;
   }
-  if (!(state instanceof CheckRideSuccess)) return;
+  if (state instanceof CheckRideSuccess) await continueRide(state);
+}
+
+async function continueRide(state: CheckRideSuccess): Promise<void> {
   const ride = appBox.get<RideData>(AppBoxKeys.ride_data) ?? {};
-  restoreRideFields(ride);
+  await restoreRideFields(ride);
   const vehicleData = storedVehicle();
   const { status, paymentStatus } = state;
   if (status === 'accepted' || status === 'ongoing') {

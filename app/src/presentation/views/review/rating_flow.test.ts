@@ -37,6 +37,7 @@ function reviewWatch() {
 describe('rating sheet', () => {
   it('sends nothing and shows nothing when Submit is pressed with no star', async () => {
     const ride = await rides.finishRide('120');
+    ride.complete();
     const { review, states, reactions } = reviewWatch();
     expect(submitRating(review, ride.bookingId, 'no stars', '')).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -47,6 +48,7 @@ describe('rating sheet', () => {
 
   it('sends three stars with an empty comment, then thanks with three filled stars', async () => {
     const ride = await rides.finishRide('120');
+    ride.complete();
     const { review, reactions } = reviewWatch();
     expect(submitRating(review, ride.bookingId, '', '3')).toBe(true);
     await vi.waitFor(() => expect(reactions.openThankYou).toHaveBeenCalledOnce());
@@ -73,6 +75,7 @@ describe('rating sheet', () => {
     ['no value', null, null],
   ])('reads the trip time stored as %s', async (_case, totalTime, shown) => {
     const ride = await rides.finishRide('120');
+    ride.complete();
     await ride.driverWrites({ totalTime });
     expect(
       await getTotalTimeFromRideRequest(ride.rideId, (path) => rides.appDatabase().get(path)),
