@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
@@ -22,7 +23,9 @@ interface AxeResult {
 /** Critical and serious axe-core violations of what is on show (hidden routes are left out). */
 export async function accessibilityFindings(page: Page): Promise<Omit<Finding, 'screen'>[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: axePath });
+  // Evaluated through the debugging protocol: the app's content security policy refuses an
+  // injected script tag.
+  if (!loaded) await page.evaluate(readFileSync(axePath, 'utf8'));
   const language = await page.evaluate(() => document.documentElement.lang);
   const result = await page.evaluate(
     () =>
