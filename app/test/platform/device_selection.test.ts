@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../src/core/config';
 
 /** Fresh port modules for each start-up, as a new process would have. */
@@ -33,6 +33,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 // Each start-up imports the whole app afresh, which takes seconds under a full parallel run.
 describe('which adapters start-up installs', { timeout: 60_000 }, () => {
   it('in a browser: the web ones', async () => {
@@ -64,6 +68,9 @@ describe('which adapters start-up installs', { timeout: 60_000 }, () => {
   });
 
   it('on a device with the production services: native Google sign-in and push too', async () => {
+    // Without this the Firebase SDK opens its IndexedDB stores and answers after the test
+    // environment is gone.
+    vi.stubGlobal('indexedDB', undefined);
     const { names } = await startUp(true, 'firebase');
     // The cloud services start after the first screen; they keep the device's push and notifications.
     const { installFirebaseAdapters } = await import('../../src/core/platform/wiring');
