@@ -34,7 +34,7 @@ async function controlledByWorker(page: Page): Promise<void> {
 }
 
 describeJourney('an installable web app that opens without the network', () => {
-  const session = journeySession(undefined, { appDist });
+  const session = journeySession(undefined, { appDist }, { persistentProfile: true });
   const fromWorker: string[] = [];
 
   it('is installable, and a second visit with the sandbox gone draws the splash and onboarding', async () => {
@@ -50,9 +50,9 @@ describeJourney('an installable web app that opens without the network', () => {
       .toBeGreaterThan(50);
 
     const cdp = await context.newCDPSession(page);
+    // The check behind Lighthouse's installable audit and the browser's install offer.
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    // The journey's browser profile is a private one, which Chromium never installs from.
-    expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+    expect(installabilityErrors).toEqual([]);
     const manifest = (await (await fetch(`${sandbox.baseUrl}/manifest.webmanifest`)).json()) as {
       name: string;
       icons: { sizes: string; purpose: string }[];

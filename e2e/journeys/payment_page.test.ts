@@ -21,7 +21,13 @@ import {
   signInOnFreshDevice,
 } from '../support/payment';
 import { pressBack } from '../support/drawer';
-import { startJourney, waitForScreen, type JourneySession } from '../support/session';
+import { PAYMENT_CHECK_EVERY_MS } from '../../app/src/presentation/screens/payment/payment_page_watch';
+import {
+  currentScreen,
+  startJourney,
+  waitForScreen,
+  type JourneySession,
+} from '../support/session';
 
 const hasBrowser = findChromium() !== null;
 if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
@@ -45,6 +51,15 @@ describe.skipIf(!hasBrowser)('a payment page on another origin', () => {
     // as a production payment service is.
     const appOrigin = session.sandbox.baseUrl.replace('//127.0.0.1:', '//localhost:');
     await signInOnFreshDevice(session, passenger, appOrigin);
+    // A payment service that sends the passenger back: its address carries the return address
+    // (with "payment_success" in it) from the first load on, before anything is paid.
+    await session.page.route('**/api/v1/bookItem', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data?: { payment_url?: string } };
+      if (answer.data?.payment_url)
+        answer.data.payment_url += `&return=${encodeURIComponent(`${appOrigin}/payment_success`)}`;
+      await route.fulfill({ response, json: answer });
+    });
   });
 
   afterAll(async () => {
@@ -61,13 +76,19 @@ describe.skipIf(!hasBrowser)('a payment page on another origin', () => {
     await expect.poll(() => rideRecord(session, rideId)?.paymentMethod).toBe('online');
     await onPaymentScreen(page, '.rider-payment-pay').click();
     await waitForScreen(page, 'PaymentsScreen');
-    const frame = page.frames().find((candidate) => candidate.url().includes('/pay/'));
-    expect(new URL(frame?.url() ?? 'http://none').origin).not.toBe(new URL(page.url()).origin);
-
     const form = paymentPage(page);
     await form.locator('.pay').waitFor();
-    // Nothing is paid yet: the open page alone never leads to the confirmation.
+    const frame = page.frames().find((candidate) => candidate.url().includes('/pay/'));
+    expect(frame, 'the payment page frame').toBeDefined();
+    const frameUrl = frame?.url() ?? '';
+    expect(new URL(frameUrl).origin).not.toBe(new URL(page.url()).origin);
+    expect(new URL(frameUrl).search).toContain('payment_success');
+    // Nothing is paid yet: an address that says "payment_success" from its first load, past a
+    // check of the API server, never leads to the confirmation nor marks the ride.
+    await page.waitForTimeout(PAYMENT_CHECK_EVERY_MS + 1_000);
+    expect(await currentScreen(page)).toBe('PaymentsScreen');
     expect(bookingFacts(session, rideId)?.payment_status).toBe('Pending');
+    expect(rideRecord(session, rideId)?.paymentStatus ?? '').not.toBe('collected');
 
     // A page further inside the payment page; one back still closes the whole page.
     await form.locator('a.cancel').click();

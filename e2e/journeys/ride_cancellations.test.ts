@@ -6,6 +6,7 @@ import {
   bookingOf,
   bookRideTo,
   cancelRideWithSheet,
+  driverSection,
   driversHoldingOffer,
   onRideScreen,
   openAppAtHome,
@@ -103,6 +104,56 @@ describeJourney('a ride given up at awkward moments, and a booking that fails', 
     await expect.poll(() => driversNotFree(session)).toEqual([]);
     await reloadToHome(session);
     expect(rideRecord(session, rideId)).toBeNull();
+  });
+
+  it('cancelled during the booking call and reloaded before its answer: the next start cancels that booking', async () => {
+    await setScenario(session, 'accept:1');
+    await placeFreeDriversNear(session, driversWait);
+    await control(session, 'faults', { kind: 'slow', endpoint: 'bookItem', delayMs: 4000 });
+    await openAppAtHome(session);
+    const rideId = await bookNewRide(session);
+    await expect
+      .poll(() => rideRecord(session, rideId)?.status, { timeout: 15_000 })
+      .toBe('accepted');
+
+    await cancelRideWithSheet(session.page);
+    // Gone before the booking answer: this run never learns the booking's id.
+    await reloadToHome(session);
+    await expect
+      .poll(() => bookingOf(session, rideId)?.status, { timeout: 10_000 })
+      .toBe('Cancelled');
+    await expect.poll(() => rideRecord(session, rideId)).toBeNull();
+    await expect.poll(() => driversNotFree(session)).toEqual([]);
+  });
+
+  it('reloaded while the booking call is under way: the ride comes back booked, and its cancel leaves nothing', async () => {
+    const { page } = session;
+    await setScenario(session, 'accept:1');
+    await placeFreeDriversNear(session, driversWait);
+    await control(session, 'faults', { kind: 'slow', endpoint: 'bookItem', delayMs: 4000 });
+    await openAppAtHome(session);
+    const rideId = await bookNewRide(session);
+    await expect
+      .poll(() => rideRecord(session, rideId)?.status, { timeout: 15_000 })
+      .toBe('accepted');
+
+    await page.reload();
+    await waitForScreen(page, RIDE_SCREEN, 20_000);
+    await waitForPhase(page, 'booked');
+    // One booking, the one the cut-off call asked for, and its code on screen.
+    const booking = bookingOf(session, rideId);
+    expect(booking?.status).toBe('Accepted');
+    expect((await driverSection(page)).pin).toBe(booking?.pickup_otp);
+    await expect.poll(() => rideRecord(session, rideId)?.bookingId).toBeTruthy();
+
+    await cancelRideWithSheet(page);
+    await waitForScreen(page, 'ModernHomeScreen');
+    await expect
+      .poll(() => bookingOf(session, rideId)?.status, { timeout: 10_000 })
+      .toBe('Cancelled');
+    await expect.poll(() => rideRecord(session, rideId)).toBeNull();
+    await expect.poll(() => driversNotFree(session)).toEqual([]);
+    await reloadToHome(session);
   });
 
   it('shows a failed booking with a retry that books the same driver, in Arabic', async () => {

@@ -17,6 +17,7 @@ import {
 } from '../support/live_ride';
 import { allowAndRecordNotifications, shownNotifications } from '../support/notifications';
 import { recordShares, sharedTexts } from '../support/ride_extras';
+import { emulateBackground, setPageHidden, vibrations } from '../support/background';
 import { signInAsDemoPassenger } from '../support/sign_in';
 
 const pickup = { lat: 28.6315, lng: 77.2167 };
@@ -108,6 +109,63 @@ describeJourney('a ride beyond the basics: another driver, sharing, the driver i
 
 /** A few hundred metres north of the pickup: the driver is there in seconds. */
 const driversClose = { lat: 28.6345, lng: 77.2167 };
+
+describeJourney('the driver is here while the app is in the background', () => {
+  const session = journeySession(
+    async (started) => {
+      await emulateBackground(started.page);
+      await allowAndRecordNotifications(started);
+      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
+      await fixDevicePosition(started, pickup);
+      await setGeneralSettings(started, { driver_search_interval: '8' });
+      await placeFreeDriversNear(started, driversClose, 0.05);
+      await signInAsDemoPassenger(started);
+    },
+    { speed: 2 },
+  );
+
+  it('notifies once when the driver is near and once on arrival, with the app out of sight', async () => {
+    const { page } = session;
+    await setScenario(session, 'accept:1');
+    await openAppAtHome(session);
+    await bookRideTo(session, pickup, 'India', 'India Gate');
+    // Another app comes to the front while this one still looks for a driver: the driver
+    // accepts, the ride is booked and the driver drives up unseen.
+    await setPageHidden(page, true);
+    const before = (await shownNotifications(page)).length;
+    const alerts = async () => (await shownNotifications(page)).slice(before);
+    await expect
+      .poll(async () => (await alerts()).map((shown) => shown.title), { timeout: 60_000 })
+      .toEqual(['Your driver is almost here', 'Your driver has arrived']);
+    expect((await alerts()).map((shown) => shown.visibility)).toEqual(['hidden', 'hidden']);
+    const displayed = await page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((shown) => ({
+        title: shown.title,
+        // Chromium keeps the pattern it was given; the DOM types lack it.
+        vibrate: [...(shown as Notification & { vibrate: readonly number[] }).vibrate],
+      })),
+    );
+    // The browser refuses a hidden page's own vibration: the notifications carry one.
+    expect(await vibrations(page)).toEqual([
+      { pattern: [300, 150, 300], visibility: 'hidden' },
+      { pattern: [300, 150, 300], visibility: 'hidden' },
+    ]);
+    expect(displayed).toEqual(
+      expect.arrayContaining([
+        { title: 'Your driver is almost here', vibrate: [200, 100, 200] },
+        { title: 'Your driver has arrived', vibrate: [200, 100, 200] },
+      ]),
+    );
+
+    // Back in front: the ride goes on, and nothing is told twice.
+    await setPageHidden(page, false);
+    await waitForPhase(page, 'on-board', 40_000);
+    await page.waitForTimeout(4000);
+    expect(await alerts()).toHaveLength(2);
+    expect(await vibrations(page)).toHaveLength(2);
+    await rideScreenshot(session, 'extras-english-driver-here-back-from-background');
+  });
+});
 
 describeJourney('the driver is here', () => {
   const session = journeySession(

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe } from 'vitest';
 import type { SandboxOptions } from '../../sandbox/src/config';
 import { browserRequired, findChromium } from './chromium';
-import { startJourney, type JourneySession } from './session';
+import { startJourney, type BrowserChoices, type JourneySession } from './session';
 
 const hasBrowser = findChromium() !== null;
 if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
@@ -17,10 +17,11 @@ export const describeJourney = describe.skipIf(!hasBrowser);
 export function journeySession(
   setUp?: (session: JourneySession) => Promise<void>,
   overrides: Partial<SandboxOptions> = {},
+  choices: BrowserChoices = {},
 ): JourneySession {
   let started: JourneySession | undefined;
   beforeAll(async () => {
-    started = await startJourney(overrides);
+    started = await startJourney(overrides, choices);
     await setUp?.(started);
   });
   afterAll(async () => {

@@ -17,6 +17,8 @@ export interface ShownNotification {
   tag: string;
   source: string | null;
   payload: string | null;
+  /** Whether the page was in the foreground when it asked. */
+  visibility: DocumentVisibilityState;
 }
 
 export interface DisplayedNotification {
@@ -54,6 +56,7 @@ export async function allowAndRecordNotifications(session: JourneySession): Prom
         tag: options?.tag ?? '',
         source: data.source ?? null,
         payload: data.payload ?? null,
+        visibility: document.visibilityState,
       });
       return original.call(this, title, options);
     };

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -18,32 +20,59 @@ export interface JourneySession {
   close: () => Promise<void>;
 }
 
+export interface BrowserChoices {
+  /**
+   * An ordinary profile in a folder of its own (removed at the end) instead of a private one:
+   * what installing the app needs, as Chromium installs nothing from a private profile.
+   */
+  persistentProfile?: boolean;
+}
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+};
+
 /** A sandbox serving the built app on a free port and a phone-sized page in Chromium. */
 export async function startJourney(
   overrides: Partial<SandboxOptions> = {},
+  choices: BrowserChoices = {},
 ): Promise<JourneySession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
   const sandbox = await startTestSandbox({ appDist, ...overrides });
-  const browser = await chromium.launch({ executablePath, headless: true });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+  let browser: Browser | null = null;
+  let context: BrowserContext;
+  let profile: string | null = null;
+  if (choices.persistentProfile) {
+    profile = fs.mkdtempSync(path.join(os.tmpdir(), 'journey-profile-'));
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      ...phone,
+    });
+  } else {
+    browser = await chromium.launch({ executablePath, headless: true });
+    context = await browser.newContext(phone);
+  }
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (error) => console.log('[page error]', error.message));
   return {
     sandbox,
-    browser,
+    get browser(): Browser {
+      if (browser === null) throw new Error('A persistent profile has no browser of its own');
+      return browser;
+    },
     context,
     page,
     screenshot: async (name) => {
       await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
     },
     close: async () => {
-      await browser.close();
+      await (browser ?? context).close();
+      if (profile !== null) fs.rmSync(profile, { recursive: true, force: true });
       await sandbox.close();
     },
   };

@@ -1,5 +1,12 @@
-/** Runs just before the next frame is drawn. */
+/**
+ * Runs just before the next frame is drawn; on a page in the background, which draws no frames
+ * until it is shown again, as soon as the work queued before it is done.
+ */
 export function beforeNextFrame(run: () => void): void {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') {
+    setTimeout(run, 0);
+    return;
+  }
   requestAnimationFrame(() => run());
 }
 

@@ -43,6 +43,7 @@ export const RACES = [
   'ten drivers accepting at once',
   'cancel during a slowed booking call',
   'reload during the search',
+  'reload during a slowed booking call',
 ] as const;
 
 export type RaceName = (typeof RACES)[number];
@@ -112,7 +113,7 @@ export class RideRaces {
   private driverSide!: DocumentDatabase;
   private app!: Databases;
   private nextDriver = 0;
-  private signedIn = false;
+  private userToken = '';
 
   constructor(
     private readonly sandbox: RunningSandbox,
@@ -150,7 +151,7 @@ export class RideRaces {
       bookingsOpen: 0,
       wrongWinners: 0,
     };
-    if (race === 'cancel during a slowed booking call') await this.signIn();
+    if (race.includes('booking call')) await this.signIn();
     for (let trial = 0; trial < trials; trial += 1) {
       const outcome = await this.trial(race);
       counts.trials += 1;
@@ -177,6 +178,8 @@ export class RideRaces {
         return this.cancelDuringBooking();
       case 'reload during the search':
         return this.reloadDuringSearch();
+      case 'reload during a slowed booking call':
+        return this.reloadDuringBooking();
     }
   }
 
@@ -290,6 +293,74 @@ export class RideRaces {
       return outcome;
     }
     return settled(() => this.judgeGivenUp(rideId, drivers));
+  }
+
+  /**
+   * The app dies while its booking call is under way (the call reaches the server, its answer
+   * is lost), after the passenger cancelled or not. The next start does what the splash and the
+   * restored screen do: a ride kept in `ride_data` books again and goes on with one booking;
+   * any other ride's booking is cancelled and its driver freed.
+   */
+  private async reloadDuringBooking() {
+    const drivers = await this.seedDrivers(3);
+    const killed = this.phone(this.databases());
+    const rideId = this.app.documents.newId('temp');
+    await this.search(killed, drivers, rideId);
+    const accepted = new Promise<void>((resolve) => {
+      const stop = killed.cubit.subscribe((state) => {
+        if (!state.isSubmitting) return;
+        stop();
+        resolve();
+      });
+    });
+    await this.accept(drivers[0], rideId);
+    await accepted;
+    const driverId = killed.cubit.state.selectedDriverId;
+    await this.control('faults', { kind: 'slow', endpoint: 'bookItem', delayMs: BOOKING_DELAY_MS });
+    const cutOff = new BookRideUserCubit(new AnswerLostRepository());
+    void this.book(cutOff, rideId, driverId);
+    await sleep(this.random() * BOOKING_DELAY_MS);
+    if (this.random() < 0.5) {
+      // The passenger cancelled, as the screen does with no booking id yet.
+      await killed.cubit.cancelRide(rideId);
+      await cutOff.cancelBooking(rideId);
+    }
+    killed.databases.connection.close();
+    killed.cubit.resetState();
+
+    const restarted = this.phone(this.app);
+    const booking = new BookRideUserCubit(new VehicleRepository());
+    await restarted.cubit.clearInterruptedSearch();
+    const record = await this.app.realtime.get(`ride_requests/${rideId}`);
+    const resumed =
+      appBox.get<RideData>(AppBoxKeys.ride_data)?.rideId === rideId && record !== null;
+    if (!resumed) {
+      await booking.cancelBooking(rideId);
+      await restarted.cubit.giveUpRide(rideId, driverId);
+      await sleep(SETTLE_MS);
+      const outcome = await settled(() => this.judgeGivenUp(rideId, drivers));
+      return { ...outcome, bookingsOpen: await this.openBookings(rideId) };
+    }
+    await booking.bookStored(rideId);
+    await sleep(BOOKING_DELAY_MS + SETTLE_MS);
+    const outcome = await settled(() => this.judgeRestored(rideId, drivers));
+    const open = this.sandbox.ctx.db
+      .prepare("SELECT id FROM bookings WHERE ride_id = ? AND status = 'Accepted'")
+      .all(rideId) as { id: number }[];
+    const bookedOnce =
+      open.length === 1 && appBox.get(AppBoxKeys.bookingId) === String(open[0]?.id);
+    // The passenger leaves the ride, with its booking, so the next trial starts clean.
+    await this.endTrial(restarted, rideId);
+    for (const { id } of open) await new VehicleRepository().updateRideStatus(String(id));
+    return { ...outcome, wrongWinners: outcome.wrongWinners + (bookedOnce ? 0 : 1) };
+  }
+
+  private async openBookings(rideId: string): Promise<number> {
+    await sleep(BOOKING_DELAY_MS);
+    const open = this.sandbox.ctx.db
+      .prepare("SELECT COUNT(*) AS open FROM bookings WHERE ride_id = ? AND status != 'Cancelled'")
+      .get(rideId) as { open: number };
+    return open.open;
   }
 
   /** After a cancel or a given-up search: nothing of the ride may be left anywhere. */
@@ -487,7 +558,11 @@ export class RideRaces {
   }
 
   private async signIn(): Promise<void> {
-    if (this.signedIn) return;
+    // A test's fresh session forgets the token; the passenger signs in once per run of races.
+    if (this.userToken !== '') {
+      setUserToken(this.userToken);
+      return;
+    }
     void appNavigator.push(createElement('div'), { name: 'RaceScreen' });
     const auth = new AuthRepository();
     const country = DEMO_PASSENGER.phoneCountry.slice(1);
@@ -497,7 +572,7 @@ export class RideRaces {
     if (!isSuccess(answer) || typeof data?.token !== 'string')
       throw new Error(`The race passenger could not sign in: ${JSON.stringify(answer)}`);
     setUserToken(data.token);
-    this.signedIn = true;
+    this.userToken = data.token;
   }
 
   private async control(path: string, body: unknown): Promise<void> {
@@ -506,6 +581,14 @@ export class RideRaces {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
+  }
+}
+
+/** A killed app's booking call: it reaches the server, and its answer is never heard. */
+class AnswerLostRepository extends VehicleRepository {
+  override bookRide(ride: Parameters<VehicleRepository['bookRide']>[0]) {
+    void super.bookRide(ride);
+    return new Promise<never>(() => {});
   }
 }
 

@@ -16,6 +16,8 @@ export const AppBoxKeys = {
   rideId: 'rideId',
   /** The driver search under way: ride id, offered drivers, deadline (see search_in_flight). */
   search_in_flight: 'search_in_flight',
+  /** The booking call whose answer was not taken yet (see booking_in_flight). */
+  booking_in_flight: 'booking_in_flight',
   /** The accepted ride in progress. */
   ride_data: 'ride_data',
   /** JSON text of the chosen fare entry. */

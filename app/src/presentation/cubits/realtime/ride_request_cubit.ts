@@ -451,7 +451,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
    * The passenger gave the ride up: no further offer goes out, later acceptances are ignored,
    * every offer written is taken back (the accepted driver's too), and the record is removed.
    */
-  async cancelRide(rideId: string): Promise<void> {
+  async cancelRide(rideId: string, alsoOffered: readonly string[] = []): Promise<void> {
     if (rideId === '') return;
     markRideCancelled(rideId);
     const rounds = [...this.searches].filter((search) => search.rideId === rideId);
@@ -463,7 +463,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     // An offer write still under way would land after the withdrawal.
     await Promise.all(rounds.map((round) => round.offersWritten));
     const stored = storedSearch();
-    const offered = rounds.flatMap((round) => round.offeredDriverIds);
+    const offered = [...alsoOffered, ...rounds.flatMap((round) => round.offeredDriverIds)];
     if (stored?.rideId === rideId) offered.push(...stored.driverIds);
     if (appBox.get<RideData>(AppBoxKeys.ride_data)?.rideId === rideId)
       await appBox.delete(AppBoxKeys.ride_data);
@@ -490,6 +490,28 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       return;
     }
     await this.cancelRide(stored.rideId);
+  }
+
+  /**
+   * A ride an earlier run left at its booking, not resumed: its record is withdrawn while it is
+   * there (writing to a removed one would bring it back) and its driver freed.
+   */
+  async giveUpRide(rideId: string, driverId: string): Promise<void> {
+    if (rideId === '') return;
+    let record: unknown = {};
+    try {
+      record = await this.realtime().get(`ride_requests/${rideId}`);
+    } catch (error) {
+      console.log('Ride record could not be read; withdrawn in any case:', error);
+    }
+    if (record !== null && record !== undefined) {
+      await this.cancelRide(rideId, [driverId]);
+      return;
+    }
+    markRideCancelled(rideId);
+    if (appBox.get<RideData>(AppBoxKeys.ride_data)?.rideId === rideId)
+      await appBox.delete(AppBoxKeys.ride_data);
+    if (driverId !== '') await withdrawOffer(this.documents(), driverId, rideId, true);
   }
 
   /** Puts a stored accepted ride back into the state; absent values leave their fields. */

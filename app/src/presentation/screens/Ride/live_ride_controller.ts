@@ -249,6 +249,12 @@ export class LiveRideController extends ChangeNotifier {
     if (inputs.status === '') {
       this.getNearByDrivers();
       void appBox.put(AppBoxKeys.selected_vehicle, JSON.stringify(inputs.vehicleData));
+    } else if (inputs.status === 'accepted' && this.bookingCutOff(inputs)) {
+      // The app stopped while the booking call was under way: the same booking is asked for
+      // again (the server answers the one that landed, or books it now).
+      this.setAllLatLang();
+      this.bookingRequested = true;
+      void this.bookRide.bookStored(inputs.rideId ?? '');
     } else if (inputs.status === 'accepted') {
       this.setAllLatLang();
       this.handleBookRideSuccess(inputs.otp ?? '', inputs.rideId ?? '', inputs.bookingId ?? '');
@@ -401,8 +407,19 @@ export class LiveRideController extends ChangeNotifier {
 
   /** "Retry" after a failed booking: the same accepted ride is booked again. */
   retryBooking(): void {
+    const rideId = this.rideRequest.state.rideId;
+    // The kept call has the ride's details even when this run never had them.
+    if (this.bookRide.hasBookingInFlight(rideId)) {
+      void this.bookRide.bookStored(rideId);
+      return;
+    }
     this.bookingRequested = false;
     this.handleRideBooking(this.rideRequest.state);
+  }
+
+  /** A stored accepted ride without a booking id whose booking call never answered. */
+  private bookingCutOff(inputs: LiveRideInputs): boolean {
+    return (inputs.bookingId ?? '') === '' && this.bookRide.hasBookingInFlight(inputs.rideId ?? '');
   }
 
   /** The pickup phase: the driver comes to the pickup point. */
@@ -678,6 +695,8 @@ export class LiveRideController extends ChangeNotifier {
     // Before the matching has announced its ride, the screen's own id names the offers.
     const rideId = this.rideRequest.state.rideId || this.searchRideId;
     void this.rideRequest.cancelRide(rideId);
+    // Marked cancelled above: a booking call under way cancels its own late answer.
+    if (this.bookingId === '') void this.bookRide.cancelBooking(rideId);
     if (this.openedForStoredRide) {
       this.deps.navigation.showHomeAlone();
       this.stopAutoDistanceTimer();

@@ -10,6 +10,8 @@ import { textForm } from '../../../core/utils/text_form';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import { laterHolders } from '../../../app/later_holders';
 import { RiderPaymentScreen } from '../../../app/screens';
+import { storedBooking } from '../../cubits/realtime/booking_in_flight';
+import { giveUpBooking } from './interrupted_search';
 
 const rideKeys = [
   AppBoxKeys.ride_data,
@@ -20,7 +22,11 @@ const rideKeys = [
 ];
 
 function forgetRide(): void {
+  const rideId = appBox.get<RideData>(AppBoxKeys.ride_data)?.rideId ?? '';
   for (const key of rideKeys) void appBox.delete(key);
+  // The app stopped during this ride's booking call: whatever it booked must not stay open.
+  const booking = storedBooking();
+  if (booking && booking.rideId === rideId) void giveUpBooking(registry, booking);
 }
 
 function storedVehicle(): Record<string, unknown> {
