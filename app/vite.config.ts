@@ -1,6 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import path from 'node:path';
 import { appShell } from './scripts/app_shell';
+import { closureChunk } from './scripts/closure_chunk';
+
+const source = (file: string) => path.resolve(import.meta.dirname, file);
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname);
@@ -21,7 +25,27 @@ export default defineConfig(({ mode }) => {
       // The one larger chunk is the Firestore SDK, which only a production build loads, after the
       // first screen; the first screen's own budget is checked by test/build.
       chunkSizeWarningLimit: 600,
+      // Tells the budget test and the benchmark which files the first screen waits for.
+      manifest: true,
       rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // The page's entry and the start chunk share the preload helper; a tiny file of its
+              // own keeps the entry from waiting for the start chunk.
+              { name: 'preload', test: /vite\/preload-helper/, priority: 4 },
+              // The framework changes far less often than the app: its own long-cached file.
+              {
+                name: 'react',
+                test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+                priority: 3,
+              },
+              // The start-up code, and the holders every screen waits for.
+              { name: closureChunk(source('src/app/start_app.tsx'), 'start'), priority: 2 },
+              { name: closureChunk(source('src/app/register/later.ts'), 'holders'), priority: 1 },
+            ],
+          },
+        },
         treeshake: {
           // Ionic declares no side-effect-free modules, which would pull in every component.
           moduleSideEffects: (id: string) =>

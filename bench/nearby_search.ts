@@ -1,24 +1,16 @@
-import WebSocket from 'ws';
 import {
   GeoPoint,
   Timestamp,
   type DocumentDatabase,
 } from '../app/src/core/platform/document_database';
-import { SandboxCloudAuth } from '../app/src/core/platform/sandbox/cloud_auth';
-import { CloudConnection } from '../app/src/core/platform/sandbox/cloud_connection';
-import { SandboxDocumentDatabase } from '../app/src/core/platform/sandbox/document_database';
 import {
-  DriverNearByCubit,
   queryDistanceKm,
   straightLineKm,
 } from '../app/src/presentation/cubits/realtime/driver_near_by_cubit';
-import { DriverUpdated } from '../app/src/presentation/cubits/realtime/driver_near_by_state';
-import { driverFields, positionFields } from '../sandbox/src/drivers/driver_record';
-import { driverProfile, pointNear, seededRandom } from '../sandbox/src/drivers/driver_roster';
-import { CITY_BOUNDS, CITY_CENTRE } from '../sandbox/src/maps/city';
-import type { LatLng } from '../sandbox/src/maps/geo';
+import { seededRandom } from '../sandbox/src/drivers/driver_roster';
 import { startTestSandbox } from '../sandbox/src/testing';
-import { CountingDocumentDatabase } from './counting_document_database';
+import type { CountingDocumentDatabase } from './counting_document_database';
+import { citySearches, passengerSearch, seedCityDrivers, type CitySearch } from './nearby_city';
 
 const DRIVERS = 10_000;
 const SEARCHES = 30;
@@ -40,15 +32,10 @@ export interface NearbySearchResult {
   sameResults: number;
 }
 
-interface Search {
-  pickup: LatLng;
-  itemTypeId: string;
-}
-
 /** The baseline: read every driver record and do the whole selection on the device. */
 async function naiveSearch(
   db: DocumentDatabase,
-  { pickup, itemTypeId }: Search,
+  { pickup, itemTypeId }: CitySearch,
   now: number,
 ): Promise<string[]> {
   // Every free driver: the rules let a passenger list no more than that.
@@ -82,21 +69,10 @@ async function naiveSearch(
     .map((entry) => entry.id);
 }
 
-async function geohashSearch(
-  cubit: DriverNearByCubit,
-  { pickup, itemTypeId }: Search,
-): Promise<string[]> {
-  await cubit.getNearbyDrivers(false, itemTypeId, RADIUS_KM, pickup.lat, pickup.lng);
-  const state = cubit.state;
-  if (!(state instanceof DriverUpdated))
-    throw new Error(`The search ended with ${state.constructor.name}`);
-  return state.drivers.map((entry) => String(entry.id));
-}
-
 async function measure(
   counter: CountingDocumentDatabase,
-  searches: Search[],
-  run: (search: Search) => Promise<string[]>,
+  searches: CitySearch[],
+  run: (search: CitySearch) => Promise<string[]>,
 ): Promise<{ measure: Measure; results: string[][] }> {
   for (const search of searches.slice(0, WARM_UP)) await run(search);
   counter.documentsRead = 0;
@@ -116,51 +92,16 @@ async function measure(
 /** Nearby search over 10 000 drivers in the sandbox: the geohash cell queries against reading every driver. */
 export async function benchNearbySearch(): Promise<NearbySearchResult> {
   const sandbox = await startTestSandbox({ driverCount: 0 });
-  // The search runs as a passenger does: signed in anonymously, under the rules.
-  const auth = new SandboxCloudAuth({ baseUrl: () => sandbox.baseUrl, storage: null });
-  const connection = new CloudConnection({
-    url: `${sandbox.baseUrl.replace(/^http/, 'ws')}/cloud`,
-    WebSocket,
-    idToken: (renew) => auth.idToken(renew),
-  });
+  const now = Date.now();
+  const passenger = passengerSearch(sandbox, now);
   try {
-    const now = Date.now();
     const random = seededRandom(2024);
-    const { documents } = sandbox.cloud;
-    documents.batch(() => {
-      for (let index = 0; index < DRIVERS; index += 1) {
-        const profile = driverProfile(index);
-        const position = {
-          lat: CITY_BOUNDS.south + random() * (CITY_BOUNDS.north - CITY_BOUNDS.south),
-          lng: CITY_BOUNDS.west + random() * (CITY_BOUNDS.east - CITY_BOUNDS.west),
-        };
-        documents.set(
-          `drivers/${profile.driverId}`,
-          {
-            ...driverFields(profile, sandbox.baseUrl),
-            ...positionFields(position, now - random() * 10 * 60_000),
-            rideStatus: 'available',
-            ride_request: {},
-            rejected_rides: [],
-          },
-          false,
-        );
-      }
-    });
-
-    const searches: Search[] = Array.from({ length: SEARCHES }, () => ({
-      pickup: pointNear(CITY_CENTRE, 15_000, random),
-      itemTypeId: String(1 + Math.floor(random() * 4)),
-    }));
-    const counter = new CountingDocumentDatabase(new SandboxDocumentDatabase(connection));
-    const cubit = new DriverNearByCubit({
-      documents: () => counter,
-      storedRideId: () => undefined,
-      lastActiveApp: () => '1',
-      useGoogleSourceDestination: () => '0',
-      now: () => now,
-    });
-    const geohash = await measure(counter, searches, (search) => geohashSearch(cubit, search));
+    seedCityDrivers(sandbox, DRIVERS, random, now);
+    const searches = citySearches(SEARCHES, random);
+    const { counter } = passenger;
+    const geohash = await measure(counter, searches, (search) =>
+      passenger.nearby(search, RADIUS_KM),
+    );
     const naive = await measure(counter, searches, (search) => naiveSearch(counter, search, now));
     const sameResults = geohash.results.filter(
       (ids, index) => ids.join(',') === naive.results[index].join(','),
@@ -174,7 +115,7 @@ export async function benchNearbySearch(): Promise<NearbySearchResult> {
       sameResults,
     };
   } finally {
-    connection.close();
+    passenger.connection.close();
     await sandbox.close();
   }
 }

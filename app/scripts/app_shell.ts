@@ -70,7 +70,8 @@ export function appShell(options: ShellOptions): Plugin {
     generateBundle(_output, bundle) {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifest(options) });
       bundleFiles = Object.values(bundle)
-        .filter((item) => !item.fileName.endsWith('.map'))
+        // Source maps and the build's own manifest are not for the browser.
+        .filter((item) => !item.fileName.endsWith('.map') && !item.fileName.startsWith('.vite/'))
         .filter(
           (item) =>
             options.productionBackend ||

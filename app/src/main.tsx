@@ -1,89 +1,20 @@
-import { setupIonic } from './core/utils/ionic_elements';
-import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
-import { installDeviceAdaptersOnDevice } from './app/device_adapters';
-import { MyApp } from './app/my_app';
-import { registerStartHolderFactories } from './app/register/start';
-import { installSessionEndScreens } from './app/session_expiry';
-import { afterNextPaint, runStartUpSteps, type StartUpStep } from './app/start_up';
-import { config } from './core/config';
-import {
-  initializeNotifications,
-  setupOneSignal,
-} from './core/extensions/helper/push_notifications';
-import { initializeCloudServices, settleCloudServices } from './core/platform/cloud_services';
-import { openStore } from './core/services/data_store';
-import { registry } from './core/state/registry';
-import './styles/index';
-
-/** How long start-up waits for each outside service before it goes on without it. */
-const serviceLimitMs = { cloud: 10_000, notifications: 5_000, orientation: 2_000 };
-
-/** The steps that talk to services: after the first frame, in order, each time-limited. */
-function serviceSteps(): StartUpStep[] {
-  return [
-    {
-      run: () => initializeCloudServices(config()),
-      limitMs: serviceLimitMs.cloud,
-      success: '✅ Firebase initialized successfully',
-      failure: '❌ Firebase initialization error: ',
-    },
-    {
-      run: async () => {
-        settleCloudServices();
-        await initializeNotifications();
-      },
-      limitMs: serviceLimitMs.notifications,
-      failure: '❌ Notification initialization error: ',
-    },
-    {
-      run: setupOneSignal,
-      limitMs: serviceLimitMs.notifications,
-      success: '✅ Notifications initialized successfully',
-      failure: '❌ Notification initialization error: ',
-    },
-    {
-      run: async () => {
-        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-        await ScreenOrientation.lock({ orientation: 'portrait-primary' });
-      },
-      limitMs: serviceLimitMs.orientation,
-      // Desktop browsers refuse orientation locks; the layout is portrait regardless.
-      failure: 'Portrait lock not available here:',
-    },
-  ];
+/*
+ * The page draws the splash by itself. The app's code (React and the start-up sequence in
+ * app/start_app) is fetched and run only once that first paint is on screen, so neither its
+ * download nor its evaluation delays it. A page that paints nothing (hidden) starts on a timer.
+ */
+let started = false;
+function start(): void {
+  if (started) return;
+  started = true;
+  void import('./app/start_app');
 }
 
-/** Start-up: the local store, then the first screen; services follow, none delays a frame. */
-async function main(): Promise<void> {
-  setupIonic({ mode: 'md', animated: config().animations });
-
-  await installDeviceAdaptersOnDevice(config());
-
-  try {
-    await openStore();
-    console.log('✅ Local store ready (appBox, lanBox)');
-  } catch (error) {
-    console.log('❌ Local store initialization error: ', error, (error as Error)?.stack);
-  }
-
-  window.addEventListener('error', (event) => console.log('Interface error:', event.error));
-  window.addEventListener('unhandledrejection', (event) =>
-    console.log('Interface error:', event.reason),
-  );
-
-  registerStartHolderFactories(registry);
-  installSessionEndScreens();
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp registry={registry} />
-    </StrictMode>,
-  );
-
-  await afterNextPaint();
-  await runStartUpSteps(serviceSteps());
+try {
+  new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(start, 0);
+  }).observe({ type: 'paint', buffered: true });
+} catch {
+  requestAnimationFrame(() => setTimeout(start, 0));
 }
-
-void main();
+setTimeout(start, 500);

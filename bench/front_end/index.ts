@@ -1,114 +1,155 @@
 import fs from 'node:fs';
 import { startTestSandbox } from '../../sandbox/src/testing';
-import { buildApp, firstScreenBytes } from './builds';
-import { measureInteraction } from './interaction';
+import { buildApp, firstScreenBytes, type Backend } from './builds';
+import { measureCodeUse, measureInteraction } from './interaction';
 import { lighthouseMedian } from './lighthouse_runs';
 import { formatFigures, withinBudget, type Figure } from './stats';
 
 // BENCH_RUNS=1 gives a quick look; the budgets are judged on the default 5.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-/**
- * The front end as a phone on a slow network sees it: both builds' first-screen bytes,
- * Lighthouse (mobile, simulated throttling) as the sandbox serves the app, uncompressed and
- * compressed, and frame times, entry code use and heap at four times slower CPU.
- */
-export async function benchFrontEnd(): Promise<{ report: string; missed: Figure[] }> {
-  const sandboxBuild = buildApp('sandbox');
-  const firebaseBuild = buildApp('firebase');
+/** What one build shows on a first visit: bytes, Lighthouse both ways, code run early. */
+async function pageFigures(backend: Backend, dist: string): Promise<Figure[]> {
+  const figures: Figure[] = [
+    {
+      name: `JS + CSS before the first screen, gzip (${backend})`,
+      value: Math.round(firstScreenBytes(dist) / 1024),
+      unit: 'KiB',
+      budget: 130,
+    },
+  ];
+  // A fresh sandbox, and Lighthouse's fresh profile each run: a first visit, no worker cache.
+  const sandbox = await startTestSandbox({ appDist: dist });
   try {
-    const figures: Figure[] = [
-      {
-        name: 'JS + CSS before the first screen, gzip (sandbox build)',
-        value: Math.round(firstScreenBytes(sandboxBuild) / 1024),
-        unit: 'KiB',
-        budget: 130,
-      },
-      {
-        name: 'JS + CSS before the first screen, gzip (firebase build)',
-        value: Math.round(firstScreenBytes(firebaseBuild) / 1024),
-        unit: 'KiB',
-        budget: 130,
-      },
-    ];
-
-    const sandbox = await startTestSandbox({ appDist: sandboxBuild });
-    try {
-      const url = `${sandbox.baseUrl}/`;
-      const plain = await lighthouseMedian(url, RUNS, true);
-      console.log('Lighthouse, uncompressed:', plain);
-      const compressed = await lighthouseMedian(url, RUNS, false);
-      console.log('Lighthouse, compressed:', compressed);
-      figures.push(
-        {
-          name: 'Lighthouse performance, uncompressed',
-          value: plain.score,
-          unit: '',
-          budget: 95,
-          higherIsBetter: true,
-        },
-        {
-          name: 'Lighthouse performance, compressed',
-          value: compressed.score,
-          unit: '',
-          budget: 98,
-          higherIsBetter: true,
-        },
-        { name: 'LCP, uncompressed', value: Math.round(plain.lcpMs), unit: 'ms', budget: 1800 },
-        { name: 'LCP, compressed', value: Math.round(compressed.lcpMs), unit: 'ms', budget: 1800 },
-        { name: 'TBT, uncompressed', value: Math.round(plain.tbtMs), unit: 'ms', budget: 50 },
-        { name: 'TBT, compressed', value: Math.round(compressed.tbtMs), unit: 'ms', budget: 50 },
-      );
-    } finally {
-      await sandbox.close();
-    }
-
-    const interaction = await measureInteraction(sandboxBuild, RUNS);
+    const url = `${sandbox.baseUrl}/`;
+    const plain = await lighthouseMedian(url, RUNS, true);
+    console.log(`Lighthouse, ${backend}, uncompressed:`, plain);
+    const compressed = await lighthouseMedian(url, RUNS, false);
+    console.log(`Lighthouse, ${backend}, compressed:`, compressed);
     figures.push(
       {
-        name: 'worst frame while dragging the map, 4x CPU',
+        name: `Lighthouse performance, uncompressed (${backend})`,
+        value: plain.score,
+        unit: '',
+        budget: 95,
+        higherIsBetter: true,
+      },
+      {
+        name: `Lighthouse performance, compressed (${backend})`,
+        value: compressed.score,
+        unit: '',
+        budget: 98,
+        higherIsBetter: true,
+      },
+      {
+        name: `LCP, uncompressed (${backend})`,
+        value: Math.round(plain.lcpMs),
+        unit: 'ms',
+        budget: 1800,
+      },
+      {
+        name: `LCP, compressed (${backend})`,
+        value: Math.round(compressed.lcpMs),
+        unit: 'ms',
+        budget: 1800,
+      },
+      {
+        name: `TBT, uncompressed (${backend})`,
+        value: Math.round(plain.tbtMs),
+        unit: 'ms',
+        budget: 50,
+      },
+      {
+        name: `TBT, compressed (${backend})`,
+        value: Math.round(compressed.tbtMs),
+        unit: 'ms',
+        budget: 50,
+      },
+    );
+  } finally {
+    await sandbox.close();
+  }
+  const use = await measureCodeUse(dist, RUNS);
+  figures.push(
+    {
+      name: `app code of the first screen run before onboarding (${backend})`,
+      value: use.app,
+      unit: '%',
+      budget: 70,
+      higherIsBetter: true,
+    },
+    // The framework's own file is shown for what it is; its share is React DOM's, not the app's.
+    {
+      name: `  React DOM chunk run before onboarding (${backend})`,
+      value: use.framework,
+      unit: '%',
+    },
+    {
+      name: `  all first-screen code run before onboarding (${backend})`,
+      value: use.all,
+      unit: '%',
+    },
+  );
+  return figures;
+}
+
+/**
+ * The front end as a phone on a slow network sees it: for both builds the first-screen bytes,
+ * Lighthouse (mobile, simulated throttling) as the sandbox serves the app, uncompressed and
+ * compressed, and the code run before onboarding; for the sandbox build, which alone can sign in
+ * and book against the sandbox, frame times and heap at four times slower CPU.
+ */
+export async function benchFrontEnd(): Promise<{ report: string; missed: Figure[] }> {
+  const started = Date.now();
+  const builds = { sandbox: buildApp('sandbox'), firebase: buildApp('firebase') };
+  try {
+    const figures: Figure[] = [
+      ...(await pageFigures('sandbox', builds.sandbox)),
+      ...(await pageFigures('firebase', builds.firebase)),
+    ];
+    const interaction = await measureInteraction(builds.sandbox, RUNS);
+    figures.push(
+      {
+        name: 'worst frame while dragging the map, 4x CPU (sandbox)',
         value: interaction.dragWorstMs,
         unit: 'ms',
         budget: 33,
       },
       {
-        name: 'p95 frame while dragging the map, 4x CPU',
+        name: 'p95 frame while dragging the map, 4x CPU (sandbox)',
         value: interaction.dragP95Ms,
         unit: 'ms',
         budget: 17,
       },
       {
-        name: 'worst frame while the driver marker moves, 4x CPU',
+        name: 'worst frame while the driver marker moves, 4x CPU (sandbox)',
         value: interaction.markerWorstMs,
         unit: 'ms',
         budget: 33,
       },
       {
-        name: 'p95 frame while the driver marker moves, 4x CPU',
+        name: 'p95 frame while the driver marker moves, 4x CPU (sandbox)',
         value: interaction.markerP95Ms,
         unit: 'ms',
         budget: 17,
       },
       {
-        name: 'heap at the vehicle screen',
+        name: 'heap at the vehicle screen (sandbox)',
         value: interaction.heapAtVehicleMiB,
         unit: 'MiB',
         budget: 8,
       },
-      {
-        name: 'entry chunk run before onboarding',
-        value: interaction.entryUsedBeforeOnboarding,
-        unit: '%',
-        budget: 70,
-        higherIsBetter: true,
-      },
     );
+    const seconds = Math.round((Date.now() - started) / 1000);
     return {
-      report: formatFigures(`Front end (median of ${RUNS})`, figures),
+      report: [
+        formatFigures(`Front end (median of ${RUNS}; ${seconds} s)`, figures),
+        "  Map, marker and heap are the sandbox build's: a firebase build signs in and books only",
+        '  with the production services.',
+      ].join('\n'),
       missed: figures.filter((f) => !withinBudget(f)),
     };
   } finally {
-    for (const dir of [sandboxBuild, firebaseBuild])
-      fs.rmSync(dir, { recursive: true, force: true });
+    for (const dir of Object.values(builds)) fs.rmSync(dir, { recursive: true, force: true });
   }
 }

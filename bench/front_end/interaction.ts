@@ -8,10 +8,10 @@ import {
 } from '../../e2e/support/live_ride';
 import { startJourney, waitForScreen } from '../../e2e/support/session';
 import { onScreen, signInAsDemoPassenger } from '../../e2e/support/sign_in';
+import { firstScreenFiles } from '../../app/scripts/first_screen_files';
 import { median, percentile } from './stats';
 
 export interface InteractionFigures {
-  entryUsedBeforeOnboarding: number;
   dragWorstMs: number;
   dragP95Ms: number;
   markerWorstMs: number;
@@ -52,21 +52,47 @@ async function frameTimes(page: Page, during: () => Promise<void>): Promise<numb
   return page.evaluate<number[]>(stopRecording);
 }
 
-/** The share of the entry chunk's bytes that ran before onboarding showed. */
-async function entryUsedBeforeOnboarding(page: Page, url: string): Promise<number> {
+/** Bytes of code run before onboarding showed, out of the bytes fetched, per group of files. */
+export interface CodeUse {
+  /** The app's own code the first screen waits for: the page's entry and the start-up chunk. */
+  app: number;
+  /** The framework's chunk (React DOM), which the first screen also waits for. */
+  framework: number;
+  /** Both together. */
+  all: number;
+}
+
+const isFramework = (file: string) => /(^|\/)react-[^/]+\.js$/.test(file);
+
+async function codeUsedBeforeOnboarding(
+  page: Page,
+  url: string,
+  firstScreenJs: readonly string[],
+): Promise<CodeUse> {
   await page.coverage.startJSCoverage({ resetOnNavigation: false });
   await page.goto(url);
   await waitForScreen(page, 'Onboardingscreen', 15_000);
   const entries = await page.coverage.stopJSCoverage();
-  const entry = entries.find((e) => /\/static\/index-[^/]+\.js$/.test(e.url));
-  if (!entry?.source) throw new Error('No coverage of the entry chunk');
-  const used = new Uint8Array(entry.source.length);
-  // Ranges come outer first; an inner range overrides the function around it.
-  for (const fn of entry.functions) {
-    for (const range of fn.ranges)
-      used.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+  const totals = { app: [0, 0], framework: [0, 0] };
+  for (const file of firstScreenJs) {
+    const entry = entries.find((e) => new URL(e.url).pathname.endsWith(`/${file}`));
+    if (!entry?.source) throw new Error(`No coverage of ${file}`);
+    const used = new Uint8Array(entry.source.length);
+    // Ranges come outer first; an inner range overrides the function around it.
+    for (const fn of entry.functions) {
+      for (const range of fn.ranges)
+        used.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+    }
+    const group = totals[isFramework(file) ? 'framework' : 'app'];
+    group[0] += used.reduce((sum, b) => sum + b, 0);
+    group[1] += used.length;
   }
-  return (used.reduce((sum, b) => sum + b, 0) / used.length) * 100;
+  const share = ([run, all]: number[]) => (run / all) * 100;
+  return {
+    app: share(totals.app),
+    framework: share(totals.framework),
+    all: share([totals.app[0] + totals.framework[0], totals.app[1] + totals.framework[1]]),
+  };
 }
 
 async function dragMap(page: Page, screen: string): Promise<number[]> {
@@ -86,18 +112,14 @@ async function dragMap(page: Page, screen: string): Promise<number[]> {
   });
 }
 
-/**
- * The app in Chromium at four times slower CPU: how much of the entry chunk runs before
- * onboarding, frames while dragging the vehicle screen's map and while the driver's marker
- * moves, and the heap on the vehicle screen. Each figure is the median of `runs`.
- */
-export async function measureInteraction(
-  appDist: string,
-  runs: number,
-): Promise<InteractionFigures> {
-  const session = await startJourney({ appDist, speed: 20 });
+/** How much of the first screen's code runs before onboarding, at four times slower CPU. */
+export async function measureCodeUse(appDist: string, runs: number): Promise<CodeUse> {
+  const session = await startJourney({ appDist });
   try {
-    const shares: number[] = [];
+    const firstScreenJs = firstScreenFiles(appDist)
+      .files.map((f) => f.name)
+      .filter((name) => name.endsWith('.js'));
+    const uses: CodeUse[] = [];
     for (let run = 0; run < runs; run += 1) {
       const context = await session.browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -106,10 +128,30 @@ export async function measureInteraction(
       });
       const page = await context.newPage();
       await throttle(page);
-      shares.push(await entryUsedBeforeOnboarding(page, session.sandbox.baseUrl));
+      uses.push(await codeUsedBeforeOnboarding(page, session.sandbox.baseUrl, firstScreenJs));
       await context.close();
     }
+    return {
+      app: median(uses.map((u) => u.app)),
+      framework: median(uses.map((u) => u.framework)),
+      all: median(uses.map((u) => u.all)),
+    };
+  } finally {
+    await session.close();
+  }
+}
 
+/**
+ * The app in Chromium at four times slower CPU: frames while dragging the vehicle screen's map
+ * and while the driver's marker moves, and the heap on the vehicle screen. Each figure is the
+ * median of `runs`. It signs in and books, so only a build on the sandbox's services runs it.
+ */
+export async function measureInteraction(
+  appDist: string,
+  runs: number,
+): Promise<InteractionFigures> {
+  const session = await startJourney({ appDist, speed: 20 });
+  try {
     const { page } = session;
     await fixDevicePosition(session, connaughtPlace);
     await placeFreeDriversNear(session, driversWait);
@@ -159,7 +201,6 @@ export async function measureInteraction(
     }
 
     return {
-      entryUsedBeforeOnboarding: median(shares),
       dragWorstMs: median(dragWorst),
       dragP95Ms: median(dragP95),
       markerWorstMs: median(markerWorst),

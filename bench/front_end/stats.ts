@@ -15,12 +15,14 @@ export interface Figure {
   name: string;
   value: number;
   unit: string;
-  budget: number;
+  /** None for a figure shown beside a budgeted one to explain it. */
+  budget?: number;
   /** Whether larger values are better (scores, shares). */
   higherIsBetter?: boolean;
 }
 
 export function withinBudget(figure: Figure): boolean {
+  if (figure.budget === undefined) return true;
   return figure.higherIsBetter ? figure.value >= figure.budget : figure.value <= figure.budget;
 }
 
@@ -28,6 +30,8 @@ export function formatFigures(title: string, figures: readonly Figure[]): string
   const width = Math.max(...figures.map((f) => f.name.length));
   const lines = figures.map((f) => {
     const value = `${Number.isInteger(f.value) ? f.value : f.value.toFixed(1)} ${f.unit}`;
+    if (f.budget === undefined)
+      return `  ${f.name.padEnd(width)}  ${value.padStart(12)}   (no budget)`;
     const budget = `${f.higherIsBetter ? '≥' : '≤'} ${f.budget} ${f.unit}`;
     return `  ${f.name.padEnd(width)}  ${value.padStart(12)}   budget ${budget.padEnd(14)} ${withinBudget(f) ? 'ok' : 'MISSED'}`;
   });

@@ -3,19 +3,18 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startTestSandbox, type RunningSandbox } from '../../sandbox/src/testing';
 import { fixDevicePosition, fixMapsClock } from '../support/booking';
 import { describeJourney } from '../support/journey';
 import {
   bookRideTo,
   openAppAtHome,
   placeFreeDriversNear,
-  rideRecord,
   setScenario,
   waitForPhase,
 } from '../support/live_ride';
 import { PAYMENT_SCREEN } from '../support/payment';
-import { startJourney, waitForScreen, type JourneySession } from '../support/session';
+import { controlList, startSandboxProcess, type SandboxProcess } from '../support/sandbox_process';
+import { openPhoneBrowser, waitForScreen, type JourneyAt } from '../support/session';
 import { signInAsDemoPassenger } from '../support/sign_in';
 
 const appDist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
@@ -23,13 +22,28 @@ const pickup = { lat: 28.6315, lng: 77.2167 };
 const driversWait = { lat: 28.6405, lng: 77.2167 };
 const SPEED = 40;
 
-describeJourney('the sandbox stops in the middle of a ride', () => {
+interface RideRow {
+  rideId: string;
+  status: string;
+}
+
+describeJourney('the sandbox process is killed in the middle of a ride', () => {
   const databaseFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'karvel-restart-')), 'db');
-  let session: JourneySession;
-  let restarted: RunningSandbox | null = null;
+  const options = { appDist, databaseFile, speed: SPEED };
+  let phone: Awaited<ReturnType<typeof openPhoneBrowser>>;
+  let sandbox: SandboxProcess;
+  let session: JourneyAt & { screenshot: (name: string) => Promise<void> };
 
   beforeAll(async () => {
-    session = await startJourney({ databaseFile, speed: SPEED });
+    sandbox = await startSandboxProcess(options);
+    phone = await openPhoneBrowser();
+    session = {
+      get sandbox() {
+        return sandbox;
+      },
+      page: phone.page,
+      screenshot: phone.screenshot,
+    };
     await fixMapsClock(session, '2030-01-07T11:00:00+05:30');
     await fixDevicePosition(session, pickup);
     await setScenario(session, 'accept:1');
@@ -38,31 +52,33 @@ describeJourney('the sandbox stops in the middle of a ride', () => {
   });
 
   afterAll(async () => {
-    await session?.browser.close();
-    await restarted?.close();
+    await phone?.browser.close();
+    await sandbox?.kill();
   });
 
-  it('started again on the same file, it carries the ongoing ride on to "completed" and the payment', async () => {
+  it('killed with SIGKILL and started again on the same file, it carries the ongoing ride on to "completed" and the payment', async () => {
     const { page } = session;
+    const rides = () => controlList<RideRow>(sandbox, 'rides');
     await openAppAtHome(session);
-    const before = new Set(Object.keys(session.sandbox.cloud.realtime.get('ride_requests') ?? {}));
+    const before = new Set((await rides()).map((ride) => ride.rideId));
     await bookRideTo(session, pickup, 'India', 'India Gate');
     await waitForPhase(page, 'on-board', 60_000);
-    const rideId =
-      Object.keys(session.sandbox.cloud.realtime.get('ride_requests') ?? {}).find(
-        (id) => !before.has(id),
-      ) ?? '';
-    expect(rideRecord(session, rideId)?.status).toBe('ongoing');
+    const ride = (await rides()).find((candidate) => !before.has(candidate.rideId));
+    expect(ride?.status).toBe('ongoing');
 
-    // Everything the sandbox knew is in its file; the process and its drivers go away.
-    const port = Number(new URL(session.sandbox.baseUrl).port);
-    await session.sandbox.close();
-    restarted = await startTestSandbox({ appDist, databaseFile, speed: SPEED }, port);
-    session.sandbox = restarted;
+    // As a crash: no close, no last write; what the store holds is all the next start has.
+    const port = Number(new URL(sandbox.baseUrl).port);
+    const killedPid = sandbox.pid;
+    await sandbox.kill();
+    expect(() => process.kill(killedPid, 0)).toThrow();
+    sandbox = await startSandboxProcess(options, port);
+    // The scenario and the maps clock live in memory: the test sets them again.
+    await fixMapsClock(session, '2030-01-07T11:00:00+05:30');
+    await fixDevicePosition(session, pickup);
 
-    await expect
-      .poll(() => rideRecord(session, rideId)?.status, { timeout: 60_000, interval: 250 })
-      .toBe('completed');
+    const status = async () =>
+      (await rides()).find((candidate) => candidate.rideId === ride?.rideId)?.status;
+    await expect.poll(status, { timeout: 60_000, interval: 250 }).toBe('completed');
     await waitForScreen(page, PAYMENT_SCREEN, 20_000);
     await session.screenshot('sandbox-restart-payment');
   });

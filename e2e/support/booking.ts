@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { CATEGORIES } from '../../sandbox/src/seed/categories';
-import { waitForScreen, type JourneySession } from './session';
+import { waitForScreen, type JourneyAt, type JourneySession } from './session';
 import { onScreen } from './sign_in';
 
 export interface Point {
@@ -9,7 +9,7 @@ export interface Point {
 }
 
 /** Posts to the sandbox control API. */
-export async function control(session: JourneySession, path: string, body: unknown): Promise<void> {
+export async function control(session: JourneyAt, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${session.sandbox.baseUrl}/sandbox/control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -19,11 +19,11 @@ export async function control(session: JourneySession, path: string, body: unkno
 }
 
 /** Fixes the position the app's location service reports. */
-export const fixDevicePosition = (session: JourneySession, point: Point) =>
+export const fixDevicePosition = (session: JourneyAt, point: Point) =>
   control(session, 'device-position', point);
 
 /** Fixes "now" of the sandbox's traffic, so the app and the test see the same routes. */
-export const fixMapsClock = (session: JourneySession, time: string) =>
+export const fixMapsClock = (session: JourneyAt, time: string) =>
   control(session, 'maps-clock', { time });
 
 /** Makes the next answers of a maps service slow, to keep a waiting screen in view. */
@@ -34,14 +34,14 @@ export const slowMaps = (
   delayMs: number,
 ) => control(session, 'faults', { kind: 'slow', endpoint: `maps/${service}`, count, delayMs });
 
-async function maps(session: JourneySession, path: string, query: Record<string, string>) {
+async function maps(session: JourneyAt, path: string, query: Record<string, string>) {
   const search = new URLSearchParams({ ...query, key: session.sandbox.ctx.options.googleApiKey });
   const response = await fetch(`${session.sandbox.baseUrl}/maps/api/${path}?${search.toString()}`);
   return (await response.json()) as Record<string, unknown>;
 }
 
 /** The address the sandbox's geocoder gives a point. */
-export async function addressAt(session: JourneySession, point: Point): Promise<string> {
+export async function addressAt(session: JourneyAt, point: Point): Promise<string> {
   const body = await maps(session, 'geocode/json', { latlng: `${point.lat},${point.lng}` });
   return (body.results as { formatted_address: string }[])[0].formatted_address;
 }

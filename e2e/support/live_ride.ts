@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { addressAt, control, settled, suggestionOf, typeDropOff, type Point } from './booking';
 import { chooseDrawerEntry, openDrawer, switchToArabicFromSettings } from './drawer';
-import { waitForScreen, type JourneySession } from './session';
+import { controlList } from './sandbox_process';
+import { waitForScreen, type JourneyAt, type JourneySession } from './session';
 import { onScreen, waitForFirstScreen } from './sign_in';
 
 export const RIDE_SCREEN = 'SendRideRequestScreen';
@@ -12,7 +13,7 @@ export type RidePhase = 'searching' | 'booked' | 'on-board';
 export const onRideScreen = (page: Page, selector: string) => onScreen(page, RIDE_SCREEN, selector);
 
 /** How the simulated drivers answer the next offers (`accept:2`, `cancel:3`, `ignore`…). */
-export const setScenario = (session: JourneySession, scenario: string) =>
+export const setScenario = (session: JourneyAt, scenario: string) =>
   control(session, 'scenario', { scenario });
 
 /** General settings the app loads when it starts. */
@@ -20,9 +21,13 @@ export const setGeneralSettings = (session: JourneySession, settings: Record<str
   control(session, 'settings', settings);
 
 /** Waits until the sandbox-side condition holds (checked every 50 ms). */
-async function until(holds: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {
+async function until(
+  holds: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 30_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!holds()) {
+  while (!(await holds())) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -33,19 +38,22 @@ async function until(holds: () => boolean, what: string, timeoutMs = 30_000): Pr
  * drivers would stay where their last ride left them).
  */
 export async function placeFreeDriversNear(
-  session: JourneySession,
+  session: JourneyAt,
   point: Point,
   radiusKm = 0.3,
 ): Promise<void> {
   await until(
-    () => session.sandbox.drivers.list().every((driver) => driver.activity === 'idle'),
+    async () =>
+      (await controlList<{ activity: string }>(session.sandbox, 'drivers')).every(
+        (driver) => driver.activity === 'idle',
+      ),
     'every simulated driver to be free',
   );
   await control(session, 'drivers/place', { lat: point.lat, lng: point.lng, radiusKm });
 }
 
 /** Starts the app afresh on its home screen, as a passenger opening it again. */
-export async function openAppAtHome(session: JourneySession): Promise<void> {
+export async function openAppAtHome(session: JourneyAt): Promise<void> {
   await session.page.goto(session.sandbox.baseUrl);
   await waitForFirstScreen(session.page);
   await waitForScreen(session.page, 'ModernHomeScreen');
@@ -56,7 +64,7 @@ export async function openAppAtHome(session: JourneySession): Promise<void> {
  * pickup, a drop-off, the fares, "Book Now".
  */
 export async function bookRideTo(
-  session: JourneySession,
+  session: JourneyAt,
   pickup: Point,
   typed: string,
   landmark: string,

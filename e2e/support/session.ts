@@ -10,6 +10,12 @@ import { findChromium } from './chromium';
 const appDist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
 const screenshotDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../screenshots');
 
+/** What most helpers need of a journey: its page, and where its sandbox (maybe a process of its own) listens. */
+export interface JourneyAt {
+  sandbox: { baseUrl: string; ctx: { options: { googleApiKey: string } } };
+  page: Page;
+}
+
 export interface JourneySession {
   sandbox: RunningSandbox;
   browser: Browser;
@@ -34,6 +40,24 @@ const phone = {
   isMobile: true,
   hasTouch: true,
 };
+
+/** A phone-sized page in headless Chromium, for a sandbox the caller runs itself. */
+export async function openPhoneBrowser(): Promise<Omit<JourneySession, 'sandbox' | 'close'>> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  const browser = await chromium.launch({ executablePath, headless: true });
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log('[page error]', error.message));
+  return {
+    browser,
+    context,
+    page,
+    screenshot: async (name) => {
+      await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+    },
+  };
+}
 
 /** A sandbox serving the built app on a free port and a phone-sized page in Chromium. */
 export async function startJourney(

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER } from '../../sandbox/src/seed/demo_passenger';
-import { currentScreen, waitForScreen, type JourneySession } from './session';
+import { currentScreen, waitForScreen, type JourneyAt, type JourneySession } from './session';
 
 /** The code every SMS and e-mail of the journey sandbox carries. */
 export const fixedCode = '1234';
@@ -74,7 +74,7 @@ export async function signInWithPhone(
  * Signs the sandbox's demo passenger in through the real screens and ends on the home screen,
  * whether the device still shows onboarding or already the sign-in screen.
  */
-export async function signInAsDemoPassenger(session: JourneySession): Promise<void> {
+export async function signInAsDemoPassenger(session: JourneyAt): Promise<void> {
   const { page } = session;
   if (!page.url().startsWith(session.sandbox.baseUrl)) await page.goto(session.sandbox.baseUrl);
   let screen = await waitForFirstScreen(page);

@@ -258,8 +258,9 @@ describe('session expiry', () => {
   ] as const)(
     '419 on %s shows the toast once and lands on the sign-in screen a second later',
     async (_name, endpoint, method, finalStatus) => {
-      // Long enough that the call has surely returned before the sign-out, even on a busy machine.
-      httpTiming.sessionExpiryDelayMs = 300;
+      // The sign-out waits here until the test has seen the state before it, however slow the call.
+      const signOuts: { ms: number; run: () => void }[] = [];
+      httpTiming.schedule = (ms, run) => signOuts.push({ ms, run });
       if (endpoint !== 'generateToken') await call(method);
       void appNavigator.push(createElement('div'), { name: 'HomeScreen' });
       void appNavigator.push(createElement('div'), { name: 'ProfileScreen' });
@@ -271,6 +272,8 @@ describe('session expiry', () => {
       expect(currentToasts().map((t) => t.text)).toEqual(['Session expired. Please log in again.']);
       expect(appNavigator.currentPage?.name).toBe('ProfileScreen');
       expect(answer).toMatchObject({ status: finalStatus });
+      expect(signOuts.map((s) => s.ms)).toEqual([1000]);
+      signOuts[0].run();
       await vi.waitFor(() => expect(appNavigator.currentPage?.name).toBe('LoginScreen'));
       expect(appNavigator.stack.map((r) => r.name)).toEqual(['LoginScreen']);
       expect(appBox.containsKey('UserData')).toBe(false);

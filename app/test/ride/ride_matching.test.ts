@@ -25,11 +25,10 @@ import {
 import { newRideId } from '../../src/presentation/cubits/realtime/ride_id';
 import { driverRecord } from '../cubits/seeded_drivers';
 import { useRideSandbox } from './ride_sandbox';
+import { DROP, offerRide, PICKUP } from './ride_search';
 import { documentWhere, nodeWhere, stateWhere } from './waits';
 
 const sandbox = useRideSandbox();
-const PICKUP = { lat: 28.6315, lng: 77.2167, address: 'Connaught Place, New Delhi' };
-const DROP = { lat: 28.6129, lng: 77.2295, address: 'India Gate, New Delhi' };
 
 /** The driver application of one driver: its own credential, its own record. */
 const driverSide = (driverId: string) => sandbox.driver(driverId).documents;
@@ -75,33 +74,18 @@ function matching(): Matching {
   return { cubit, timeouts };
 }
 
-function search(
+const search = (
   cubit: RideRequestCubit,
   drivers: DriverEntry[],
   rideId: string,
   isRetry = false,
   timeoutSeconds = 45,
-): Promise<void> {
-  return cubit.createDriverData(
+) =>
+  offerRide(cubit, drivers, rideId, {
     isRetry,
-    DROP.address,
     timeoutSeconds,
-    drivers,
-    PICKUP.address,
-    DROP.lat,
-    DROP.lng,
-    PICKUP.lat,
-    PICKUP.lng,
-    rideId,
-    '5.25',
-    '14 mins',
-    '79',
-    '42',
-    'http://127.0.0.1/photo.png',
-    'Amani',
-    '712345678',
-  );
-}
+    userPhoto: 'http://127.0.0.1/photo.png',
+  });
 
 const entries = (ids: string[]): DriverEntry[] => ids.map((id) => ({ id, distance: 0.3 }));
 const accept = (driverId: string) =>

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../src/app/navigator';
 import { appBox, closeStore, openStore } from '../../src/core/services/data_store';
 import { registry } from '../../src/core/state/registry';
@@ -11,6 +11,7 @@ import {
   CheckRideSuccess,
 } from '../../src/presentation/cubits/realtime/check_status_state';
 import { reactToRideStatus } from '../../src/presentation/screens/Splash/ride_restore';
+import { laterHolders } from '../../src/app/later_holders';
 
 const rideKeys = ['ride_data', 'payment_url', 'PickOtp', 'bookingId', 'selected_vehicle'];
 
@@ -34,6 +35,10 @@ async function storeRide(): Promise<void> {
 }
 
 describe('stored ride at start-up', () => {
+  // The restore loads the screens' holders on demand; loading them once here keeps a cold load
+  // on a busy machine out of the first test's time.
+  beforeAll(() => laterHolders(), 30_000);
+
   beforeEach(async () => {
     await openStore();
     await appBox.clear();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../test/api/api_client';
+import { bookingRequest } from '../../test/support/booking_request';
 
 const nextYear = String((new Date().getFullYear() + 1) % 100).padStart(2, '0');
 const goodCard = {
@@ -9,31 +10,8 @@ const goodCard = {
   cvc: '123',
 };
 
-function bookItem(rideId: string) {
-  return {
-    ride_id: rideId,
-    item_id: 'item-mini-7',
-    driver_id: 'driver-7',
-    ride_date: '2025-03-07',
-    item_type_id: 3,
-    pickup_latitude: '28.6315',
-    pickup_longitude: '77.2167',
-    dropoff_latitude: '28.5245',
-    dropoff_longitude: '77.1855',
-    estimated_distance_km: '16.40',
-    pickup_address: 'Connaught Place, New Delhi',
-    dropoff_address: 'Qutub Minar <Mehrauli>',
-    service_charge: '',
-    wallet_amount: '',
-    payment_method: '',
-    currency_code: '₹',
-    coupon_code: '',
-    coupon_discount: '',
-    discount_price: '',
-    amount_to_pay: '120',
-    estimated_duration_min: '',
-  };
-}
+const bookItem = (rideId: string) =>
+  bookingRequest(rideId, { dropoff_address: 'Qutub Minar <Mehrauli>', amount_to_pay: '120' });
 
 describe('the online payment page', () => {
   let api: ApiClient;

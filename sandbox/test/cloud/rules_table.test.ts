@@ -120,9 +120,41 @@ function driverDoc(id: string, fields: Record<string, unknown> = {}): Record<str
 
 const setRide = (ids: Ids, record: Record<string, unknown>) =>
   sandbox.cloud.realtime.set(`ride_requests/${ids.ride}`, record);
-const setDriver = (id: string, data: Record<string, unknown>) =>
-  sandbox.cloud.documents.set(`drivers/${id}`, data, false);
 const rideAt = (ids: Ids) => `ride_requests/${ids.ride}`;
+type Fields = Record<string, unknown>;
+
+/** The state before a case: a ride record (assigned to the driver or not), or a driver record. */
+const givenRide =
+  (fields: Fields = {}) =>
+  (ids: Ids) =>
+    setRide(ids, ride(ids, fields));
+const givenAssigned =
+  (fields: Fields = {}) =>
+  (ids: Ids) =>
+    setRide(ids, assigned(ids, fields));
+const givenDriver =
+  (fields: (ids: Ids) => Fields = () => ({})) =>
+  (ids: Ids) =>
+    sandbox.cloud.documents.set(`drivers/${ids.driver}`, driverDoc(ids.driver, fields(ids)), false);
+const givenOffer = (status = 'pending') =>
+  givenDriver((ids) => ({ rideStatus: 'assigned', ride_request: { ...offer(ids), status } }));
+
+const updateRide = (values: Fields) => (ids: Ids) => ({
+  op: 'rtdb.update',
+  path: rideAt(ids),
+  values,
+});
+const updateDriver = (fields: Fields) => (ids: Ids) => ({
+  op: 'doc.update',
+  path: `drivers/${ids.driver}`,
+  fields,
+});
+const offerTo = (ids: Ids): Message => ({
+  op: 'doc.set',
+  path: `drivers/${ids.driver}`,
+  data: { rideStatus: 'assigned', ride_request: offer(ids) },
+  merge: true,
+});
 
 const CASES: Case[] = [
   // The ride request record.
@@ -135,194 +167,159 @@ const CASES: Case[] = [
   {
     name: 'read a ride record',
     allowed: ['passenger'],
-    given: (ids) => setRide(ids, ride(ids)),
+    given: givenRide(),
     request: (ids) => ({ op: 'rtdb.get', path: rideAt(ids) }),
   },
   {
     name: 'read an assigned ride record',
     allowed: ['passenger', 'driver'],
-    given: (ids) => setRide(ids, assigned(ids)),
+    given: givenAssigned(),
     request: (ids) => ({ op: 'rtdb.get', path: `${rideAt(ids)}/status` }),
   },
   {
     name: 'subscribe to an assigned ride record',
     allowed: ['passenger', 'driver'],
-    given: (ids) => setRide(ids, assigned(ids)),
+    given: givenAssigned(),
     request: (ids) => ({ op: 'rtdb.subscribe', sub: 's', path: rideAt(ids), kind: 'child' }),
   },
   {
     name: 'take an acceptance into the record',
     allowed: ['passenger'],
-    given: (ids) => setRide(ids, ride(ids)),
-    request: (ids) => ({
-      op: 'rtdb.update',
-      path: rideAt(ids),
-      values: {
+    given: givenRide(),
+    request: (ids) =>
+      updateRide({
         selectedDriverId: ids.driver,
         status: 'accepted',
         driverLocation: { lat: 28.62, lng: 77.2 },
         driver: { driverName: 'Amit', driverPhone: '98 ', driverPhoto: '', driverRating: '4.5' },
-      },
-    }),
+      })(ids),
   },
   {
     name: 'write the booking id',
     allowed: ['passenger'],
-    given: (ids) => setRide(ids, assigned(ids)),
-    request: (ids) => ({
-      op: 'rtdb.update',
-      path: rideAt(ids),
-      values: { bookingId: '55', status: 'accepted' },
-    }),
+    given: givenAssigned(),
+    request: updateRide({ bookingId: '55', status: 'accepted' }),
   },
   {
     name: "move the driver's position",
     allowed: ['driver'],
-    given: (ids) => setRide(ids, assigned(ids)),
-    request: (ids) => ({
-      op: 'rtdb.update',
-      path: rideAt(ids),
-      values: { 'driverLocation/lat': 28.6, 'driverLocation/lng': 77.2 },
-    }),
+    given: givenAssigned(),
+    request: updateRide({ 'driverLocation/lat': 28.6, 'driverLocation/lng': 77.2 }),
   },
   {
     name: 'pick the passenger up',
     allowed: ['driver'],
-    given: (ids) => setRide(ids, assigned(ids)),
-    request: (ids) => ({ op: 'rtdb.update', path: rideAt(ids), values: { status: 'ongoing' } }),
+    given: givenAssigned(),
+    request: updateRide({ status: 'ongoing' }),
   },
   {
     name: 'end the ride',
     allowed: ['driver'],
-    given: (ids) => setRide(ids, assigned(ids, { status: 'ongoing' })),
-    request: (ids) => ({ op: 'rtdb.update', path: rideAt(ids), values: { status: 'completed' } }),
+    given: givenAssigned({ status: 'ongoing' }),
+    request: updateRide({ status: 'completed' }),
   },
   {
     name: 'choose online payment and apply a coupon after the ride',
     allowed: ['passenger'],
-    given: (ids) => setRide(ids, assigned(ids, { status: 'completed' })),
-    request: (ids) => ({
-      op: 'rtdb.update',
-      path: rideAt(ids),
-      values: {
-        paymentMethod: 'online',
-        travelCharges: '70.00',
-        couponApply: 'yes',
-        discountFare: '50.0',
-      },
+    given: givenAssigned({ status: 'completed' }),
+    request: updateRide({
+      paymentMethod: 'online',
+      travelCharges: '70.00',
+      couponApply: 'yes',
+      discountFare: '50.0',
     }),
   },
   {
     name: 'change the fare during the ride',
     allowed: [],
-    given: (ids) => setRide(ids, assigned(ids, { status: 'ongoing' })),
-    request: (ids) => ({
-      op: 'rtdb.update',
-      path: rideAt(ids),
-      values: { travelCharges: '1.00' },
-    }),
+    given: givenAssigned({ status: 'ongoing' }),
+    request: updateRide({ travelCharges: '1.00' }),
   },
   {
     name: 'mark a cash payment collected',
     allowed: ['driver'],
-    given: (ids) => setRide(ids, assigned(ids, { status: 'completed' })),
-    request: (ids) => ({
-      op: 'rtdb.update',
-      path: rideAt(ids),
-      values: { paymentStatus: 'collected' },
-    }),
+    given: givenAssigned({ status: 'completed' }),
+    request: updateRide({ paymentStatus: 'collected' }),
   },
   {
     name: 'mark an online payment collected',
     allowed: [],
-    given: (ids) => setRide(ids, assigned(ids, { status: 'completed', paymentMethod: 'online' })),
-    request: (ids) => ({
-      op: 'rtdb.update',
-      path: rideAt(ids),
-      values: { paymentStatus: 'collected' },
-    }),
+    given: givenAssigned({ status: 'completed', paymentMethod: 'online' }),
+    request: updateRide({ paymentStatus: 'collected' }),
   },
   {
     name: 'mark an online payment collected once the payment service confirmed it',
     allowed: ['passenger'],
-    given: (ids) =>
-      setRide(
-        ids,
-        assigned(ids, { status: 'completed', paymentMethod: 'online', paymentConfirmed: 'online' }),
-      ),
-    request: (ids) => ({
-      op: 'rtdb.update',
-      path: rideAt(ids),
-      values: { paymentStatus: 'collected' },
+    given: givenAssigned({
+      status: 'completed',
+      paymentMethod: 'online',
+      paymentConfirmed: 'online',
     }),
+    request: updateRide({ paymentStatus: 'collected' }),
   },
   {
     name: 'change the coupon after an online payment',
     allowed: [],
-    given: (ids) =>
-      setRide(
-        ids,
-        assigned(ids, { status: 'completed', paymentMethod: 'online', paymentConfirmed: 'online' }),
-      ),
-    request: (ids) => ({
-      op: 'rtdb.update',
-      path: rideAt(ids),
-      values: { travelCharges: '120.00', couponApply: 'no', discountFare: '0.0' },
+    given: givenAssigned({
+      status: 'completed',
+      paymentMethod: 'online',
+      paymentConfirmed: 'online',
     }),
+    request: updateRide({ travelCharges: '120.00', couponApply: 'no', discountFare: '0.0' }),
   },
   {
     name: 'cancel the ride',
     allowed: ['passenger'],
-    given: (ids) => setRide(ids, assigned(ids)),
-    request: (ids) => ({ op: 'rtdb.update', path: rideAt(ids), values: { status: 'cancelled' } }),
+    given: givenAssigned(),
+    request: updateRide({ status: 'cancelled' }),
   },
   {
     name: 'cancel for the driver',
     allowed: ['driver'],
-    given: (ids) => setRide(ids, assigned(ids)),
-    request: (ids) => ({ op: 'rtdb.update', path: rideAt(ids), values: { status: 'rejected' } }),
+    given: givenAssigned(),
+    request: updateRide({ status: 'rejected' }),
   },
   {
     name: 'remove a cancelled ride record',
     allowed: ['passenger'],
-    given: (ids) => setRide(ids, assigned(ids, { status: 'cancelled' })),
+    given: givenAssigned({ status: 'cancelled' }),
     request: (ids) => ({ op: 'rtdb.remove', path: rideAt(ids) }),
   },
   {
     name: 'remove a ride in progress',
     allowed: [],
-    given: (ids) => setRide(ids, assigned(ids, { status: 'ongoing' })),
+    given: givenAssigned({ status: 'ongoing' }),
     request: (ids) => ({ op: 'rtdb.remove', path: rideAt(ids) }),
   },
   {
     name: 'list every ride',
     allowed: [],
-    given: (ids) => setRide(ids, ride(ids)),
+    given: givenRide(),
     request: () => ({ op: 'rtdb.get', path: 'ride_requests' }),
   },
   {
     name: 'subscribe to the root',
     allowed: [],
-    given: (ids) => setRide(ids, ride(ids)),
+    given: givenRide(),
     request: () => ({ op: 'rtdb.subscribe', sub: 'root', path: '', kind: 'value' }),
   },
   {
     name: 'remove the whole database',
     allowed: [],
-    given: (ids) => setRide(ids, ride(ids)),
+    given: givenRide(),
     request: () => ({ op: 'rtdb.remove', path: '' }),
   },
   // The driver records.
   {
     name: "read a free driver's record",
     allowed: ['passenger', 'otherPassenger', 'driver'],
-    given: (ids) => setDriver(ids.driver, driverDoc(ids.driver)),
+    given: givenDriver(),
     request: (ids) => ({ op: 'doc.get', path: `drivers/${ids.driver}` }),
   },
   {
     name: 'find free drivers',
     allowed: ['passenger', 'otherPassenger'],
-    given: (ids) => setDriver(ids.driver, driverDoc(ids.driver)),
+    given: givenDriver(),
     request: () => ({
       op: 'doc.query',
       collection: 'drivers',
@@ -335,96 +332,51 @@ const CASES: Case[] = [
   {
     name: 'list every driver',
     allowed: [],
-    given: (ids) => setDriver(ids.driver, driverDoc(ids.driver)),
+    given: givenDriver(),
     request: () => ({ op: 'doc.query', collection: 'drivers', where: [] }),
   },
   {
     // A driver writes anything in its own record.
     name: 'offer a ride to a free driver',
     allowed: ['passenger', 'driver'],
-    given: (ids) => setDriver(ids.driver, driverDoc(ids.driver)),
-    request: (ids) => ({
-      op: 'doc.set',
-      path: `drivers/${ids.driver}`,
-      data: { rideStatus: 'assigned', ride_request: offer(ids) },
-      merge: true,
-    }),
+    given: givenDriver(),
+    request: offerTo,
   },
   {
     name: 'offer a ride to a busy driver',
     allowed: ['driver'],
-    given: (ids) => setDriver(ids.driver, driverDoc(ids.driver, { rideStatus: 'busy' })),
-    request: (ids) => ({
-      op: 'doc.set',
-      path: `drivers/${ids.driver}`,
-      data: { rideStatus: 'assigned', ride_request: offer(ids) },
-      merge: true,
-    }),
+    given: givenDriver(() => ({ rideStatus: 'busy' })),
+    request: offerTo,
   },
   {
     name: "read a driver's record holding the passenger's offer",
     allowed: ['passenger', 'driver'],
-    given: (ids) =>
-      setDriver(
-        ids.driver,
-        driverDoc(ids.driver, { rideStatus: 'assigned', ride_request: offer(ids) }),
-      ),
+    given: givenOffer(),
     request: (ids) => ({ op: 'doc.get', path: `drivers/${ids.driver}` }),
   },
   {
     name: 'accept an offer',
     allowed: ['driver'],
-    given: (ids) =>
-      setDriver(
-        ids.driver,
-        driverDoc(ids.driver, { rideStatus: 'assigned', ride_request: offer(ids) }),
-      ),
-    request: (ids) => ({
-      op: 'doc.update',
-      path: `drivers/${ids.driver}`,
-      fields: { 'ride_request.status': 'accepted' },
-    }),
+    given: givenOffer(),
+    request: updateDriver({ 'ride_request.status': 'accepted' }),
   },
   {
     name: 'mark the accepting driver busy',
     allowed: ['passenger', 'driver'],
-    given: (ids) =>
-      setDriver(
-        ids.driver,
-        driverDoc(ids.driver, {
-          rideStatus: 'assigned',
-          ride_request: { ...offer(ids), status: 'accepted' },
-        }),
-      ),
-    request: (ids) => ({
-      op: 'doc.update',
-      path: `drivers/${ids.driver}`,
-      fields: { rideStatus: 'busy' },
-    }),
+    given: givenOffer('accepted'),
+    request: updateDriver({ rideStatus: 'busy' }),
   },
   {
     name: 'withdraw an offer',
     allowed: ['passenger', 'driver'],
-    given: (ids) =>
-      setDriver(
-        ids.driver,
-        driverDoc(ids.driver, { rideStatus: 'assigned', ride_request: offer(ids) }),
-      ),
-    request: (ids) => ({
-      op: 'doc.update',
-      path: `drivers/${ids.driver}`,
-      fields: { ride_request: {}, rideStatus: 'available' },
-    }),
+    given: givenOffer(),
+    request: updateDriver({ ride_request: {}, rideStatus: 'available' }),
   },
   {
     name: "change a driver's name or position",
     allowed: ['driver'],
-    given: (ids) => setDriver(ids.driver, driverDoc(ids.driver)),
-    request: (ids) => ({
-      op: 'doc.update',
-      path: `drivers/${ids.driver}`,
-      fields: { driverName: 'Someone', 'geo.geohash': 'ttnfv2v' },
-    }),
+    given: givenDriver(),
+    request: updateDriver({ driverName: 'Someone', 'geo.geohash': 'ttnfv2v' }),
   },
   {
     name: 'create a driver record',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeFare } from '../../src/api/fare_check';
 import { ApiClient } from '../api/api_client';
+import { bookingRequest } from '../support/booking_request';
 import { googleIdToken } from '../support/google_token';
 
 /** The probe's attacks on the API server and its pages, replayed: each refused, nothing changed. */
@@ -12,32 +13,9 @@ let token: string;
 let rides = 0;
 let fare = 0;
 
-function booking(amount: string, changes: Record<string, unknown> = {}) {
+function booking(amount: string) {
   rides += 1;
-  return {
-    ride_id: `ride-attack-${rides}`,
-    item_id: 'item-mini-7',
-    driver_id: 'driver-7',
-    ride_date: '2025-03-07',
-    item_type_id: 3,
-    pickup_latitude: String(PICKUP.lat),
-    pickup_longitude: String(PICKUP.lng),
-    dropoff_latitude: String(DROP.lat),
-    dropoff_longitude: String(DROP.lng),
-    estimated_distance_km: '16.40',
-    pickup_address: 'Connaught Place, New Delhi',
-    dropoff_address: 'Qutub Minar, Mehrauli, New Delhi',
-    service_charge: '',
-    wallet_amount: '',
-    payment_method: '',
-    currency_code: '₹',
-    coupon_code: '',
-    coupon_discount: '',
-    discount_price: '',
-    amount_to_pay: amount,
-    estimated_duration_min: '',
-    ...changes,
-  };
+  return bookingRequest(`ride-attack-${rides}`, { amount_to_pay: amount });
 }
 
 const couponRequest = (bookingId: number, code: string) => ({

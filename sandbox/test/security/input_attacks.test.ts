@@ -6,6 +6,7 @@ import { buildSandbox } from '../../src/app';
 import { testOptions } from '../../src/config';
 import { storeProblem } from '../../src/db/store_problem';
 import { ApiClient } from '../api/api_client';
+import { bookingRequest } from '../support/booking_request';
 
 let api: ApiClient;
 let token: string;
@@ -15,33 +16,6 @@ beforeAll(async () => {
   token = await api.signUp('9000000600', 'inputs@example.com');
 });
 afterAll(() => api.close());
-
-function booking(rideId: string, changes: Record<string, unknown> = {}) {
-  return {
-    ride_id: rideId,
-    item_id: 'item-mini-7',
-    driver_id: 'driver-7',
-    ride_date: '2025-03-07',
-    item_type_id: 3,
-    pickup_latitude: '28.6315',
-    pickup_longitude: '77.2167',
-    dropoff_latitude: '28.5245',
-    dropoff_longitude: '77.1855',
-    estimated_distance_km: '16.40',
-    pickup_address: 'Connaught Place, New Delhi',
-    dropoff_address: 'Qutub Minar, Mehrauli, New Delhi',
-    service_charge: '',
-    wallet_amount: '',
-    payment_method: '',
-    currency_code: '₹',
-    coupon_code: '',
-    coupon_discount: '',
-    discount_price: '',
-    amount_to_pay: '246',
-    estimated_duration_min: '',
-    ...changes,
-  };
-}
 
 describe('text that is not text', () => {
   it.each(['Asha\u0000', 'Asha\u001b[31m', 'A\u007fB'])(
@@ -71,18 +45,22 @@ describe('text that is not text', () => {
 
 describe('bookings and reviews', () => {
   it('answers a conflict for a ride id booked again with other details', async () => {
-    expect((await api.post('bookItem', booking('ride-input-1'), token)).body.status).toBe(200);
-    expect((await api.post('bookItem', booking('ride-input-1'), token)).body.status).toBe(200);
+    expect((await api.post('bookItem', bookingRequest('ride-input-1'), token)).body.status).toBe(
+      200,
+    );
+    expect((await api.post('bookItem', bookingRequest('ride-input-1'), token)).body.status).toBe(
+      200,
+    );
     const other = await api.post(
       'bookItem',
-      booking('ride-input-1', { amount_to_pay: '10' }),
+      bookingRequest('ride-input-1', { amount_to_pay: '10' }),
       token,
     );
     expect(other.body.status).toBe(409);
   });
 
   it('refuses a review of a ride that is not completed', async () => {
-    const booked = await api.post('bookItem', booking('ride-input-2'), token);
+    const booked = await api.post('bookItem', bookingRequest('ride-input-2'), token);
     const id = booked.body.data.booking_id as number;
     const review = await api.post(
       'giveReviewByUser',

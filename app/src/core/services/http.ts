@@ -13,6 +13,10 @@ export type JsonMap = Record<string, unknown>;
 export const httpTiming = {
   getTimeoutMs: 15_000,
   sessionExpiryDelayMs: 1_000,
+  /** Runs `run` after `ms`; tests run the sign-out themselves instead of racing a clock. */
+  schedule: (ms: number, run: () => void): void => {
+    setTimeout(run, ms);
+  },
 };
 
 const sessionExpiredText = 'Session expired. Please log in again.';
@@ -44,7 +48,7 @@ function asMap(value: unknown): JsonMap {
 /** The toast now and the sign-out with a cleared stack one second later. */
 function onSessionExpired(): void {
   showErrorToastMessage(sessionExpiredText);
-  setTimeout(() => raiseSessionEnded('expired'), httpTiming.sessionExpiryDelayMs);
+  httpTiming.schedule(httpTiming.sessionExpiryDelayMs, () => raiseSessionEnded('expired'));
 }
 
 async function ensureBearerToken(): Promise<void> {

@@ -11,12 +11,13 @@ const english = readLanguageFile('en');
 const arabicLetters = /[\u0600-\u06FF]/;
 
 describe('language files', () => {
+  // It parses every source file of the app: under a second alone, several beside a full run.
   it('have an Arabic text for every text the app passes to the lookup', () => {
     const missing = missingFrom(appTranslationUses(), arabic).map(
       (use) => `${JSON.stringify(use.text)} (${use.file}:${use.line})`,
     );
     expect(missing).toEqual([]);
-  });
+  }, 30_000);
 
   it('hold the same keys, English as written and Arabic in Arabic script', () => {
     expect(Object.keys(arabic).sort()).toEqual(Object.keys(english).sort());

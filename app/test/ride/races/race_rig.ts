@@ -19,7 +19,9 @@ import { BookRideUserCubit } from '../../../src/presentation/cubits/realtime/boo
 import type { DriverEntry } from '../../../src/presentation/cubits/realtime/driver_near_by_state';
 import { RideRequestCubit } from '../../../src/presentation/cubits/realtime/ride_request_cubit';
 
+import { seededRandom } from '../../../../sandbox/src/drivers/driver_roster';
 import { driverRecord } from '../../cubits/seeded_drivers';
+import { DROP, offerRide, PICKUP } from '../ride_search';
 
 /** What a trial may leave wrong; every count must stay 0. */
 export interface RaceCounts {
@@ -48,8 +50,6 @@ export const RACES = [
 
 export type RaceName = (typeof RACES)[number];
 
-const PICKUP = { lat: 28.6315, lng: 77.2167, address: 'Connaught Place, New Delhi' };
-const DROP = { lat: 28.6129, lng: 77.2295, address: 'India Gate, New Delhi' };
 /** Lets late answers of a trial arrive before it is judged. */
 const SETTLE_MS = 40;
 /** How long a trial's writes still under way may take to land before what is left counts. */
@@ -74,17 +74,8 @@ async function settled(judge: () => Promise<Outcome>): Promise<Outcome> {
   return outcome;
 }
 
-/** A small seeded generator, so a run's moments can be replayed. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The trials' moments come from the drivers' seeded generator, so a run can be replayed.
+export { seededRandom };
 
 function offerOf(data: DocumentData | null): Record<string, unknown> {
   const offer = data?.ride_request;
@@ -198,54 +189,26 @@ export class RideRaces {
   }
 
   private async cancelAtAcceptance() {
-    const drivers = await this.seedDrivers(5);
-    const phone = this.phone(this.app);
-    const rideId = this.app.documents.newId('temp');
-    await this.search(phone, drivers, rideId);
-    const acceptor = drivers[Math.floor(this.random() * drivers.length)];
-    const lead = (this.random() - 0.5) * 6;
-    await Promise.all([
-      sleep(Math.max(0, lead)).then(() => this.accept(acceptor, rideId)),
-      sleep(Math.max(0, -lead)).then(() => phone.cubit.cancelRide(rideId)),
-    ]);
+    const { drivers, phone, rideId } = await this.searching(5);
+    await this.atAcceptance(drivers, rideId, () => phone.cubit.cancelRide(rideId));
     await sleep(SETTLE_MS);
     return settled(() => this.judgeGivenUp(rideId, drivers));
   }
 
   private async timeoutAtAcceptance() {
-    const drivers = await this.seedDrivers(5);
-    const phone = this.phone(this.app);
-    const rideId = this.app.documents.newId('temp');
-    await this.search(phone, drivers, rideId);
-    const acceptor = drivers[Math.floor(this.random() * drivers.length)];
-    const lead = (this.random() - 0.5) * 6;
-    await Promise.all([
-      sleep(Math.max(0, lead)).then(() => this.accept(acceptor, rideId)),
-      sleep(Math.max(0, -lead)).then(() => phone.timeouts.forEach((fire) => fire())),
-    ]);
-    await sleep(SETTLE_MS);
-    const outcome = await settled(() => this.judgeMatched(phone, rideId, drivers, false));
-    await this.endTrial(phone, rideId);
-    return outcome;
+    const { drivers, phone, rideId } = await this.searching(5);
+    await this.atAcceptance(drivers, rideId, () => phone.timeouts.forEach((fire) => fire()));
+    return this.matchedOutcome(phone, rideId, drivers, false);
   }
 
   private async tenAcceptAtOnce() {
-    const drivers = await this.seedDrivers(10);
-    const phone = this.phone(this.app);
-    const rideId = this.app.documents.newId('temp');
-    await this.search(phone, drivers, rideId);
+    const { drivers, phone, rideId } = await this.searching(10);
     await Promise.all(drivers.map((driverId) => this.accept(driverId, rideId)));
-    await sleep(SETTLE_MS);
-    const outcome = await settled(() => this.judgeMatched(phone, rideId, drivers, true));
-    await this.endTrial(phone, rideId);
-    return outcome;
+    return this.matchedOutcome(phone, rideId, drivers, true);
   }
 
   private async cancelDuringBooking() {
-    const drivers = await this.seedDrivers(3);
-    const phone = this.phone(this.app);
-    const rideId = this.app.documents.newId('temp');
-    await this.search(phone, drivers, rideId);
+    const { drivers, phone, rideId } = await this.searching(3);
     const accepted = new Promise<void>((resolve) => {
       const stop = phone.cubit.subscribe((state) => {
         if (!state.isSubmitting) return;
@@ -267,6 +230,38 @@ export class RideRaces {
       .prepare("SELECT COUNT(*) AS open FROM bookings WHERE ride_id = ? AND status != 'Cancelled'")
       .get(rideId) as { open: number };
     return { ...outcome, bookingsOpen: open.open };
+  }
+
+  /** Fresh drivers, and a phone whose search has offered them a new ride. */
+  private async searching(driverCount: number) {
+    const drivers = await this.seedDrivers(driverCount);
+    const phone = this.phone(this.app);
+    const rideId = this.app.documents.newId('temp');
+    await this.search(phone, drivers, rideId);
+    return { drivers, phone, rideId };
+  }
+
+  /** One driver accepts within a few milliseconds of `other`, before or after it. */
+  private async atAcceptance(drivers: readonly string[], rideId: string, other: () => unknown) {
+    const acceptor = drivers[Math.floor(this.random() * drivers.length)];
+    const lead = (this.random() - 0.5) * 6;
+    await Promise.all([
+      sleep(Math.max(0, lead)).then(() => this.accept(acceptor, rideId)),
+      sleep(Math.max(0, -lead)).then(other),
+    ]);
+  }
+
+  /** Judges an acceptance race once it settled, then leaves the ride for the next trial. */
+  private async matchedOutcome(
+    phone: Phone,
+    rideId: string,
+    drivers: readonly string[],
+    winnerDue: boolean,
+  ) {
+    await sleep(SETTLE_MS);
+    const outcome = await settled(() => this.judgeMatched(phone, rideId, drivers, winnerDue));
+    await this.endTrial(phone, rideId);
+    return outcome;
   }
 
   private async reloadDuringSearch() {
@@ -492,25 +487,7 @@ export class RideRaces {
 
   private search(phone: Phone, drivers: readonly string[], rideId: string): Promise<void> {
     const entries: DriverEntry[] = drivers.map((id) => ({ id, distance: 0.3 }));
-    return phone.cubit.createDriverData(
-      false,
-      DROP.address,
-      60,
-      entries,
-      PICKUP.address,
-      DROP.lat,
-      DROP.lng,
-      PICKUP.lat,
-      PICKUP.lng,
-      rideId,
-      '5.25',
-      '14 mins',
-      '79',
-      '42',
-      '',
-      'Racer',
-      '712345678',
-    );
+    return offerRide(phone.cubit, entries, rideId, { timeoutSeconds: 60, userName: 'Racer' });
   }
 
   /** The driver application accepts an offer that is still open for the ride. */

@@ -18,19 +18,28 @@ export const InitialScreen = defineScreen('InitialScreen', () => {
   const holders = useRegistry();
   useCubitListener(CheckStatusCubit, (state) => void reactToRideStatus(state));
   useEffect(() => {
-    // The next screen loads while the splash shows; the screens wait for the cloud databases.
+    // The next screen loads while the splash shows, in a task of its own so that the first
+    // frame's commit stays short; the screens wait for the cloud databases.
     const signedInBefore = appBox.get<boolean>(AppBoxKeys.Firstuser, false) === true;
-    void (signedInBefore ? ModernHomeScreen : Onboardingscreen).preload();
+    const preload = setTimeout(
+      () => void (signedInBefore ? ModernHomeScreen : Onboardingscreen).preload(),
+      0,
+    );
     const afterCloud = (go: () => void) => () => void whenCloudServicesReady().then(go);
-    return startFirstRoute({
+    const stopFirstRoute = startFirstRoute({
       showOnboarding: afterCloud(
         () => void navigateToScreen(() => createElement(Onboardingscreen)),
       ),
       showHome: afterCloud(() => void navigateToScreen(() => createElement(ModernHomeScreen))),
       restoreRide: (rideId) => afterCloud(() => void checkStatus.checkStatus(rideId))(),
-      fetchGeneralSettings: startGeneralSettings,
+      // Its first call sets up the HTTP client: a task of its own, too.
+      fetchGeneralSettings: () => void setTimeout(startGeneralSettings, 0),
       clearInterruptedSearch: afterCloud(() => void clearInterruptedSearch(holders)),
     });
+    return () => {
+      clearTimeout(preload);
+      stopFirstRoute();
+    };
   }, [checkStatus, holders]);
   return <SplashScreen />;
 });

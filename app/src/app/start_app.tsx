@@ -1,0 +1,93 @@
+import { setupIonic } from '../core/utils/ionic_elements';
+import { createRoot } from 'react-dom/client';
+import { startTransition, StrictMode } from 'react';
+import { installDeviceAdaptersOnDevice } from './device_adapters';
+import { MyApp } from './my_app';
+import { registerStartHolderFactories } from './register/start';
+import { installSessionEndScreens } from './session_expiry';
+import { afterNextPaint, runStartUpSteps, type StartUpStep } from './start_up';
+import { config } from '../core/config';
+import {
+  initializeNotifications,
+  setupOneSignal,
+} from '../core/extensions/helper/push_notifications';
+import { initializeCloudServices, settleCloudServices } from '../core/platform/cloud_services';
+import { openStore } from '../core/services/data_store';
+import { registry } from '../core/state/registry';
+import '../styles/index';
+
+/** How long start-up waits for each outside service before it goes on without it. */
+const serviceLimitMs = { cloud: 10_000, notifications: 5_000, orientation: 2_000 };
+
+/** The steps that talk to services: after the first frame, in order, each time-limited. */
+function serviceSteps(): StartUpStep[] {
+  return [
+    {
+      run: () => initializeCloudServices(config()),
+      limitMs: serviceLimitMs.cloud,
+      success: '✅ Firebase initialized successfully',
+      failure: '❌ Firebase initialization error: ',
+    },
+    {
+      run: async () => {
+        settleCloudServices();
+        await initializeNotifications();
+      },
+      limitMs: serviceLimitMs.notifications,
+      failure: '❌ Notification initialization error: ',
+    },
+    {
+      run: setupOneSignal,
+      limitMs: serviceLimitMs.notifications,
+      success: '✅ Notifications initialized successfully',
+      failure: '❌ Notification initialization error: ',
+    },
+    {
+      run: async () => {
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+        await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+      },
+      limitMs: serviceLimitMs.orientation,
+      // Desktop browsers refuse orientation locks; the layout is portrait regardless.
+      failure: 'Portrait lock not available here:',
+    },
+  ];
+}
+
+/** Start-up: the local store, then the first screen; services follow, none delays a frame. */
+async function main(): Promise<void> {
+  setupIonic({ mode: 'md', animated: config().animations });
+
+  await installDeviceAdaptersOnDevice(config());
+
+  try {
+    await openStore();
+    console.log('✅ Local store ready (appBox, lanBox)');
+  } catch (error) {
+    console.log('❌ Local store initialization error: ', error, (error as Error)?.stack);
+  }
+
+  window.addEventListener('error', (event) => console.log('Interface error:', event.error));
+  window.addEventListener('unhandledrejection', (event) =>
+    console.log('Interface error:', event.reason),
+  );
+
+  registerStartHolderFactories(registry);
+  installSessionEndScreens();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  // A transition renders in slices that leave the main thread free between them; the page's
+  // own splash stays until the app's first frame is complete.
+  startTransition(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <MyApp registry={registry} />
+      </StrictMode>,
+    ),
+  );
+
+  await afterNextPaint();
+  await runStartUpSteps(serviceSteps());
+}
+
+void main();

@@ -1,0 +1,40 @@
+import type { DriverEntry } from '../../src/presentation/cubits/realtime/driver_near_by_state';
+import type { RideRequestCubit } from '../../src/presentation/cubits/realtime/ride_request_cubit';
+
+export const PICKUP = { lat: 28.6315, lng: 77.2167, address: 'Connaught Place, New Delhi' };
+export const DROP = { lat: 28.6129, lng: 77.2295, address: 'India Gate, New Delhi' };
+
+export interface SearchOptions {
+  isRetry?: boolean;
+  timeoutSeconds?: number;
+  userPhoto?: string;
+  userName?: string;
+}
+
+/** Offers one ride from PICKUP to DROP to `drivers`, as the live ride screen starts a search. */
+export function offerRide(
+  cubit: RideRequestCubit,
+  drivers: readonly DriverEntry[],
+  rideId: string,
+  { isRetry = false, timeoutSeconds = 45, userPhoto = '', userName = 'Amani' }: SearchOptions = {},
+): Promise<void> {
+  return cubit.createDriverData(
+    isRetry,
+    DROP.address,
+    timeoutSeconds,
+    drivers,
+    PICKUP.address,
+    DROP.lat,
+    DROP.lng,
+    PICKUP.lat,
+    PICKUP.lng,
+    rideId,
+    '5.25',
+    '14 mins',
+    '79',
+    '42',
+    userPhoto,
+    userName,
+    '712345678',
+  );
+}
