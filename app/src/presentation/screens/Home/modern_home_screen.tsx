@@ -58,7 +58,6 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
       openSearch: (currentAddress) => goTo(<UserSearchLocation currentAddress={currentAddress} />),
       openLoadingScreen: () => void goTo(<ModernLoadingSearchScreen />),
     });
-    void getFCMToken();
     created.readRecentDropLocations();
     const picture = profileImageUrl();
     myImage.set(picture);
@@ -79,7 +78,8 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
       void getCurrency();
       getUserDataLocallyToHandleTheState();
       void controller.firstLocationLoad();
-      void showNotification();
+      // Listening first: a message sent as soon as the server has the token is then heard.
+      void showNotification().then(getFCMToken);
       setAnimating(true);
     });
     return () => cancelAnimationFrame(frame);
