@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { announcements, recordAnnouncements } from '../support/announcements';
 import { describeJourney } from '../support/journey';
 import {
   bookingOf,
@@ -32,9 +33,10 @@ const SEARCH_SECONDS = 5;
 
 describeJourney('live ride: search, driver, pickup, trip and its endings', () => {
   // Simulated drivers 40 times faster than life: a trip of minutes takes seconds.
-  const session = liveRideSession({ searchSeconds: SEARCH_SECONDS, speed: 40 }, (started) =>
-    recordLaunches(started.page),
-  );
+  const session = liveRideSession({ searchSeconds: SEARCH_SECONDS, speed: 40 }, async (started) => {
+    await recordLaunches(started.page);
+    await recordAnnouncements(started.page);
+  });
 
   it('finds a driver who comes, picks up, drives and completes; a reload keeps the ride', async () => {
     const { page } = session;
@@ -104,6 +106,9 @@ describeJourney('live ride: search, driver, pickup, trip and its endings', () =>
     const dialog = page.locator('.driver-cancelled-dialog');
     await dialog.waitFor({ timeout: 30_000 });
     await rideScreenshot(session, 'live-ride-english-driver-cancelled');
+    const heard = await announcements(page);
+    expect(heard).toContain('Driver Cancelled Ride');
+    expect(heard).not.toContain('You cancelled the ride');
     await dialog.locator('button:has-text("Go Home")').click();
     await waitForScreen(page, 'ModernHomeScreen');
     expect(await page.evaluate(() => document.querySelectorAll('.nav-route-page').length)).toBe(1);

@@ -1,9 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../core/config';
-
-export interface Platform {
-  isNativePlatform(): boolean;
-}
+import { nativePlatform, type Platform } from './native_platform';
 
 /**
  * On a device, swaps the browser adapters for the device's plugins; in a browser it loads
@@ -11,7 +7,7 @@ export interface Platform {
  */
 export async function installDeviceAdaptersOnDevice(
   appConfig: AppConfig,
-  platform: Platform = Capacitor,
+  platform: Platform = nativePlatform,
 ): Promise<boolean> {
   if (!platform.isNativePlatform()) return false;
   try {
