@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { announcements, recordAnnouncements } from '../support/announcements';
 import { fixDevicePosition, fixMapsClock } from '../support/booking';
 import { describeJourney, journeySession } from '../support/journey';
 import {
@@ -38,6 +39,7 @@ describeJourney('live ride: search, driver, pickup, trip and its endings', () =>
   const session = journeySession(
     async (started) => {
       await recordLaunches(started.page);
+      await recordAnnouncements(started.page);
       await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
       await fixDevicePosition(started, pickup);
       await setGeneralSettings(started, { driver_search_interval: String(SEARCH_SECONDS) });
@@ -116,6 +118,9 @@ describeJourney('live ride: search, driver, pickup, trip and its endings', () =>
     const dialog = page.locator('.driver-cancelled-dialog');
     await dialog.waitFor({ timeout: 30_000 });
     await rideScreenshot(session, 'live-ride-english-driver-cancelled');
+    const heard = await announcements(page);
+    expect(heard).toContain('Driver Cancelled Ride');
+    expect(heard).not.toContain('You cancelled the ride');
     await dialog.locator('button:has-text("Go Home")').click();
     await waitForScreen(page, 'ModernHomeScreen');
     expect(await page.evaluate(() => document.querySelectorAll('.nav-route-page').length)).toBe(1);

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { announcements, inLanguage, recordAnnouncements } from '../support/announcements';
 import { control, fixDevicePosition, fixMapsClock } from '../support/booking';
 import { describeJourney, journeySession } from '../support/journey';
 import {
@@ -53,6 +54,7 @@ async function reloadToHome(session: JourneySession): Promise<void> {
 describeJourney('a ride given up at awkward moments, and a booking that fails', () => {
   const session = journeySession(
     async (started) => {
+      await recordAnnouncements(started.page);
       await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
       await fixDevicePosition(started, pickup);
       await setGeneralSettings(started, { driver_search_interval: '30' });
@@ -70,6 +72,11 @@ describeJourney('a ride given up at awkward moments, and a booking that fails', 
 
     await cancelRideWithSheet(session.page);
     await waitForScreen(session.page, 'ModernVehicleSelectionScreen');
+    // The search was told at its start, then only at its marks; the cancel as the passenger's own.
+    const heard = await announcements(session.page);
+    expect(heard[0]).toBe('Finding your driver... 30 seconds left');
+    expect(heard.filter((text) => text.includes('seconds left')).length).toBeLessThanOrEqual(3);
+    expect(heard.at(-1)).toBe('You cancelled the ride');
     await expect.poll(() => rideRecord(session, rideId)).toBeNull();
     await expect.poll(() => driversNotFree(session)).toEqual([]);
     await reloadToHome(session);
@@ -170,6 +177,7 @@ describeJourney('a ride given up at awkward moments, and a booking that fails', 
 
     await cancelRideWithSheet(page);
     await waitForScreen(page, 'ModernVehicleSelectionScreen');
+    expect((await announcements(page)).at(-1)).toBe(inLanguage('You cancelled the ride', true));
     await expect.poll(() => bookingOf(session, rideId)?.status).toBe('Cancelled');
     await expect.poll(() => driversNotFree(session)).toEqual([]);
     expect(RIDE_SCREEN).toBe('SendRideRequestScreen');

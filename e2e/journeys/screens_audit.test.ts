@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { DEMO_PASSENGER } from '../../sandbox/src/seed/demo_passenger';
+import { announcements, inLanguage, recordAnnouncements } from '../support/announcements';
 import { auditScreen, describeFindings, takesTouchesOver44, type Finding } from '../support/audit';
 import {
   fixDevicePosition,
@@ -10,6 +11,7 @@ import {
 } from '../support/booking';
 import { animationsSettled, drawerPanel, openDrawer, pressBack } from '../support/drawer';
 import { isolationOf, type Isolation } from '../support/isolation';
+import { fitOf, insideItsPanel, type Fit, type FitSample } from '../support/text_fit';
 import { describeJourney, journeySession } from '../support/journey';
 import {
   latestRide,
@@ -24,6 +26,11 @@ import { fixedCode, onScreen } from '../support/sign_in';
 
 /** Connaught Place, where the passenger is. */
 const pickup = { lat: 28.6315, lng: 77.2167 };
+
+/** Outside data longer than a line: the passenger's, and every driver's name. */
+const passengerName = 'Anne-Marie Montgomery-Featherstonehaugh';
+const passengerEmail = 'anne-marie.montgomery-featherstonehaugh@example.com';
+const driverName = 'Harpreet Singh Chauhan';
 
 /** Whether the control lies wholly inside the window, with no scrolling. */
 async function inSight(page: import('playwright-core').Page, selector: string): Promise<boolean> {
@@ -42,6 +49,11 @@ interface Walk {
   /** Small controls whose touch area is under 44 × 44. */
   smallTargets: string[];
   isolation: Isolation[];
+  fits: Fit[];
+  /** What the live region said, in order. */
+  heard: string[];
+  /** Parts of the drawer drawn beyond its edges. */
+  outsideDrawer: string[];
   screens: string[];
 }
 
@@ -52,11 +64,20 @@ interface Walk {
  */
 async function walkEveryScreen(session: JourneySession, arabic: boolean): Promise<Walk> {
   const { page } = session;
-  const walk: Walk = { findings: [], outOfSight: [], smallTargets: [], isolation: [], screens: [] };
+  const walk: Walk = {
+    findings: [],
+    outOfSight: [],
+    smallTargets: [],
+    isolation: [],
+    fits: [],
+    heard: [],
+    outsideDrawer: [],
+    screens: [],
+  };
   const touchable = async (selector: string) => {
     if (!(await takesTouchesOver44(page, selector))) walk.smallTargets.push(selector);
   };
-  const audit = async (screen: string, samples: string[] = []) => {
+  const audit = async (screen: string, samples: string[] = [], fits: FitSample[] = []) => {
     await settled(page);
     await animationsSettled(page);
     await auditScreen(page, screen, walk.findings);
@@ -67,8 +88,10 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
       .replace(/-$/, '');
     await session.screenshot(`audit-${arabic ? 'arabic' : 'english'}-${slug}`);
     if (arabic) walk.isolation.push(...(await isolationOf(page, screen, samples)));
+    walk.fits.push(...(await fitOf(page, screen, fits)));
   };
 
+  await recordAnnouncements(page);
   await page.goto(session.sandbox.baseUrl);
   await waitForScreen(page, 'Onboardingscreen', 10_000);
   await audit('Onboardingscreen');
@@ -90,6 +113,7 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
   const terms = page.locator('[data-screen="StaticScreen"] .static-sheet');
   await terms.locator('.static-page-content h2').first().waitFor();
   await audit('StaticScreen (terms)');
+  await touchable('[data-screen="StaticScreen"] .static-sheet-handle');
   await terms.locator('.static-sheet-handle').click();
   await terms.waitFor({ state: 'detached' });
 
@@ -116,8 +140,15 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
     return (shown?.textContent ?? '').includes(',');
   });
   const pickupAddress = (await home('.home-current-address').innerText()).trim();
-  const firstName = DEMO_PASSENGER.name.split(' ')[0];
-  await audit('ModernHomeScreen', [firstName, pickupAddress]);
+  const firstName = passengerName.split(' ')[0];
+  await audit(
+    'ModernHomeScreen',
+    [firstName, pickupAddress],
+    [
+      { value: passengerName, mayShorten: true },
+      { value: pickupAddress, mayShorten: true },
+    ],
+  );
   await home('.home-bell').click();
   await page.locator('.notifications-sheet').waitFor();
   await audit('Notifications');
@@ -125,7 +156,18 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
   await page.locator('.notifications-sheet').waitFor({ state: 'detached' });
 
   await openDrawer(page);
-  await audit('Drawer', [DEMO_PASSENGER.name, DEMO_PASSENGER.email]);
+  await audit(
+    'Drawer',
+    [passengerName, passengerEmail],
+    [
+      { value: passengerName, mayShorten: true },
+      { value: passengerEmail, mayShorten: true },
+    ],
+  );
+  walk.outsideDrawer = await insideItsPanel(
+    page,
+    '.nav-route-page[data-screen="ModernHomeScreen"] nav.enhanced-drawer',
+  );
   await drawerPanel(page).locator('.drawer-entry').nth(0).click();
   await waitForScreen(page, 'HistoryScreen');
   const cards = onScreen(page, 'HistoryScreen', '.history-card:not(.history-placeholder)');
@@ -134,12 +176,21 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
     ...(await cards.first().locator('.history-address').allInnerTexts()),
     (await cards.first().locator('.history-card-top > span').first().innerText()).trim(),
   ];
-  await audit('HistoryScreen', historyPlaces);
+  await audit(
+    'HistoryScreen',
+    historyPlaces,
+    historyPlaces.map((value) => ({ value, mayShorten: true })),
+  );
   await touchable('[data-screen="HistoryScreen"] .history-back');
   await cards.first().click();
   await waitForScreen(page, 'HistoryDetailScreen');
-  await audit('HistoryDetailScreen', historyPlaces);
+  await audit(
+    'HistoryDetailScreen',
+    historyPlaces,
+    historyPlaces.map((value) => ({ value, mayShorten: true })),
+  );
   await touchable('[data-screen="HistoryDetailScreen"] .history-copy');
+  await touchable('[data-screen="HistoryDetailScreen"] .history-map-back');
   await onScreen(page, 'HistoryDetailScreen', '.history-map-back').click();
   await waitForScreen(page, 'HistoryScreen');
   await onScreen(page, 'HistoryScreen', '.history-back').click();
@@ -174,7 +225,9 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
   await audit('UserSearchLocation');
   await suggestionOf(page, 'India Gate').click();
   await waitForScreen(page, 'ModernVehicleSelectionScreen', 25_000);
-  await audit('ModernVehicleSelectionScreen', [pickupAddress]);
+  const longPickup = [{ value: pickupAddress, mayShorten: true }];
+  await audit('ModernVehicleSelectionScreen', [pickupAddress], longPickup);
+  await touchable('[data-screen="ModernVehicleSelectionScreen"] .round-back-button');
   walk.vehicleScreen = await page.evaluate(() => {
     const screen = document.querySelector('[data-screen="ModernVehicleSelectionScreen"]');
     const sheetTop = screen?.querySelector('.draggable-sheet')?.getBoundingClientRect().top ?? 0;
@@ -195,28 +248,38 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
   await onScreen(page, 'ModernVehicleSelectionScreen', '.vehicle-book-now').click();
   await waitForScreen(page, RIDE_SCREEN);
   await waitForPhase(page, 'searching');
-  await audit('Live ride: searching', [pickupAddress]);
+  await audit('Live ride: searching', [pickupAddress], longPickup);
   const cancel = `[data-screen="${RIDE_SCREEN}"] .ride-cancel-button`;
   if (!(await inSight(page, cancel))) walk.outOfSight.push('Cancel Ride while searching');
   await page.waitForSelector(
     `.nav-route-page[data-screen="${RIDE_SCREEN}"] .live-ride-screen:is([data-phase="booked"], [data-phase="on-board"])`,
   );
   const driver = latestRide(session).driver as Record<string, string>;
-  await audit('Live ride: booked', [driver.driverName, pickupAddress]);
+  const wholeDriver = [{ value: driver.driverName }];
+  await audit(
+    'Live ride: booked',
+    [driver.driverName, pickupAddress],
+    [...wholeDriver, ...longPickup],
+  );
   const booked = await page
     .locator(`[data-screen="${RIDE_SCREEN}"] .live-ride-screen`)
     .getAttribute('data-phase');
   if (booked === 'booked' && !(await inSight(page, cancel)))
     walk.outOfSight.push('Cancel Ride once booked');
   await waitForScreen(page, PAYMENT_SCREEN, 90_000);
-  await audit('RiderPaymentScreen', [driver.driverName, pickupAddress]);
+  await audit(
+    'RiderPaymentScreen',
+    [driver.driverName, pickupAddress],
+    [...wholeDriver, ...longPickup],
+  );
   const sheet = reviewSheet(page);
   await sheet.waitFor({ timeout: 40_000 });
-  await audit('Rating sheet', [driver.driverName]);
+  await audit('Rating sheet', [driver.driverName], wholeDriver);
   await sheet.locator('.star-rating-star[data-star="4"]').click();
   await sheet.locator('.review-submit').click();
   await waitForScreen(page, 'ThankuScreen');
   await audit('ThankuScreen');
+  walk.heard = await announcements(page);
   return walk;
 }
 
@@ -229,6 +292,10 @@ for (const language of ['English', 'Arabic'] as const) {
         await setScenario(started, 'accept:1');
         await setCashCollectionDelay(started, 1);
         await placeFreeDriversNear(started, pickup);
+        started.sandbox.ctx.db
+          .prepare('UPDATE users SET first_name = ?, email = ? WHERE phone = ?')
+          .run(passengerName, passengerEmail, DEMO_PASSENGER.phone);
+        started.sandbox.drivers.renameAll(() => driverName);
       },
       { speed: 10 },
     );
@@ -241,6 +308,24 @@ for (const language of ['English', 'Arabic'] as const) {
       expect(walk.outOfSight).toEqual([]);
       expect(walk.vehicleScreen?.pinsAboveSheet).toBe(true);
       expect(walk.vehicleScreen?.wholeCards).toBeGreaterThanOrEqual(2);
+      console.table(
+        walk.fits.map((row) => ({ screen: row.screen, value: row.value, shown: row.verdict })),
+      );
+      expect(walk.fits.filter((row) => !row.fine)).toEqual([]);
+      expect(walk.fits.some((row) => row.value === driverName)).toBe(true);
+      expect(walk.outsideDrawer).toEqual([]);
+      // Each state of the ride, said once in the language on show, in the order it came.
+      const say = (text: string) => inLanguage(text, language === 'Arabic');
+      const states = [
+        say('Finding your driver...'),
+        `${say('{driver} accepted your ride').replace('{driver}', driverName)}. ${say('Driver on the way')}`,
+        say('You are on your way'),
+        say('Ride Completed'),
+        say('Payment Successful'),
+      ];
+      const order = states.map((state) => walk.heard.findIndex((text) => text.startsWith(state)));
+      expect(order, walk.heard.join(' | ')).not.toContain(-1);
+      expect(order).toEqual([...order].sort((a, b) => a - b));
       if (language === 'Arabic') {
         console.table(
           walk.isolation.map((row) => ({

@@ -20,7 +20,13 @@ interface AxeResult {
   }[];
 }
 
-/** Critical and serious axe-core violations of what is on show (hidden routes are left out). */
+/** Rules reported whatever their impact: content outside every landmark. */
+const alwaysReported = new Set(['region']);
+
+/**
+ * Critical and serious axe-core violations of what is on show (hidden routes are left out), and
+ * the rules of `alwaysReported`.
+ */
 export async function accessibilityFindings(page: Page): Promise<Omit<Finding, 'screen'>[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated through the debugging protocol: the app's content security policy refuses an
@@ -34,7 +40,12 @@ export async function accessibilityFindings(page: Page): Promise<Omit<Finding, '
       }) as Promise<AxeResult>,
   );
   return result.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .filter(
+      (violation) =>
+        violation.impact === 'critical' ||
+        violation.impact === 'serious' ||
+        alwaysReported.has(violation.id),
+    )
     .map((violation) => ({
       language,
       kind: `axe ${violation.impact} ${violation.id}`,

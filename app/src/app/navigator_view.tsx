@@ -70,9 +70,11 @@ function RouteLayer({
   const [info] = useState(() => ({ key: route.key }));
   // A screen still loading its code leaves its layer empty, unnamed and still until it arrives.
   const [drawn, setDrawn] = useState(false);
+  // A page is the main landmark while it is on show; dialogs and sheets name their own regions.
+  const Layer = route.kind === 'page' ? 'main' : 'div';
   return (
     <RouteContext.Provider value={{ key: info.key, visible }}>
-      <div
+      <Layer
         className={`nav-route nav-route-${route.kind}`}
         data-screen={drawn ? route.name : undefined}
         data-loading={drawn ? undefined : route.name}
@@ -89,7 +91,7 @@ function RouteLayer({
             <DrawnMark onDrawn={setDrawn} />
           </Suspense>
         </RouteErrorBoundary>
-      </div>
+      </Layer>
     </RouteContext.Provider>
   );
 }

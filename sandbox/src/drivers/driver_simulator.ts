@@ -134,6 +134,13 @@ export class DriverSimulator {
     return moved;
   }
 
+  /** Gives every driver a name from `nameOf` (by its place in the roster). */
+  renameAll(nameOf: (index: number) => string): void {
+    this.options.stores.documents.batch(() => {
+      this.drivers.forEach((driver, index) => driver.rename(nameOf(index)));
+    });
+  }
+
   list(): DriverView[] {
     const { documents } = this.options.stores;
     return this.drivers.map((driver) => {

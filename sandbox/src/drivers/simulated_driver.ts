@@ -127,6 +127,13 @@ export class SimulatedDriver {
     return true;
   }
 
+  /** Takes another name (a test's long name); the record carries it from now on. */
+  rename(name: string): void {
+    this.profile.driverName = name;
+    this.fields = null;
+    this.writePosition();
+  }
+
   /** Accepts at once and serves the ride if the offer is still open; false when it was not. */
   acceptAndServe(rideId: string): boolean {
     if (!this.accept(rideId)) return false;

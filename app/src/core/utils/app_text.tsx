@@ -43,8 +43,14 @@ export function AppText({
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
           };
+  // A value cut with "…" keeps its beginning in sight: its box takes the value's own direction.
+  const ownDirection = !translate && maxLines !== undefined;
   return (
-    <Tag className={className} style={{ margin: 0, ...resolved, ...clamp, ...style }}>
+    <Tag
+      className={ownDirection ? ['own-direction', className].filter(Boolean).join(' ') : className}
+      dir={ownDirection ? 'auto' : undefined}
+      style={{ margin: 0, ...resolved, ...clamp, ...style }}
+    >
       {/* Untranslated text is outside data (a name, an address): it keeps its own direction. */}
       {translate ? t(text) : <bdi>{text}</bdi>}
       {children}

@@ -24,7 +24,13 @@ const snapshot = () => spoken;
 export function AnnouncerRegion() {
   const text = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
-    <div className="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
+    <div
+      className="visually-hidden"
+      role="status"
+      aria-live="polite"
+      aria-atomic="true"
+      data-announcer=""
+    >
       {text}
     </div>
   );

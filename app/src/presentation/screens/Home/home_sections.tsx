@@ -50,7 +50,10 @@ export function HomeHeader({
       </button>
       <div className="home-greeting">
         <div className="home-greeting-name" style={heading3(colors.isDark)}>
-          {t('Hi')}, <bdi>{firstName}</bdi>! 👋
+          {/* Flex items lose their edge spaces: the ones that must stay are unbreakable. */}
+          {`${t('Hi')},\u00a0`}
+          <bdi className="home-greeting-first-name">{firstName}</bdi>
+          {'!\u00a0👋'}
         </div>
         <AppText as="div" text="Where to today?" textStyle={regular} />
       </div>

@@ -8,6 +8,9 @@ import { DriverNearByCubit } from '../../cubits/realtime/driver_near_by_cubit';
 import { DriverUpdated } from '../../cubits/realtime/driver_near_by_state';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
+import { announce } from '../../../core/utils/ride_announcer';
+import { getTranslatedLabel } from '../../../core/utils/translate';
+import { rideAnnouncement } from './ride_announcements';
 import { pickupOf } from './ride_points';
 import { SearchCountdown, searchSeconds } from './search_countdown';
 
@@ -93,6 +96,7 @@ export class CountdownBarModel extends ChangeNotifier {
 
   /** "Cancel Ride" of the no-driver sheet: the passenger gives up the search. */
   cancelRide(): void {
+    announce(rideAnnouncement({ kind: 'cancelled by you' }, getTranslatedLabel));
     setSearchAbandoned(true);
     // A search that timed out before left its ride open: it is given up with the screen.
     const matching = this.deps.registry.get(RideRequestCubit);

@@ -1,4 +1,5 @@
 import { useAnnouncement } from '../../../core/utils/ride_announcer';
+import { rideAnnouncement } from './ride_announcements';
 import { IonIcon } from '../../../core/utils/ionic_elements';
 import { carSport, home, search, warning } from 'ionicons/icons';
 import { AppText } from '../../../core/utils/app_text';
@@ -36,7 +37,7 @@ export interface DriverCancelledChoices {
 
 function DriverCancelledDialog({ onGoHome, onFindAnother }: DriverCancelledChoices) {
   const t = useTranslate();
-  useAnnouncement(t('Driver Cancelled Ride'));
+  useAnnouncement(rideAnnouncement({ kind: 'cancelled by the driver' }, t));
   const close = useCloseRoute();
   return (
     <DialogCard className="driver-cancelled-dialog" label={t('Driver Cancelled Ride')}>

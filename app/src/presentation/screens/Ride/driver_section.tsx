@@ -157,28 +157,35 @@ export function DriverSection({
             text={ride.acceptedDriverName}
             translate={false}
             textStyle={heading3}
-            maxLines={1}
+            maxLines={2}
           />
           <span className="driver-phone" style={regular(dark)}>
             <LtrText>{phone}</LtrText>
           </span>
-          <span className="driver-vehicle-number" style={regular(dark)}>
-            <LtrText>{ride.acceptedDriverVechileNumber}</LtrText>
+          {/* The badge shares the plate's line, so the name has the card's whole width. */}
+          <span className="driver-vehicle-row" style={{ gap: sz(8) }}>
+            <span className="driver-vehicle-number" style={regular(dark)}>
+              <LtrText>{ride.acceptedDriverVechileNumber}</LtrText>
+            </span>
+            <span
+              className="driver-rating"
+              style={{
+                ...regular(false),
+                gap: sz(3),
+                padding: `${sz(1)} ${sz(8)}`,
+                borderRadius: sz(12),
+                background: withOpacity(themeColor, 0.3),
+                color: blackColor,
+              }}
+            >
+              <IonIcon
+                icon={star}
+                style={{ color: '#F5A623', fontSize: sz(14) }}
+                aria-hidden="true"
+              />
+              <LtrText>{ride.driverRating}</LtrText>
+            </span>
           </span>
-        </span>
-        <span
-          className="driver-rating"
-          style={{
-            ...regular(false),
-            gap: sz(3),
-            padding: `${sz(3)} ${sz(8)}`,
-            borderRadius: sz(12),
-            background: withOpacity(themeColor, 0.3),
-            color: blackColor,
-          }}
-        >
-          <IonIcon icon={star} style={{ color: '#F5A623', fontSize: sz(14) }} aria-hidden="true" />
-          <LtrText>{ride.driverRating}</LtrText>
         </span>
         <button
           type="button"

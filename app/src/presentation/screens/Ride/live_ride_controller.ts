@@ -6,7 +6,9 @@ import {
 import { appBox, AppBoxKeys } from '../../../core/services/data_store';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { RegisterCubits } from '../../../core/state/registry';
+import { announce } from '../../../core/utils/ride_announcer';
 import { showErrorToastMessage } from '../../../core/utils/toast';
+import { getTranslatedLabel } from '../../../core/utils/translate';
 import { textForm } from '../../../core/utils/text_form';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import {
@@ -34,9 +36,11 @@ import type { RideRequestState } from '../../cubits/realtime/ride_request_state'
 import { UpdateRideStatusInDatabaseCubit } from '../../cubits/realtime/update_ride_status_in_database_cubit';
 import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
 import { distanceAndTimeToGo, formatWay } from './distance_to_go';
-import { remainingAlong, wayToGoNow } from './remaining_way';
+import { bearingDegrees } from './heading';
+import { lineAhead, remainingAlong, wayToGoNow } from './remaining_way';
 import { GetPolylineUpdated } from '../../cubits/location/get_polyline_state';
 import { readDriverLocation } from './driver_location';
+import { rideAnnouncement } from './ride_announcements';
 import { MarkerAnimation } from './marker_animation';
 import { requiredDecimal, dropoffOf, pickupOf } from './ride_points';
 import { isRideCancelled } from '../../cubits/realtime/ride_cancellations';
@@ -45,6 +49,15 @@ import { searchSeconds } from './search_countdown';
 import type { Ticker } from './ticker';
 
 /** What the live ride screen is opened with. */
+/** One step of the car's glide on the map. */
+export interface DriverStep {
+  position: LatLngPoint;
+  /** Degrees from north; null before the car has moved. */
+  heading: number | null;
+  /** The route line from the car on: the way already driven is left out. */
+  lineAhead: readonly LatLngPoint[];
+}
+
 export interface LiveRideInputs {
   /** The chosen fare entry: `id`, `vehicleName`, `fare`, `distance`, `duration`, `image`. */
   vehicleData: Record<string, unknown>;
@@ -146,6 +159,8 @@ export class LiveRideController extends ChangeNotifier {
   paymentUrl = '';
   /** When the driver position was last read from the record (ms since the epoch; 0: never). */
   positionReadAt = 0;
+  /** Where the car heads, in degrees from north; null until it has moved. */
+  heading: number | null = null;
 
   private searchStarted = false;
   private bookingRequested = false;
@@ -158,6 +173,9 @@ export class LiveRideController extends ChangeNotifier {
   private distanceTimer: (() => void) | null = null;
   private readonly animation: MarkerAnimation;
   private readonly stops: (() => void)[] = [];
+  private readonly stepListeners = new Set<(step: DriverStep) => void>();
+  /** The route line last drawn, from the car's position at its refresh to the destination. */
+  private line: readonly LatLngPoint[] = [];
   private closed = false;
   /** The passenger cancelled on this screen: the record's end is no news then. */
   private cancelledHere = false;
@@ -213,6 +231,7 @@ export class LiveRideController extends ChangeNotifier {
     setSearchAbandoned(false);
     this.markers.clear();
     this.polylines.resetPolylines();
+    this.line = [];
     this.wayAtRefresh = null;
     // The holder still holds the last status of an earlier ride, which would hide the same
     // value of this one.
@@ -223,6 +242,9 @@ export class LiveRideController extends ChangeNotifier {
       this.nearBy.subscribe((state) => this.onNearbyDrivers(state)),
       this.rideRequest.subscribe((state) => this.onRideRequest(state)),
       this.bookRide.subscribe((state) => this.onBooking(state)),
+      this.polylines.subscribe((state) => {
+        if (state instanceof GetPolylineUpdated) this.line = state.polylines[0]?.points ?? [];
+      }),
     );
     if (inputs.status === '') {
       this.getNearByDrivers();
@@ -440,6 +462,7 @@ export class LiveRideController extends ChangeNotifier {
     const driver = this.liveDriver.latitude !== 0 ? this.liveDriver : this.acceptedDriver();
     void this.fetchDistanceAndTime(false, driver, this.dropoff);
     this.polylines.resetPolylines();
+    this.line = [];
     this.wayAtRefresh = null;
     void this.polylines.getPolyline(
       false,
@@ -509,7 +532,15 @@ export class LiveRideController extends ChangeNotifier {
   }
 
   animateMarkerToNextPosition(target: LatLngPoint): void {
+    if (this.shownDriver.latitude !== 0)
+      this.heading = bearingDegrees(this.shownDriver, target) ?? this.heading;
     this.animation.animate(this.shownDriver, target);
+  }
+
+  /** Hears every step of the car on the map; returns the stop. */
+  onDriverStep(listener: (step: DriverStep) => void): () => void {
+    this.stepListeners.add(listener);
+    return () => this.stepListeners.delete(listener);
   }
 
   private updateDriverMarkerPosition(position: LatLngPoint): void {
@@ -521,6 +552,9 @@ export class LiveRideController extends ChangeNotifier {
       this.rideRequest.state.acceptedDriverImageUrl,
       120,
     );
+    if (this.stepListeners.size === 0) return;
+    const step = { position, heading: this.heading, lineAhead: lineAhead(this.line, position) };
+    for (const listener of this.stepListeners) listener(step);
   }
 
   addUserMarker(): void {
@@ -582,8 +616,8 @@ export class LiveRideController extends ChangeNotifier {
 
   /** The points of the route line on show (the car's way to the pickup or the drop-off). */
   private routeLine(): readonly LatLngPoint[] {
-    const state = this.polylines.state;
-    return state instanceof GetPolylineUpdated ? (state.polylines[0]?.points ?? []) : [];
+    // The map empties the holder as soon as it has drawn the line: the copy kept here counts.
+    return this.line;
   }
 
   /** Between two refreshes, the way to go shrinks as the car advances along the line. */
@@ -651,6 +685,7 @@ export class LiveRideController extends ChangeNotifier {
 
   /** The passenger confirmed the cancel sheet. */
   cancelByPassenger(): void {
+    announce(rideAnnouncement({ kind: 'cancelled by you' }, getTranslatedLabel));
     setSearchAbandoned(true);
     void appBox.delete(AppBoxKeys.ride_data);
     if (this.bookingId !== '') {

@@ -1,5 +1,6 @@
 import { beforeNextFrame } from '../../views/frames';
-import { useAnnouncement } from '../../../core/utils/ride_announcer';
+import { announce, useAnnouncement } from '../../../core/utils/ride_announcer';
+import { getTranslatedLabel } from '../../../core/utils/translate';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { goTo, goToWithClear, goToWithReplacement } from '../../../app/route_settings';
@@ -28,6 +29,7 @@ import { DriverPositionAge, ReconnectingBar } from './connection_notices';
 import { FindingDriverSection } from './finding_driver_section';
 import { LiveRideController, todayText, type LiveRideInputs } from './live_ride_controller';
 import { FareCard, VehicleCardWithCancel } from './ride_details';
+import { rideAnnouncement } from './ride_announcements';
 import { pickupOf } from './ride_points';
 import { ShareRideButton } from './share_ride_button';
 import { intervalTicker } from './ticker';
@@ -55,14 +57,14 @@ export default function LiveRideView(inputs: LiveRideInputs) {
   const [initialTarget] = useState(() => firstCameraTarget(booking));
   const [arrivalAlerts] = useState(
     () =>
-      new DriverArrivalAlerts(
-        (stage, rideId) =>
-          void showDriverArrivalNotice(
-            stage,
-            rideId,
-            registry.get(RideRequestCubit).state.acceptedDriverName,
-          ),
-      ),
+      new DriverArrivalAlerts((stage, rideId) => {
+        announce(rideAnnouncement({ kind: 'arriving', stage }, getTranslatedLabel));
+        void showDriverArrivalNotice(
+          stage,
+          rideId,
+          registry.get(RideRequestCubit).state.acceptedDriverName,
+        );
+      }),
   );
   const [controller] = useState(() => {
     const created: LiveRideController = new LiveRideController({
@@ -101,16 +103,16 @@ export default function LiveRideView(inputs: LiveRideInputs) {
   const onBoard = controller.onBoard;
   const phase = onBoard ? 'on-board' : searching ? 'searching' : 'booked';
   const t = useTranslate();
+  // The search is told by its countdown; the arrival by the arrival alerts.
   useAnnouncement(
-    t(
-      onBoard
-        ? 'You are on your way'
-        : searching
-          ? 'Finding your driver...'
-          : controller.currentStatus === ''
-            ? 'Driver on the way'
-            : 'Reaching',
-    ),
+    searching
+      ? ''
+      : rideAnnouncement(
+          onBoard
+            ? { kind: 'on board' }
+            : { kind: 'driver found', driver: ride.acceptedDriverName },
+          t,
+        ),
   );
 
   return (

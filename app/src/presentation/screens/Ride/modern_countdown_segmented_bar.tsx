@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { announce } from '../../../core/utils/ride_announcer';
+import { useTranslate } from '../../../core/utils/use_translate';
 import { registry } from '../../../core/state/registry';
 import { useChangeNotifier } from '../../../core/state/react';
 import { AppText, LtrText } from '../../../core/utils/app_text';
@@ -8,6 +10,7 @@ import { grey4, withOpacity } from '../../../core/utils/theme/project_color';
 import { heading2, regular } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { CountdownBarModel } from './countdown_bar_model';
+import { CountdownAnnouncer, rideAnnouncement } from './ride_announcements';
 import { COUNTDOWN_SEGMENTS, countdownText } from './search_countdown';
 import { showNoDriverSheet, showTimeoutSheet } from './search_sheets';
 
@@ -50,6 +53,12 @@ export function ModernCountdownSegmentedBar() {
   }, [model]);
 
   const figures = model.countdown.figures;
+  const t = useTranslate();
+  const [announcer] = useState(() => new CountdownAnnouncer());
+  useEffect(() => {
+    const moment = announcer.at(figures.remainingSeconds, model.countdown.totalSeconds);
+    if (moment) announce(rideAnnouncement(moment, t));
+  }, [announcer, figures.remainingSeconds, model, t]);
   // Rightmost first in time, whatever the writing direction.
   const segments = Array.from({ length: COUNTDOWN_SEGMENTS }, (_, position) => {
     const order = COUNTDOWN_SEGMENTS - 1 - position;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { remainingAlong, wayToGoNow } from './remaining_way';
+import { bearingDegrees } from './heading';
+import { lineAhead, remainingAlong, wayToGoNow } from './remaining_way';
 
 // Two legs along a meridian and then a parallel near Connaught Place: about 1.1 km + 0.98 km.
 const start = { latitude: 28.62, longitude: 77.2 };
@@ -28,5 +29,37 @@ describe('way to go along the route line', () => {
     expect(wayToGoNow(refresh, 1000)).toEqual({ metres: 1500, seconds: 300 });
     expect(wayToGoNow(refresh, 2500)).toEqual({ metres: 3000, seconds: 600 });
     expect(wayToGoNow(refresh, 0)).toEqual({ metres: 0, seconds: 0 });
+  });
+
+  it.each([
+    ['at the start: the whole line, from the car', start, [start, corner, end]],
+    [
+      'half way up the first leg',
+      { latitude: 28.625, longitude: 77.2 },
+      [{ latitude: 28.625, longitude: 77.2 }, corner, end],
+    ],
+    [
+      'beside the second leg: the corner is behind',
+      { latitude: 28.6301, longitude: 77.205 },
+      [{ latitude: 28.6301, longitude: 77.205 }, end],
+    ],
+  ])('the line ahead of a car %s', (_where, position, expected) => {
+    expect(lineAhead(line, position)).toEqual(expected);
+  });
+});
+
+describe('bearingDegrees', () => {
+  it.each([
+    ['north', corner, { latitude: 28.64, longitude: 77.2 }, 0],
+    ['east', corner, end, 90],
+    ['south', corner, start, 180],
+    ['west', end, corner, 270],
+    ['north-east', start, end, 41.3],
+  ])('heads %s', (_name, from, to, degrees) => {
+    expect(bearingDegrees(from, to)).toBeCloseTo(degrees, 0);
+  });
+
+  it('has no heading standing still', () => {
+    expect(bearingDegrees(start, start)).toBeNull();
   });
 });

@@ -10,6 +10,34 @@ const metresBetween = (a: LatLngPoint, b: LatLngPoint) =>
  * closest to the position to the line's end. Null for a line of fewer than two points.
  */
 export function remainingAlong(line: readonly LatLngPoint[], position: LatLngPoint): number | null {
+  const closest = closestOnLine(line, position);
+  if (closest === null) return null;
+  const from = line[closest.segment];
+  const to = line[closest.segment + 1];
+  let metres = metresBetween(from, to) * (1 - closest.t);
+  for (let i = closest.segment + 1; i < line.length - 1; i++)
+    metres += metresBetween(line[i], line[i + 1]);
+  return metres;
+}
+
+/**
+ * The part of a route line still ahead of the car: from the car itself to the line's end, the
+ * points already passed left out. The whole line when it has fewer than two points.
+ */
+export function lineAhead(
+  line: readonly LatLngPoint[],
+  position: LatLngPoint,
+): readonly LatLngPoint[] {
+  const closest = closestOnLine(line, position);
+  if (closest === null) return line;
+  return [position, ...line.slice(closest.segment + 1)];
+}
+
+/** The segment of the line nearest the position, and how far along it (0 to 1). */
+function closestOnLine(
+  line: readonly LatLngPoint[],
+  position: LatLngPoint,
+): { segment: number; t: number } | null {
   if (line.length < 2) return null;
   // Flat projection around the position: fine over the few kilometres of a ride.
   const metresPerDegreeLat = 111_320;
@@ -29,12 +57,7 @@ export function remainingAlong(line: readonly LatLngPoint[], position: LatLngPoi
     const distance = Math.hypot(a.x + t * dx, a.y + t * dy);
     if (distance < best.distance) best = { distance, segment: i, t };
   }
-  const from = line[best.segment];
-  const to = line[best.segment + 1];
-  let metres = metresBetween(from, to) * (1 - best.t);
-  for (let i = best.segment + 1; i < line.length - 1; i++)
-    metres += metresBetween(line[i], line[i + 1]);
-  return metres;
+  return { segment: best.segment, t: best.t };
 }
 
 /** The figures of the last refresh of distance and time, and where along the line it was. */

@@ -1,5 +1,5 @@
 import { IonSpinner } from '../../../core/utils/ionic_elements';
-import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { defineScreen } from '../../../app/screen';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/state/react';
 import { AppText } from '../../../core/utils/app_text';
@@ -101,7 +101,7 @@ function SheetForm({ title }: { title: string }) {
           className="static-sheet-handle"
           aria-label={t('Close')}
           onClick={() => close()}
-          style={{ background: colors.getBoxColor }}
+          style={{ '--handle-colour': colors.getBoxColor } as CSSProperties}
         />
         <AppText
           as="h1"

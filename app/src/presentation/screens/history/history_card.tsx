@@ -54,10 +54,10 @@ export function HistoryCard({ booking, onOpen }: { booking: Bookings; onOpen: ()
       <div className="history-card-route" style={{ gap: sz(10) }}>
         <RouteGraphic />
         <div className="history-card-addresses">
-          <span className="history-address" style={addressStyle}>
+          <span className="history-address own-direction" dir="auto" style={addressStyle}>
             <bdi>{booking.pickup_location?.address ?? ''}</bdi>
           </span>
-          <span className="history-address" style={addressStyle}>
+          <span className="history-address own-direction" dir="auto" style={addressStyle}>
             <bdi>{booking.dropoff_location?.address ?? ''}</bdi>
           </span>
         </div>

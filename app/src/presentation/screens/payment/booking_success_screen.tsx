@@ -1,4 +1,5 @@
 import { useAnnouncement } from '../../../core/utils/ride_announcer';
+import { rideAnnouncement } from '../Ride/ride_announcements';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../app/navigator';
 import { useRoute } from '../../../app/navigator_view';
@@ -24,7 +25,7 @@ export const BookingSuccessScreen = defineScreen(
   'BookingSuccessScreen',
   ({ rideId }: { rideId: string }) => {
     const t = useTranslate();
-    useAnnouncement(t('Payment Successful'));
+    useAnnouncement(rideAnnouncement({ kind: 'payment confirmed' }, t));
     const { key } = useRoute();
     const parameters = useCubit(UpdateRideRequestParameterCubit);
     const [counter, setCounter] = useState(countFrom);

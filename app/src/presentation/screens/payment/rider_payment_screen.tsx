@@ -1,4 +1,5 @@
 import { useAnnouncement } from '../../../core/utils/ride_announcer';
+import { rideAnnouncement } from '../Ride/ride_announcements';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appNavigator } from '../../../app/navigator';
 import { useBackHandler } from '../../../app/navigator_view';
@@ -45,7 +46,6 @@ export const RiderPaymentScreen = defineScreen(
   'RiderPaymentScreen',
   (props: RiderPaymentScreenProps) => {
     const t = useTranslate();
-    useAnnouncement(t('Ride Completed'));
     const payment = useCubit(PaymentCubit);
     const coupon = useCubit(CouponCubit);
     const ridePayment = useCubit(GetRideRequestPaymentCubit);
@@ -87,6 +87,11 @@ export const RiderPaymentScreen = defineScreen(
       controller.subscribe,
       () => controller.snapshot,
       () => controller.snapshot,
+    );
+    useAnnouncement(
+      view.paymentStatus === 'collected'
+        ? rideAnnouncement({ kind: 'payment confirmed' }, t)
+        : rideAnnouncement({ kind: 'completed' }, t),
     );
     const method = useCubitState(PaymentCubit);
     const ride = useCubitState(RideRequestCubit);

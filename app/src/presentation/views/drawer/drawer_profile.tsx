@@ -55,13 +55,15 @@ export function DrawerProfile({ onClose, onOpenProfile }: DrawerProfileProps) {
         </span>
         <span className="drawer-profile-texts" style={{ gap: sz(2) }}>
           <span
-            className="drawer-one-line drawer-name"
+            className="drawer-one-line drawer-name own-direction"
+            dir={name === '' ? undefined : 'auto'}
             style={{ ...heading3(colors.isDark), color: colors.getwhiteblackColor }}
           >
             {name === '' ? guestUser : <bdi>{name}</bdi>}
           </span>
           <span
-            className="drawer-one-line drawer-email"
+            className="drawer-one-line drawer-email own-direction"
+            dir="auto"
             style={{ ...regular(colors.isDark), color: colors.getGrey3whiteColor }}
           >
             <bdi>{email}</bdi>

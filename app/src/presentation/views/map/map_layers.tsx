@@ -1,6 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import './persistent_google_map.css';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { Polyline as LeafletPolyline } from 'leaflet';
 import { MapContainer, Marker, Polyline, Tooltip, useMap } from 'react-leaflet';
 import type { MapMarker } from '../../cubits/location/map_marker';
 import type { LatLngPoint, RouteLine } from '../../cubits/location/route_line';
@@ -63,10 +64,33 @@ export function MapReport({ onReady }: { onReady: (controller: MapController) =>
   return null;
 }
 
-export function RouteLines({ lines }: { lines: readonly RouteLine[] }) {
-  return lines.map((line) => (
+/** Subscribes to the points of the line still ahead; returns the stop. */
+export type LineAheadSource = (listener: (points: readonly LatLngPoint[]) => void) => () => void;
+
+/**
+ * The route lines; with `onLineAhead`, the first line is redrawn from the points it hands on (the
+ * way left as the car advances), straight on the Leaflet layer rather than through React.
+ */
+export function RouteLines({
+  lines,
+  onLineAhead,
+}: {
+  lines: readonly RouteLine[];
+  onLineAhead?: LineAheadSource;
+}) {
+  const first = useRef<LeafletPolyline | null>(null);
+  useEffect(
+    () =>
+      onLineAhead?.((points) => {
+        if (points.length >= 2)
+          first.current?.setLatLngs(points.map((p) => [p.latitude, p.longitude]));
+      }),
+    [onLineAhead],
+  );
+  return lines.map((line, index) => (
     <Polyline
       key={line.polylineId}
+      ref={index === 0 ? first : undefined}
       positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
       pathOptions={{
         color: line.color,

@@ -7,7 +7,7 @@ import { GetPolylineCubit } from '../../cubits/location/get_polyline_cubit';
 import type { MapMarker } from '../../cubits/location/map_marker';
 import type { LatLngPoint, RouteLine } from '../../cubits/location/route_line';
 import { UserMarkerCubit } from '../../cubits/location/user_marker_cubit';
-import { BaseMap, MapMarkers, MapReport, RouteLines } from './map_layers';
+import { BaseMap, MapMarkers, MapReport, RouteLines, type LineAheadSource } from './map_layers';
 import type { MapController } from './map_controller';
 import { PersistentMapState } from './persistent_map_state';
 import { DEFAULT_ZOOM } from './street_layer_style';
@@ -18,6 +18,10 @@ export interface PersistentGoogleMapProps {
   initialPolylines?: readonly RouteLine[];
   /** Runs once, with the controller, when the map exists. */
   onMapCreated?: (controller: MapController) => void;
+  /** Whether new lines may move the camera; always when absent. */
+  fitsCamera?: () => boolean;
+  /** Hands on the part of the route line still ahead, which replaces the line on show. */
+  onLineAhead?: LineAheadSource;
 }
 
 /**
@@ -29,6 +33,8 @@ export function PersistentGoogleMap({
   initialMarkers = [],
   initialPolylines = [],
   onMapCreated,
+  fitsCamera,
+  onLineAhead,
 }: PersistentGoogleMapProps) {
   const polylines = useCubit(GetPolylineCubit);
   const markers = useCubit(UserMarkerCubit);
@@ -36,7 +42,7 @@ export function PersistentGoogleMap({
     () =>
       new PersistentMapState(
         { markers: initialMarkers, polylines: initialPolylines },
-        { polylines, markers, afterFrame: afterNextFrame },
+        { polylines, markers, afterFrame: afterNextFrame, fitsCamera },
       ),
   );
   useEffect(() => model.start(), [model]);
@@ -51,7 +57,7 @@ export function PersistentGoogleMap({
   return (
     <BaseMap center={initialTarget} zoom={DEFAULT_ZOOM}>
       <MapReport onReady={report} />
-      <RouteLines lines={model.polylines} />
+      <RouteLines lines={model.polylines} onLineAhead={onLineAhead} />
       <MapMarkers markers={model.markers} devicePixelRatio={ratio} />
     </BaseMap>
   );

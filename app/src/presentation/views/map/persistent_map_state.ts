@@ -15,6 +15,8 @@ export interface PersistentMapDependencies {
   markers: UserMarkerCubit;
   /** Runs after the frame in which new lines are drawn. */
   afterFrame: (run: () => void) => void;
+  /** Whether new lines may move the camera (not while the screen steers it itself). */
+  fitsCamera?: () => boolean;
 }
 
 /**
@@ -58,7 +60,8 @@ export class PersistentMapState extends ChangeNotifier {
         if (!(state instanceof GetPolylineUpdated)) return;
         this.shownLines = state.polylines;
         this.changed();
-        if (state.polylines.length > 0) this.deps.afterFrame(() => this.fitCamera());
+        if (state.polylines.length > 0 && (this.deps.fitsCamera?.() ?? true))
+          this.deps.afterFrame(() => this.fitCamera());
         // After this announcement has reached every listener, not in the middle of it.
         queueMicrotask(() => this.deps.polylines.resetPolylines());
       }),
