@@ -90,9 +90,11 @@ describe.skipIf(!hasBrowser)('a payment page on another origin', () => {
     expect(bookingFacts(session, rideId)?.payment_status).toBe('Pending');
     expect(rideRecord(session, rideId)?.paymentStatus ?? '').not.toBe('collected');
 
-    // A page further inside the payment page; one back still closes the whole page.
+    // Two pages further inside the payment page; one back still closes the whole page.
     await form.locator('a.cancel').click();
     await form.locator('text=Payment cancelled').waitFor();
+    await form.locator('a.button:has-text("Try again")').click();
+    await form.locator('.pay').waitFor();
     await pressBack(page);
     await waitForScreen(page, PAYMENT_SCREEN, 5_000);
     expect(await onPaymentScreen(page, '.rider-payment-pay').count()).toBe(1);

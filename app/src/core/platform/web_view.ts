@@ -6,11 +6,6 @@ export interface WebViewCallbacks {
   onPageFinished(url: string): void;
   /** Asked before the page moves to `url`; false keeps it where it is. */
   onNavigationRequest(url: string): boolean;
-  /**
-   * The platform's back went into the page's own history (its pages share the app's history in
-   * a browser); the back was meant for the screen.
-   */
-  onHistoryBack?(): void;
   /** The passenger closed a web view that has a window of its own (a device's in-app browser). */
   onClosed?(): void;
 }

@@ -46,10 +46,6 @@ export class IframeWebView implements WebView {
     let detachPage: (() => void) | null = null;
     const history = host.ownerDocument.defaultView?.history ?? null;
     let loads = 0;
-    let historyLength = history?.length ?? 0;
-    /** Entries of the shared history the frame's pages stand on, past the one it opened on. */
-    let entriesAhead = 0;
-    let leftForward = false;
 
     const follows = (target: string) =>
       isFollowable(target, this.developmentOrigins) && callbacks.onNavigationRequest(target);
@@ -59,25 +55,10 @@ export class IframeWebView implements WebView {
       detachPage?.();
       detachPage = null;
       loads += 1;
-      // A page the frame moves to adds to the shared history; one reached without a new entry
-      // after the first was reached by going back in it.
-      const length = history?.length ?? 0;
-      // A readable page tells its own forward moves; a new entry may replace a stale one
-      // ahead, so the length alone could not.
-      const movedOn = leftForward;
-      leftForward = false;
-      const wentBack = loads > 1 && !movedOn && length === historyLength;
-      if (length > historyLength) entriesAhead += length - historyLength;
-      else if (wentBack) entriesAhead = Math.max(0, entriesAhead - 1);
-      historyLength = length;
-      if (wentBack && callbacks.onHistoryBack) {
-        // The entries ahead would be taken for the frame's next move: a copy of this entry
-        // drops them.
-        history?.pushState(history.state, '');
-        historyLength = history?.length ?? 0;
-        callbacks.onHistoryBack();
-        return;
-      }
+      // A page the frame moved to may have added an entry to the history it shares with the
+      // app, which would take the next back for itself. An entry of the app's own above it
+      // makes that back an ordinary back of the app (its popstate), one press as anywhere else.
+      if (loads > 1) history?.pushState(history.state, '');
       const location = readableLocation(frame);
       if (
         location !== null &&
@@ -89,8 +70,7 @@ export class IframeWebView implements WebView {
         frame.src = blank;
         return;
       }
-      if (location !== null)
-        detachPage = this.watchPage(frame, follows, callbacks, () => (leftForward = true));
+      if (location !== null) detachPage = this.watchPage(frame, follows, callbacks);
       callbacks.onPageFinished(location ?? sentTo);
     };
     frame.addEventListener('load', onLoad);
@@ -108,9 +88,6 @@ export class IframeWebView implements WebView {
     return {
       close: () => {
         closed = true;
-        // The frame's entries would swallow the next backs once it is gone: step over them now.
-        if (entriesAhead > 0) history?.go(-entriesAhead);
-        entriesAhead = 0;
         detachPage?.();
         frame.removeEventListener('load', onLoad);
         frame.remove();
@@ -123,7 +100,6 @@ export class IframeWebView implements WebView {
     frame: HTMLIFrameElement,
     follows: (target: string) => boolean,
     callbacks: WebViewCallbacks,
-    onLeaving: () => void,
   ): () => void {
     const page = frame.contentWindow;
     const doc = frame.contentDocument;
@@ -149,10 +125,7 @@ export class IframeWebView implements WebView {
       }
       leavingFor = action;
     };
-    const onLeave = () => {
-      if (leavingFor !== '') onLeaving();
-      callbacks.onPageStarted(leavingFor);
-    };
+    const onLeave = () => callbacks.onPageStarted(leavingFor);
     doc.addEventListener('click', onClick, true);
     doc.addEventListener('submit', onSubmit, true);
     page.addEventListener('pagehide', onLeave);

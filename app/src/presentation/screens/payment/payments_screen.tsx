@@ -46,8 +46,6 @@ export const PaymentsScreen = defineScreen(
           watch.pageFinished(url);
         },
         onNavigationRequest: (url) => allowsNavigation(url),
-        // One back closes the page, however far the passenger went inside it.
-        onHistoryBack: () => close.current(),
         // Closing a device's in-app browser is the back action of this page.
         onClosed: () => close.current(),
       });
