@@ -16,6 +16,7 @@ import {
   type ServiceAnswer,
 } from './service_answers';
 import { streetLayerGeoJson } from './street_layer';
+import { rasterizeTile } from './raster_tiles';
 import { renderTile, TILE_STYLES } from './street_tiles';
 
 export interface MapsPluginOptions {
@@ -84,28 +85,34 @@ export async function mapsPlugin(app: FastifyInstance, options: MapsPluginOption
       .send(streetLayerGeoJson()),
   );
 
-  const tiles = new Map<string, string>();
+  const tiles = new Map<string, string | Buffer>();
   const tileParams = z.object({
     style: z.enum(TILE_STYLES),
     z: z.coerce.number().int().min(0).max(20),
     x: z.coerce.number().int().min(0),
-    file: z.string().regex(/^\d+\.svg$/),
+    file: z.string().regex(/^\d+\.(svg|png)$/),
   });
+  // The app draws PNG tiles; the SVG they are rasterised from stays available.
   app.get('/sandbox/maps/tiles/:style/:z/:x/:file', async (request, reply) => {
     const parsed = tileParams.safeParse(request.params);
     if (!parsed.success) return reply.code(400).send(fail(describeIssues(parsed.error)));
     const { style, z: zoom, x } = parsed.data;
     const y = Number.parseInt(parsed.data.file, 10);
+    const png = parsed.data.file.endsWith('.png');
     if (x >= 2 ** zoom || y >= 2 ** zoom) return reply.code(404).send(fail('No such tile'));
-    const key = `${style}/${zoom}/${x}/${y}`;
+    const key = `${style}/${zoom}/${x}/${parsed.data.file}`;
     let tile = tiles.get(key);
     if (tile === undefined) {
-      tile = renderTile(style, zoom, x, y);
+      const svg = renderTile(style, zoom, x, y);
+      tile = png ? await rasterizeTile(svg) : svg;
       // A bounded memory: the oldest tiles go first.
       if (tiles.size >= 5000) tiles.delete(tiles.keys().next().value ?? '');
       tiles.set(key, tile);
     }
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(tile);
+    return reply
+      .type(png ? 'image/png' : 'image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(tile);
   });
 
   // "now" of the traffic model, fixed by tests that compare travel times.

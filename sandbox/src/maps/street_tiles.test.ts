@@ -81,16 +81,23 @@ describe('the tile address', () => {
     await sandbox.app.close();
   });
 
-  it('serves SVG tiles that caches may keep, and refuses other looks and places', async () => {
+  it('serves SVG and PNG tiles that caches may keep, and refuses other looks and places', async () => {
     const [x, y] = tileAt(CITY_CENTRE.lat, CITY_CENTRE.lng, 15);
     const tile = await sandbox.app.inject({ url: `/sandbox/maps/tiles/dark/15/${x}/${y}.svg` });
     expect(tile.statusCode).toBe(200);
     expect(tile.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(tile.headers['cache-control']).toBe('public, max-age=86400');
     expect(tile.body).toBe(renderTile('dark', 15, x, y));
+    const png = await sandbox.app.inject({ url: `/sandbox/maps/tiles/dark/15/${x}/${y}.png` });
+    expect(png.statusCode).toBe(200);
+    expect(png.headers['content-type']).toBe('image/png');
+    expect(png.headers['cache-control']).toBe('public, max-age=86400');
+    expect(png.rawPayload.subarray(0, 8)).toEqual(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'));
+    // Width and height of the picture's header: one whole tile.
+    expect([png.rawPayload.readUInt32BE(16), png.rawPayload.readUInt32BE(20)]).toEqual([256, 256]);
     for (const [url, status] of [
       [`/sandbox/maps/tiles/sepia/15/${x}/${y}.svg`, 400],
-      [`/sandbox/maps/tiles/light/15/${x}/${y}.png`, 400],
+      [`/sandbox/maps/tiles/light/15/${x}/${y}.webp`, 400],
       ['/sandbox/maps/tiles/light/2/4/1.svg', 404],
     ] as const) {
       expect((await sandbox.app.inject({ url })).statusCode, url).toBe(status);
