@@ -1,10 +1,13 @@
 import { expect, it } from 'vitest';
 import { announcements, recordAnnouncements } from '../support/announcements';
+import { settled } from '../support/booking';
 import { describeJourney } from '../support/journey';
 import {
   bookingOf,
   bookRideTo,
   cancelRideWithSheet,
+  carOnMap,
+  dragRideMap,
   driverMarkerPlace,
   driverSection,
   driversHoldingOffer,
@@ -74,7 +77,9 @@ describeJourney('live ride: search, driver, pickup, trip and its endings', () =>
     expect(await onRideScreen(page, '.driver-pin').count()).toBe(0);
     expect(await onRideScreen(page, '.ride-cancel-button').count()).toBe(0);
     await routeShown(page, 'to-drop-off');
-    await rideScreenshot(session, 'live-ride-english-on-board');
+    // The camera follows the car: the map never comes to rest on board.
+    await settled(page);
+    await session.screenshot('live-ride-english-on-board');
 
     // The button pulses without end; a finger does not wait for it to rest.
     await onRideScreen(page, '.sos-button').click({ force: true });
@@ -185,6 +190,32 @@ describeJourney('live ride: search, driver, pickup, trip and its endings', () =>
     await waitForPhase(page, 'on-board', 40_000);
     await onRideScreen(page, '.sos-button').waitFor();
     await routeShown(page, 'to-drop-off');
-    await rideScreenshot(session, 'live-ride-arabic-on-board');
+    await settled(page);
+    await session.screenshot('live-ride-arabic-on-board');
+
+    // On board the camera keeps the car in the middle, the car's arrow turns to where it heads,
+    // and the line starts at the car and shortens behind it.
+    await expect
+      .poll(async () => (await carOnMap(page))?.fromCentre ?? 999, { timeout: 15_000 })
+      .toBeLessThan(30);
+    const following = (await carOnMap(page))!;
+    expect(following.turn).toMatch(/^rotate\(\d+(\.\d)?deg\)$/);
+    expect(following.lineStartFromCar).toBeLessThan(4);
+    await expect
+      .poll(async () => (await carOnMap(page))?.lineLength ?? 0, { timeout: 10_000 })
+      .toBeLessThan(following.lineLength - 5);
+    // Panned away, the camera lets the passenger look; the re-centre control brings it back.
+    expect(await onRideScreen(page, '.ride-recentre').count()).toBe(0);
+    await dragRideMap(page, -120, 160);
+    const recentre = onRideScreen(page, '.ride-recentre');
+    await recentre.waitFor();
+    expect(await recentre.getAttribute('aria-label')).toBe('إعادة توسيط الخريطة');
+    expect((await carOnMap(page))!.fromCentre).toBeGreaterThan(100);
+    await session.screenshot('live-ride-arabic-panned-away');
+    await recentre.click();
+    await recentre.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await carOnMap(page))?.fromCentre ?? 999, { timeout: 5_000 })
+      .toBeLessThan(30);
   });
 });

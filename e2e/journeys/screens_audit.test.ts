@@ -1,7 +1,18 @@
 import { expect, it } from 'vitest';
 import { DEMO_PASSENGER } from '../../sandbox/src/seed/demo_passenger';
-import { announcements, inLanguage, recordAnnouncements } from '../support/announcements';
-import { auditScreen, describeFindings, takesTouchesOver44, type Finding } from '../support/audit';
+import {
+  announcements,
+  arabicLanguageFile,
+  inLanguage,
+  recordAnnouncements,
+} from '../support/announcements';
+import {
+  auditScreen,
+  describeFindings,
+  takesTouchesOver44,
+  untranslatedControls,
+  type Finding,
+} from '../support/audit';
 import {
   fixDevicePosition,
   fixMapsClock,
@@ -50,6 +61,8 @@ interface Walk {
   smallTargets: string[];
   isolation: Isolation[];
   fits: Fit[];
+  /** Controls named in English on an Arabic screen. */
+  englishNames: string[];
   /** What the live region said, in order. */
   heard: string[];
   /** Parts of the drawer drawn beyond its edges. */
@@ -71,6 +84,7 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
     isolation: [],
     fits: [],
     heard: [],
+    englishNames: [],
     outsideDrawer: [],
     screens: [],
   };
@@ -87,7 +101,11 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
       .replace(/[^a-z]+/g, '-')
       .replace(/-$/, '');
     await session.screenshot(`audit-${arabic ? 'arabic' : 'english'}-${slug}`);
-    if (arabic) walk.isolation.push(...(await isolationOf(page, screen, samples)));
+    if (arabic) {
+      walk.isolation.push(...(await isolationOf(page, screen, samples)));
+      const english = await untranslatedControls(page, arabicLanguageFile);
+      walk.englishNames.push(...english.map((control) => `${screen}: ${control}`));
+    }
     walk.fits.push(...(await fitOf(page, screen, fits)));
   };
 
@@ -335,6 +353,7 @@ for (const language of ['English', 'Arabic'] as const) {
           })),
         );
         expect(walk.isolation.filter((row) => row.verdict === 'not isolated')).toEqual([]);
+        expect(walk.englishNames).toEqual([]);
       }
     });
   });

@@ -12,6 +12,9 @@ const arabicTexts = JSON.parse(readFileSync(path.join(languageDir, 'ar.json'), '
   string
 >;
 
+/** The app's Arabic texts by their English ones. */
+export const arabicLanguageFile: Readonly<Record<string, string>> = arabicTexts;
+
 /** The app's text for an English text in the language of the walk. */
 export const inLanguage = (text: string, arabic: boolean) =>
   arabic ? (arabicTexts[text] ?? text) : text;

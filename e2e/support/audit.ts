@@ -154,3 +154,41 @@ export async function takesTouchesOver44(page: Page, selector: string): Promise<
       });
     });
 }
+
+/**
+ * Controls on show whose accessible name is still an English text the app has an Arabic text for
+ * (read out in English to an Arabic reader).
+ */
+export async function untranslatedControls(
+  page: Page,
+  arabicTexts: Readonly<Record<string, string>>,
+): Promise<string[]> {
+  const english = Object.keys(arabicTexts).filter((text) => arabicTexts[text] !== text);
+  return page.evaluate((texts) => {
+    // Screens met before Arabic was chosen are in English on purpose.
+    if (document.documentElement.lang !== 'ar') return [];
+    const known = new Set(texts);
+    const routes = [...document.querySelectorAll('.nav-route')].filter(
+      (route) => route.getAttribute('aria-hidden') !== 'true',
+    );
+    const found: string[] = [];
+    for (const route of routes) {
+      const controls = route.querySelectorAll<HTMLElement>(
+        'button, a[href], input, select, textarea, [role="button"], [role="radio"], [role="checkbox"], [role="switch"]',
+      );
+      for (const control of controls) {
+        if (control.closest('[aria-hidden="true"]')) continue;
+        const name = (
+          control.getAttribute('aria-label') ??
+          control.getAttribute('placeholder') ??
+          control.innerText
+        ).trim();
+        if (known.has(name))
+          found.push(
+            `"${name}" (${control.tagName.toLowerCase()}.${[...control.classList].join('.')})`,
+          );
+      }
+    }
+    return found;
+  }, english);
+}

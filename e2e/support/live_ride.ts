@@ -218,18 +218,24 @@ export async function switchToArabic(page: Page): Promise<void> {
   await switchToArabicFromSettings(page);
 }
 
-/** Waits until the camera of the ride's map has come to rest (it flies to each new route). */
+/**
+ * Waits until the camera of the ride's map has come to rest (it flies to each new route). On
+ * board it follows the moving car and never rests: only a zoom must have ended.
+ */
 async function mapAtRest(page: Page): Promise<void> {
   await page.waitForFunction(
-    (selector) => {
-      const pane = document.querySelector<HTMLElement>(selector);
+    (screen) => {
+      const route = document.querySelector(`.nav-route-page[data-screen="${screen}"]`);
+      const pane = route?.querySelector<HTMLElement>('.leaflet-map-pane');
+      const zooming = pane?.closest('.leaflet-container')?.classList.contains('leaflet-zoom-anim');
+      if (route?.querySelector('.live-ride-screen[data-phase="on-board"]')) return !zooming;
       const host = window as unknown as { lastPaneTransform?: string };
       const now = pane?.style.transform ?? '';
       const still = now === host.lastPaneTransform;
       host.lastPaneTransform = now;
-      return still && !pane?.closest('.leaflet-container')?.classList.contains('leaflet-zoom-anim');
+      return still && !zooming;
     },
-    `.nav-route-page[data-screen="${RIDE_SCREEN}"] .leaflet-map-pane`,
+    RIDE_SCREEN,
     { polling: 250 },
   );
 }
@@ -245,4 +251,54 @@ export async function rideScreenshot(session: JourneySession, name: string): Pro
   await settled(session.page);
   await mapAtRest(session.page);
   await session.screenshot(name);
+}
+
+/**
+ * The car on the ride's map, in pixels of the window: how far its point is from the map's
+ * centre, the turn of its heading arrow, how far the route line starts from it and how long the
+ * line is on screen. Null before the car has a heading.
+ */
+export async function carOnMap(page: Page): Promise<{
+  fromCentre: number;
+  turn: string;
+  lineStartFromCar: number;
+  lineLength: number;
+} | null> {
+  return page.evaluate((screen) => {
+    const route = document.querySelector(`.nav-route-page[data-screen="${screen}"]`);
+    const arrow = route?.querySelector<HTMLElement>('.car-heading');
+    const map = route?.querySelector('.leaflet-container');
+    const path = route?.querySelector<SVGPathElement>('.leaflet-overlay-pane path');
+    if (!arrow || !map) return null;
+    const centre = (box: DOMRect) => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+    const car = centre(arrow.getBoundingClientRect());
+    const middle = centre(map.getBoundingClientRect());
+    let lineStartFromCar = Number.POSITIVE_INFINITY;
+    let lineLength = 0;
+    const matrix = path?.getScreenCTM();
+    if (path && matrix) {
+      const start = path.getPointAtLength(0).matrixTransform(matrix);
+      lineStartFromCar = Math.hypot(start.x - car.x, start.y - car.y);
+      lineLength = path.getTotalLength();
+    }
+    return {
+      fromCentre: Math.hypot(car.x - middle.x, car.y - middle.y),
+      turn: arrow.querySelector<HTMLElement>('.car-heading-turn')?.style.transform ?? '',
+      lineStartFromCar,
+      lineLength,
+    };
+  }, RIDE_SCREEN);
+}
+
+/** The passenger drags the ride's map by `dx`, `dy` pixels from its middle. */
+export async function dragRideMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = await onRideScreen(page, '.leaflet-container').boundingBox();
+  if (!box) throw new Error('The ride has no map on show');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++)
+    await page.mouse.move(x + (dx * step) / 8, y + (dy * step) / 8);
+  await page.mouse.up();
 }

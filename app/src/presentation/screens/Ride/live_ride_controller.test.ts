@@ -39,6 +39,7 @@ import { formatDistanceAndEta } from './distance_to_go';
 import {
   LiveRideController,
   POLL_EVERY_MS,
+  type DriverStep,
   type LiveRideInputs,
   type LiveRideNavigation,
 } from './live_ride_controller';
@@ -343,7 +344,15 @@ describe('a reopened ride', () => {
     ticker.tick(POLL_EVERY_MS);
     await vi.waitFor(() => expect(ticker.running).toContain(ANIMATION_STEP_MS));
 
+    const steps: DriverStep[] = [];
+    controller.onDriverStep((step) => steps.push(step));
     ticker.tick(ANIMATION_STEP_MS, ANIMATION_STEPS / 2 + 1);
+    // Heading north-west, each step drawn where the marker is, turned that way.
+    expect(controller.heading).toBeCloseTo(299.7, 0);
+    expect(steps.at(-1)).toMatchObject({
+      position: controller.shownDriver,
+      heading: controller.heading,
+    });
     expect(controller.shownDriver.latitude).toBeCloseTo(accepted.latitude + 0.001);
     expect(controller.shownDriver.longitude).toBeCloseTo(accepted.longitude - 0.002);
     ticker.tick(ANIMATION_STEP_MS, ANIMATION_STEPS / 2);
@@ -364,6 +373,8 @@ describe('a reopened ride', () => {
       expect(registry.get(GetPolylineCubit).state).toBeInstanceOf(GetPolylineUpdated),
     );
     const line = (registry.get(GetPolylineCubit).state as GetPolylineUpdated).polylines[0].points;
+    // The map empties the holder once it has drawn the line, as it does on screen.
+    registry.get(GetPolylineCubit).resetPolylines();
     const before = parseFloat(controller.distanceText);
     const halfWay = line[Math.floor(line.length / 2)];
     await driverSide.update(`ride_requests/${rideId}`, {
@@ -373,6 +384,23 @@ describe('a reopened ride', () => {
     await vi.waitFor(() => expect(parseFloat(controller.distanceText)).toBeLessThan(before));
     expect(controller.durationText).toMatch(/\d+ min/);
   });
+
+  it.each([
+    [
+      'turned "cancelled"',
+      (rideId: string) => admin.realtime.update(`ride_requests/${rideId}`, { status: 'cancelled' }),
+    ],
+    ['removed', (rideId: string) => admin.realtime.remove(`ride_requests/${rideId}`)],
+  ])(
+    'ends the ride with the driver-cancelled dialog when another device leaves its record %s',
+    async (_how, endElsewhere) => {
+      const { navigation, rideId } = await reopenAcceptedRide();
+      await vi.waitFor(() => expect(navigation.showDriverCancelledDialog).not.toHaveBeenCalled());
+      await endElsewhere(rideId);
+      await vi.waitFor(() => expect(navigation.showDriverCancelledDialog).toHaveBeenCalledTimes(1));
+      expect(appBox.containsKey('ride_data')).toBe(false);
+    },
+  );
 
   it('shows the driver-cancelled dialog on "rejected"; "Go Home" forgets the ride', async () => {
     const { controller, registry, navigation, rideId } = await reopenAcceptedRide();

@@ -124,7 +124,7 @@ export default function LiveRideView(inputs: LiveRideInputs) {
       <ReconnectingBar />
       <div className="live-ride-map" style={{ bottom: sz(300) }}>
         <Suspense fallback={null}>
-          <RideMap initialTarget={initialTarget} searching={searching} />
+          <RideMap initialTarget={initialTarget} searching={searching} ride={controller} />
         </Suspense>
       </div>
       <div className="live-ride-panel-layer" style={{ top: onBoard ? sz(50) : 0 }}>

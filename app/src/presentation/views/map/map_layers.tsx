@@ -1,13 +1,14 @@
 import 'leaflet/dist/leaflet.css';
 import './persistent_google_map.css';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { Polyline as LeafletPolyline } from 'leaflet';
-import { MapContainer, Marker, Polyline, Tooltip, useMap } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, Tooltip, useMap, ZoomControl } from 'react-leaflet';
 import type { MapMarker } from '../../cubits/location/map_marker';
 import type { LatLngPoint, RouteLine } from '../../cubits/location/route_line';
 import { LeafletMapController, type MapController } from './map_controller';
 import { leafletIcon } from './marker_icons';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
+import { useTranslate } from '../../../core/utils/use_translate';
 import { BaseLayer, type StreetStyle } from './street_layer';
 
 /** A road map on the street layer, without attribution; `children` draw on it. */
@@ -29,6 +30,7 @@ export function BaseMap({
   children: ReactNode;
 }) {
   const dark = useNotifires().isDark;
+  const t = useTranslate();
   const style = streetStyle ?? (dark ? 'dark' : 'light');
   const classes = ['persistent-google-map', `map-${style}`, className ?? ''];
   return (
@@ -36,10 +38,12 @@ export function BaseMap({
       className={classes.filter(Boolean).join(' ')}
       center={[center.latitude, center.longitude]}
       zoom={zoom}
-      zoomControl={zoomControl}
+      zoomControl={false}
       attributionControl={false}
     >
       <BaseLayer style={style} />
+      {/* Named in the language on show, not Leaflet's English. */}
+      {zoomControl ? <ZoomControl zoomInTitle={t('Zoom in')} zoomOutTitle={t('Zoom out')} /> : null}
       {children}
     </MapContainer>
   );
@@ -88,20 +92,35 @@ export function RouteLines({
     [onLineAhead],
   );
   return lines.map((line, index) => (
-    <Polyline
-      key={line.polylineId}
-      ref={index === 0 ? first : undefined}
-      positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
-      pathOptions={{
-        color: line.color,
-        weight: line.width,
-        lineCap: 'butt',
-        lineJoin: 'miter',
-        opacity: 1,
-        interactive: line.consumeTapEvents,
-      }}
-    />
+    <RoutePath key={line.polylineId} line={line} layer={index === 0 ? first : undefined} />
   ));
+}
+
+function RoutePath({
+  line,
+  layer,
+}: {
+  line: RouteLine;
+  layer?: RefObject<LeafletPolyline | null>;
+}) {
+  // The same positions while the line is the same: a redraw of the map (the car's marker moves
+  // every 50 ms) must not put back the way already driven.
+  const positions = useMemo(
+    () => line.points.map((p) => [p.latitude, p.longitude] as [number, number]),
+    [line.points],
+  );
+  const look = useMemo(
+    () => ({
+      color: line.color,
+      weight: line.width,
+      lineCap: 'butt' as const,
+      lineJoin: 'miter' as const,
+      opacity: 1,
+      interactive: line.consumeTapEvents,
+    }),
+    [line.color, line.width, line.consumeTapEvents],
+  );
+  return <Polyline ref={layer} positions={positions} pathOptions={look} />;
 }
 
 /** The markers with their titles above them; pictures at `devicePixelRatio` pixels a point. */
