@@ -122,19 +122,21 @@ describeJourney('the driver is here while the app is in the background', () => {
       .poll(async () => (await alerts()).map((shown) => shown.title), { timeout: 60_000 })
       .toEqual(['Your driver is almost here', 'Your driver has arrived']);
     expect((await alerts()).map((shown) => shown.visibility)).toEqual(['hidden', 'hidden']);
-    const displayed = await page.evaluate(async () =>
-      (await (await navigator.serviceWorker.ready).getNotifications()).map((shown) => ({
-        title: shown.title,
-        // Chromium keeps the pattern it was given; the DOM types lack it.
-        vibrate: [...(shown as Notification & { vibrate: readonly number[] }).vibrate],
-      })),
-    );
+    const displayed = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((shown) => ({
+          title: shown.title,
+          // Chromium keeps the pattern it was given; the DOM types lack it.
+          vibrate: [...(shown as Notification & { vibrate: readonly number[] }).vibrate],
+        })),
+      );
     // The browser refuses a hidden page's own vibration: the notifications carry one.
     expect(await vibrations(page)).toEqual([
       { pattern: [300, 150, 300], visibility: 'hidden' },
       { pattern: [300, 150, 300], visibility: 'hidden' },
     ]);
-    expect(displayed).toEqual(
+    // Showing finishes a little after it is asked for.
+    await expect.poll(displayed, { timeout: 5_000 }).toEqual(
       expect.arrayContaining([
         { title: 'Your driver is almost here', vibrate: [200, 100, 200] },
         { title: 'Your driver has arrived', vibrate: [200, 100, 200] },
