@@ -1,6 +1,5 @@
 import { expect, it } from 'vitest';
-import { fixDevicePosition, fixMapsClock } from '../support/booking';
-import { describeJourney, journeySession } from '../support/journey';
+import { describeJourney } from '../support/journey';
 import {
   bookRideTo,
   cancelRideWithSheet,
@@ -13,7 +12,6 @@ import {
   placeFreeDriversNear,
   rideRecord,
   rideScreenshot,
-  setGeneralSettings,
   setScenario,
   switchToArabic,
   waitForPhase,
@@ -21,7 +19,6 @@ import {
 import { allowAndRecordNotifications, shownNotifications } from '../support/notifications';
 import { recordShares, sharedTexts } from '../support/ride_extras';
 import { emulateBackground, setPageHidden, vibrations } from '../support/background';
-import { signInAsDemoPassenger } from '../support/sign_in';
 
 const driverOf = (ride: Record<string, unknown>) =>
   ride.driver as { driverName: string } | undefined;
@@ -103,17 +100,12 @@ describeJourney('a ride beyond the basics: another driver, sharing, the driver i
 const driversClose = { lat: 28.6345, lng: 77.2167 };
 
 describeJourney('the driver is here while the app is in the background', () => {
-  const session = journeySession(
+  const session = liveRideSession(
+    { searchSeconds: 8, speed: 2, driversAt: driversClose, driversWithinKm: 0.05 },
     async (started) => {
       await emulateBackground(started.page);
       await allowAndRecordNotifications(started);
-      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
-      await fixDevicePosition(started, pickup);
-      await setGeneralSettings(started, { driver_search_interval: '8' });
-      await placeFreeDriversNear(started, driversClose, 0.05);
-      await signInAsDemoPassenger(started);
     },
-    { speed: 2 },
   );
 
   it('notifies once when the driver is near and once on arrival, with the app out of sight', async () => {
@@ -130,19 +122,21 @@ describeJourney('the driver is here while the app is in the background', () => {
       .poll(async () => (await alerts()).map((shown) => shown.title), { timeout: 60_000 })
       .toEqual(['Your driver is almost here', 'Your driver has arrived']);
     expect((await alerts()).map((shown) => shown.visibility)).toEqual(['hidden', 'hidden']);
-    const displayed = await page.evaluate(async () =>
-      (await (await navigator.serviceWorker.ready).getNotifications()).map((shown) => ({
-        title: shown.title,
-        // Chromium keeps the pattern it was given; the DOM types lack it.
-        vibrate: [...(shown as Notification & { vibrate: readonly number[] }).vibrate],
-      })),
-    );
+    const displayed = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((shown) => ({
+          title: shown.title,
+          // Chromium keeps the pattern it was given; the DOM types lack it.
+          vibrate: [...(shown as Notification & { vibrate: readonly number[] }).vibrate],
+        })),
+      );
     // The browser refuses a hidden page's own vibration: the notifications carry one.
     expect(await vibrations(page)).toEqual([
       { pattern: [300, 150, 300], visibility: 'hidden' },
       { pattern: [300, 150, 300], visibility: 'hidden' },
     ]);
-    expect(displayed).toEqual(
+    // Showing finishes a little after it is asked for.
+    await expect.poll(displayed, { timeout: 5_000 }).toEqual(
       expect.arrayContaining([
         { title: 'Your driver is almost here', vibrate: [200, 100, 200] },
         { title: 'Your driver has arrived', vibrate: [200, 100, 200] },
@@ -160,17 +154,10 @@ describeJourney('the driver is here while the app is in the background', () => {
 });
 
 describeJourney('the driver is here', () => {
-  const session = journeySession(
-    async (started) => {
-      await allowAndRecordNotifications(started);
-      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
-      await fixDevicePosition(started, pickup);
-      await setGeneralSettings(started, { driver_search_interval: '8' });
-      await placeFreeDriversNear(started, driversClose, 0.05);
-      await signInAsDemoPassenger(started);
-    },
-    // Slow enough that a driver waiting at the pickup is seen by the 3-second position reads.
-    { speed: 2 },
+  // Slow enough that a driver waiting at the pickup is seen by the 3-second position reads.
+  const session = liveRideSession(
+    { searchSeconds: 8, speed: 2, driversAt: driversClose, driversWithinKm: 0.05 },
+    (started) => allowAndRecordNotifications(started),
   );
 
   it('tells the passenger once when the driver is near and once on arrival, in Arabic', async () => {

@@ -35,12 +35,21 @@ export const pickup = { lat: 28.6315, lng: 77.2167 };
 /** Where the free drivers wait: a kilometre north, a few minutes' drive from the pickup. */
 export const driversWait = { lat: 28.6405, lng: 77.2167 };
 
+export interface LiveRideSetUp {
+  searchSeconds: number;
+  /** How much faster than life the simulated drivers move. */
+  speed: number;
+  /** Where the free drivers wait, and within how many kilometres of it. */
+  driversAt?: Point;
+  driversWithinKm?: number;
+}
+
 /**
  * The session of a live ride journey: the demo passenger signed in at the pickup, free drivers
  * waiting nearby, the maps' clock fixed; `prepare` runs first, before the app loads.
  */
 export function liveRideSession(
-  { searchSeconds, speed }: { searchSeconds: number; speed: number },
+  { searchSeconds, speed, driversAt = driversWait, driversWithinKm }: LiveRideSetUp,
   prepare?: (session: JourneySession) => Promise<void>,
 ): JourneySession {
   return journeySession(
@@ -49,7 +58,7 @@ export function liveRideSession(
       await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
       await fixDevicePosition(started, pickup);
       await setGeneralSettings(started, { driver_search_interval: String(searchSeconds) });
-      await placeFreeDriversNear(started, driversWait);
+      await placeFreeDriversNear(started, driversAt, driversWithinKm);
       await signInAsDemoPassenger(started);
     },
     { speed },

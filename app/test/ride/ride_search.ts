@@ -9,6 +9,9 @@ export interface SearchOptions {
   timeoutSeconds?: number;
   userPhoto?: string;
   userName?: string;
+  /** The route's length and time, as the search screen shows them. */
+  distance?: string;
+  duration?: string;
 }
 
 /** Offers one ride from PICKUP to DROP to `drivers`, as the live ride screen starts a search. */
@@ -16,7 +19,14 @@ export function offerRide(
   cubit: RideRequestCubit,
   drivers: readonly DriverEntry[],
   rideId: string,
-  { isRetry = false, timeoutSeconds = 45, userPhoto = '', userName = 'Amani' }: SearchOptions = {},
+  {
+    isRetry = false,
+    timeoutSeconds = 45,
+    userPhoto = '',
+    userName = 'Amani',
+    distance = '5.25',
+    duration = '14 mins',
+  }: SearchOptions = {},
 ): Promise<void> {
   return cubit.createDriverData(
     isRetry,
@@ -29,8 +39,8 @@ export function offerRide(
     PICKUP.lat,
     PICKUP.lng,
     rideId,
-    '5.25',
-    '14 mins',
+    distance,
+    duration,
     '79',
     '42',
     userPhoto,

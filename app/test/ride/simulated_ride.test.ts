@@ -11,11 +11,10 @@ import { newRideId } from '../../src/presentation/cubits/realtime/ride_id';
 import { RideRequestCubit } from '../../src/presentation/cubits/realtime/ride_request_cubit';
 import { showScreen, signUpPassenger } from '../contract/passenger_session';
 import { useRideSandbox } from './ride_sandbox';
+import { DROP, offerRide, PICKUP } from './ride_search';
 import { documentWhere, stateWhere } from './waits';
 
 const sandbox = useRideSandbox({ driverCount: 16, speed: 400, scenario: 'double:1' });
-const PICKUP = { lat: 28.6315, lng: 77.2167, address: 'Connaught Place, New Delhi' };
-const DROP = { lat: 28.6129, lng: 77.2295, address: 'India Gate, New Delhi' };
 const BIKE = 1;
 
 const matching = new RideRequestCubit();
@@ -37,25 +36,11 @@ describe('a ride with the simulated drivers', () => {
     expect(found.length).toBeGreaterThanOrEqual(2);
 
     const rideId = newRideId();
-    await matching.createDriverData(
-      false,
-      DROP.address,
-      60,
-      (nearBy.state as DriverUpdated).drivers,
-      PICKUP.address,
-      DROP.lat,
-      DROP.lng,
-      PICKUP.lat,
-      PICKUP.lng,
-      rideId,
-      '2.6',
-      '9 mins',
-      '79',
-      '42',
-      '',
-      'Amani',
-      '712345678',
-    );
+    await offerRide(matching, (nearBy.state as DriverUpdated).drivers, rideId, {
+      timeoutSeconds: 60,
+      distance: '2.6',
+      duration: '9 mins',
+    });
     const accepted = await stateWhere(matching, (state) => state.isSubmitting);
     const documents = getDocumentDatabase();
     for (const driverId of found.filter((id) => id !== accepted.selectedDriverId)) {
