@@ -1,36 +1,24 @@
 import { expect, it } from 'vitest';
-import { fixDevicePosition, fixMapsClock } from '../support/booking';
-import { describeJourney, journeySession } from '../support/journey';
+import { describeJourney } from '../support/journey';
 import {
   bookRideTo,
+  driversWait,
   latestRide,
+  liveRideSession,
   onRideScreen,
   openAppAtHome,
+  pickup,
   placeFreeDriversNear,
   rideRecord,
   rideScreenshot,
-  setGeneralSettings,
   setScenario,
   switchToArabic,
   waitForPhase,
 } from '../support/live_ride';
 import { waitForScreen } from '../support/session';
-import { signInAsDemoPassenger } from '../support/sign_in';
-
-const pickup = { lat: 28.6315, lng: 77.2167 };
-const driversWait = { lat: 28.6405, lng: 77.2167 };
 
 describeJourney('the connection during a ride is visible', () => {
-  const session = journeySession(
-    async (started) => {
-      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
-      await fixDevicePosition(started, pickup);
-      await setGeneralSettings(started, { driver_search_interval: '8' });
-      await placeFreeDriversNear(started, driversWait);
-      await signInAsDemoPassenger(started);
-    },
-    { speed: 10 },
-  );
+  const session = liveRideSession({ searchSeconds: 8, speed: 10 });
 
   it('shows "Reconnecting…" while the servers are gone for 10 s, and loses nothing', async () => {
     const { page, sandbox } = session;

@@ -1,7 +1,6 @@
 import { expect, it } from 'vitest';
 import { announcements, recordAnnouncements } from '../support/announcements';
-import { fixDevicePosition, fixMapsClock } from '../support/booking';
-import { describeJourney, journeySession } from '../support/journey';
+import { describeJourney } from '../support/journey';
 import {
   bookingOf,
   bookRideTo,
@@ -9,46 +8,35 @@ import {
   driverMarkerPlace,
   driverSection,
   driversHoldingOffer,
+  driversWait,
   latestRide,
   launchedAddresses,
+  liveRideSession,
   onRideScreen,
   openAppAtHome,
+  pickup,
   placeFreeDriversNear,
   recordLaunches,
   RIDE_SCREEN,
   rideRecord,
   rideScreenshot,
   routeShown,
-  setGeneralSettings,
   setScenario,
   switchToArabic,
   waitForPhase,
 } from '../support/live_ride';
 import { currentScreen, waitForScreen } from '../support/session';
-import { signInAsDemoPassenger } from '../support/sign_in';
 
-/** Connaught Place, where the passenger is. */
-const pickup = { lat: 28.6315, lng: 77.2167 };
-/** Where the free drivers wait: a kilometre north, a few minutes' drive from the pickup. */
-const driversWait = { lat: 28.6405, lng: 77.2167 };
 /** Gurugram, far beyond every search radius. */
 const farAway = { lat: 28.4676, lng: 77.0817 };
 const SEARCH_SECONDS = 5;
 
 describeJourney('live ride: search, driver, pickup, trip and its endings', () => {
-  const session = journeySession(
-    async (started) => {
-      await recordLaunches(started.page);
-      await recordAnnouncements(started.page);
-      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
-      await fixDevicePosition(started, pickup);
-      await setGeneralSettings(started, { driver_search_interval: String(SEARCH_SECONDS) });
-      await placeFreeDriversNear(started, driversWait);
-      await signInAsDemoPassenger(started);
-    },
-    // Simulated drivers 40 times faster than life: a trip of minutes takes seconds.
-    { speed: 40 },
-  );
+  // Simulated drivers 40 times faster than life: a trip of minutes takes seconds.
+  const session = liveRideSession({ searchSeconds: SEARCH_SECONDS, speed: 40 }, async (started) => {
+    await recordLaunches(started.page);
+    await recordAnnouncements(started.page);
+  });
 
   it('finds a driver who comes, picks up, drives and completes; a reload keeps the ride', async () => {
     const { page } = session;

@@ -4,9 +4,12 @@ import { describeJourney, journeySession } from '../support/journey';
 import {
   bookRideTo,
   cancelRideWithSheet,
+  driversWait,
   latestRide,
+  liveRideSession,
   onRideScreen,
   openAppAtHome,
+  pickup,
   placeFreeDriversNear,
   rideRecord,
   rideScreenshot,
@@ -20,27 +23,16 @@ import { recordShares, sharedTexts } from '../support/ride_extras';
 import { emulateBackground, setPageHidden, vibrations } from '../support/background';
 import { signInAsDemoPassenger } from '../support/sign_in';
 
-const pickup = { lat: 28.6315, lng: 77.2167 };
-const driversWait = { lat: 28.6405, lng: 77.2167 };
-
 const driverOf = (ride: Record<string, unknown>) =>
   ride.driver as { driverName: string } | undefined;
 
 describeJourney('a ride beyond the basics: another driver, sharing, the driver is here', () => {
-  const session = journeySession(
-    async (started) => {
-      await recordShares(started.page);
-      await started.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: started.sandbox.baseUrl,
-      });
-      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
-      await fixDevicePosition(started, pickup);
-      await setGeneralSettings(started, { driver_search_interval: '8' });
-      await placeFreeDriversNear(started, driversWait);
-      await signInAsDemoPassenger(started);
-    },
-    { speed: 10 },
-  );
+  const session = liveRideSession({ searchSeconds: 8, speed: 10 }, async (started) => {
+    await recordShares(started.page);
+    await started.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: started.sandbox.baseUrl,
+    });
+  });
 
   it('finds another driver after the driver cancels, and shares the ride', async () => {
     const { page } = session;

@@ -1,9 +1,19 @@
 import type { Page } from 'playwright-core';
-import { addressAt, control, settled, suggestionOf, typeDropOff, type Point } from './booking';
+import {
+  addressAt,
+  control,
+  fixDevicePosition,
+  fixMapsClock,
+  settled,
+  suggestionOf,
+  typeDropOff,
+  type Point,
+} from './booking';
 import { chooseDrawerEntry, openDrawer, switchToArabicFromSettings } from './drawer';
 import { controlList } from './sandbox_process';
 import { waitForScreen, type JourneyAt, type JourneySession } from './session';
-import { onScreen, waitForFirstScreen } from './sign_in';
+import { journeySession } from './journey';
+import { onScreen, signInAsDemoPassenger, waitForFirstScreen } from './sign_in';
 
 export const RIDE_SCREEN = 'SendRideRequestScreen';
 
@@ -19,6 +29,32 @@ export const setScenario = (session: JourneyAt, scenario: string) =>
 /** General settings the app loads when it starts. */
 export const setGeneralSettings = (session: JourneySession, settings: Record<string, string>) =>
   control(session, 'settings', settings);
+
+/** Connaught Place, where the passenger is. */
+export const pickup = { lat: 28.6315, lng: 77.2167 };
+/** Where the free drivers wait: a kilometre north, a few minutes' drive from the pickup. */
+export const driversWait = { lat: 28.6405, lng: 77.2167 };
+
+/**
+ * The session of a live ride journey: the demo passenger signed in at the pickup, free drivers
+ * waiting nearby, the maps' clock fixed; `prepare` runs first, before the app loads.
+ */
+export function liveRideSession(
+  { searchSeconds, speed }: { searchSeconds: number; speed: number },
+  prepare?: (session: JourneySession) => Promise<void>,
+): JourneySession {
+  return journeySession(
+    async (started) => {
+      await prepare?.(started);
+      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
+      await fixDevicePosition(started, pickup);
+      await setGeneralSettings(started, { driver_search_interval: String(searchSeconds) });
+      await placeFreeDriversNear(started, driversWait);
+      await signInAsDemoPassenger(started);
+    },
+    { speed },
+  );
+}
 
 /** Waits until the sandbox-side condition holds (checked every 50 ms). */
 async function until(

@@ -1,14 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../test/api/api_client';
 import { bookingRequest } from '../../test/support/booking_request';
-
-const nextYear = String((new Date().getFullYear() + 1) % 100).padStart(2, '0');
-const goodCard = {
-  name: 'Asha Rao',
-  number: '4242 4242 4242 4242',
-  expiry: `12/${nextYear}`,
-  cvc: '123',
-};
+import { goodCard } from '../../test/support/test_card';
 
 const bookItem = (rideId: string) =>
   bookingRequest(rideId, { dropoff_address: 'Qutub Minar <Mehrauli>', amount_to_pay: '120' });
@@ -95,7 +88,7 @@ describe('the online payment page', () => {
     ['a number failing its check digit', { number: '4242 4242 4242 4241' }, 'not valid'],
     ['a number too short', { number: '4242 4242' }, '13 to 19 digits'],
     ['an expired card', { expiry: '01/20' }, 'This card has expired.'],
-    ['a month 13', { expiry: `13/${nextYear}` }, 'MM/YY'],
+    ['a month 13', { expiry: `13/${goodCard.expiry.slice(3)}` }, 'MM/YY'],
     ['a short code', { cvc: '12' }, '3 or 4 digits'],
   ])('refuses %s, charges nothing and never writes the card back', async (_case, change, error) => {
     const id = await booking();

@@ -3,6 +3,7 @@ import { routeFare } from '../../src/api/fare_check';
 import { ApiClient } from '../api/api_client';
 import { bookingRequest } from '../support/booking_request';
 import { googleIdToken } from '../support/google_token';
+import { goodCard } from '../support/test_card';
 
 /** The probe's attacks on the API server and its pages, replayed: each refused, nothing changed. */
 const PICKUP = { lat: 28.6315, lng: 77.2167 };
@@ -36,12 +37,7 @@ async function bookedRide(): Promise<{ id: number; url: URL }> {
   };
 }
 
-const card = new URLSearchParams({
-  name: 'Asha Rao',
-  number: '4242 4242 4242 4242',
-  expiry: `12/${String((new Date().getFullYear() + 1) % 100).padStart(2, '0')}`,
-  cvc: '123',
-}).toString();
+const card = new URLSearchParams(goodCard).toString();
 
 const payAt = (path: string) =>
   api.sandbox.app.inject({
