@@ -18,7 +18,9 @@ export interface RideRacesResult {
 
 /** Every race of one ride, many trials each, against a sandbox of its own. */
 export async function benchRideRaces(): Promise<RideRacesResult> {
-  const sandbox = await startTestSandbox({ driverCount: 0 });
+  // The races book an invented fare: a fare check would refuse every booking, and the booking
+  // races would then have nothing to leave open.
+  const sandbox = await startTestSandbox({ driverCount: 0, fareCheck: false });
   overrideConfig({ apiBaseUrl: sandbox.baseUrl });
   await openStore();
   const rig = new RideRaces(sandbox, seededRandom(2026));

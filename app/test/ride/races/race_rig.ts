@@ -334,7 +334,16 @@ export class RideRaces {
       await restarted.cubit.giveUpRide(rideId, driverId);
       await sleep(SETTLE_MS);
       const outcome = await settled(() => this.judgeGivenUp(rideId, drivers));
-      return { ...outcome, bookingsOpen: await this.openBookings(rideId) };
+      // The booking was made (by the cut-off call or the next start) and then cancelled: a
+      // refused one would make the count of open bookings prove nothing.
+      const made = this.sandbox.ctx.db
+        .prepare('SELECT COUNT(*) AS made FROM bookings WHERE ride_id = ?')
+        .get(rideId) as { made: number };
+      return {
+        ...outcome,
+        bookingsOpen: await this.openBookings(rideId),
+        wrongWinners: made.made === 1 ? 0 : 1,
+      };
     }
     await booking.bookStored(rideId);
     await sleep(BOOKING_DELAY_MS + SETTLE_MS);
