@@ -6,9 +6,13 @@ import { registerHistoryHolders } from './history';
 import { registerVehicleHolders } from './vehicle';
 import { registerRideHolders } from './ride';
 import { registerPaymentHolders } from './payment';
+import { installClipboard } from './clipboard';
+import { installLocationService } from './location_service';
 
 /** The holders only screens use: their code loads with the first screen, not at start. */
 export function registerLaterHolderFactories(registry: RegisterCubits): void {
+  installClipboard();
+  installLocationService();
   registerAuthHolders(registry);
   registerLocationHolders(registry);
   registerProfileHolders(registry);
