@@ -75,7 +75,11 @@ interface Walk {
  * after a rating, checking each for accessibility faults and cut text; in Arabic it also checks
  * that the outside data on show (names, addresses, numbers) keeps its own direction.
  */
-async function walkEveryScreen(session: JourneySession, arabic: boolean): Promise<Walk> {
+async function walkEveryScreen(
+  session: JourneySession,
+  arabic: boolean,
+  dark: boolean,
+): Promise<Walk> {
   const { page } = session;
   const walk: Walk = {
     findings: [],
@@ -100,7 +104,8 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
       .toLowerCase()
       .replace(/[^a-z]+/g, '-')
       .replace(/-$/, '');
-    await session.screenshot(`audit-${arabic ? 'arabic' : 'english'}-${slug}`);
+    const look = `${arabic ? 'arabic' : 'english'}${dark ? '-dark' : ''}`;
+    await session.screenshot(`audit-${look}-${slug}`);
     if (arabic) {
       walk.isolation.push(...(await isolationOf(page, screen, samples)));
       const english = await untranslatedControls(page, arabicLanguageFile);
@@ -110,8 +115,13 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
   };
 
   await recordAnnouncements(page);
+  // The theme follows the device's choice unless the passenger picks one.
+  await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
   await page.goto(session.sandbox.baseUrl);
   await waitForScreen(page, 'Onboardingscreen', 10_000);
+  expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(
+    dark ? 'dark' : 'light',
+  );
   await audit('Onboardingscreen');
   await onScreen(page, 'Onboardingscreen', '.onboarding-body .customs-button').first().click();
   await waitForScreen(page, 'SignUp');
@@ -301,8 +311,16 @@ async function walkEveryScreen(session: JourneySession, arabic: boolean): Promis
   return walk;
 }
 
-for (const language of ['English', 'Arabic'] as const) {
-  describeJourney(`every screen in ${language}: accessible, nothing cut`, () => {
+const looks = [
+  { language: 'English', dark: false },
+  { language: 'Arabic', dark: false },
+  // Colour contrast in the dark theme too.
+  { language: 'Arabic', dark: true },
+] as const;
+
+for (const { language, dark } of looks) {
+  const title = `every screen in ${language}${dark ? ', dark' : ''}: accessible, nothing cut`;
+  describeJourney(title, () => {
     const session = journeySession(
       async (started) => {
         await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
@@ -319,7 +337,7 @@ for (const language of ['English', 'Arabic'] as const) {
     );
 
     it('has no critical or serious axe-core violation and no clipped text on any screen', async () => {
-      const walk = await walkEveryScreen(session, language === 'Arabic');
+      const walk = await walkEveryScreen(session, language === 'Arabic', dark);
       expect(walk.screens.length).toBeGreaterThan(20);
       expect(describeFindings(walk.findings)).toBe('');
       expect(walk.smallTargets).toEqual([]);

@@ -117,8 +117,58 @@ export async function clippedTexts(page: Page): Promise<Omit<Finding, 'screen'>[
 }
 
 /** Runs both checks on the screen on show and adds what they find to `findings`. */
+/**
+ * Placeholders fainter than 4.5 : 1 against their field, which axe-core leaves out: a passenger
+ * must read what an empty field asks for, in either theme.
+ */
+export async function faintPlaceholders(page: Page): Promise<Omit<Finding, 'screen'>[]> {
+  return page.evaluate(() => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const linear = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const backgroundOf = (start: Element) => {
+      for (let element: Element | null = start; element; element = element.parentElement) {
+        const [r, g, b, a = 1] = channels(getComputedStyle(element).backgroundColor);
+        if (a === 1) return [r, g, b];
+      }
+      return [255, 255, 255];
+    };
+    const found: { language: string; kind: string; detail: string }[] = [];
+    const fields = document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      '.nav-route:not([aria-hidden="true"]) :is(input, textarea)[placeholder]',
+    );
+    for (const field of fields) {
+      if (field.placeholder === '' || field.value !== '' || field.offsetParent === null) continue;
+      const background = backgroundOf(field);
+      const [r, g, b, a = 1] = channels(getComputedStyle(field, '::placeholder').color);
+      // A translucent placeholder is seen over its field.
+      const seen = [r, g, b].map((c, i) => c * a + background[i] * (1 - a));
+      const [light, dark] = [luminance(seen), luminance(background)].sort((x, y) => y - x);
+      const ratio = (light + 0.05) / (dark + 0.05);
+      if (ratio < 4.5) {
+        found.push({
+          language: document.documentElement.lang,
+          kind: 'faint placeholder',
+          detail: `"${field.placeholder}" at ${ratio.toFixed(2)} : 1`,
+        });
+      }
+    }
+    return found;
+  });
+}
+
 export async function auditScreen(page: Page, screen: string, findings: Finding[]): Promise<void> {
-  for (const finding of [...(await accessibilityFindings(page)), ...(await clippedTexts(page))]) {
+  const faint = await faintPlaceholders(page);
+  for (const finding of [
+    ...(await accessibilityFindings(page)),
+    ...(await clippedTexts(page)),
+    ...faint,
+  ]) {
     findings.push({ screen, ...finding });
   }
 }

@@ -25,13 +25,14 @@ export function CodeField({
       autoComplete="one-time-code"
       value={value}
       pattern="[0-9]*"
-      placeholder="Enter OTP"
+      placeholder={t('Enter OTP')}
       aria-label={t('Enter OTP')}
       // Letters, emoji and pasted blanks never reach the code.
       onChange={(event) => onChange(event.target.value.replace(/\D/g, ''))}
       style={{
         ...regular3(dark),
         color: colors.getwhiteblackColor,
+        ['--hint-color' as string]: regular3(dark).color,
         background: dark ? grey2 : grey5,
         borderColor: dark ? grey2 : grey5,
         borderRadius: sz(10),

@@ -26,7 +26,11 @@ function CountryPickerDialog() {
           placeholder={t('Search Country')}
           aria-label={t('Search Country')}
           onChange={(event) => setQuery(event.target.value)}
-          style={{ ...regular3(colors.isDark), color: colors.getwhiteblackColor }}
+          style={{
+            ...regular3(colors.isDark),
+            color: colors.getwhiteblackColor,
+            ['--hint-color' as string]: regular3(colors.isDark).color,
+          }}
         />
       </label>
       <ul className="country-picker-list" aria-label={t('Search Country')}>
