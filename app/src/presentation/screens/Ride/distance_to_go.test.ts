@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestSandbox, type RunningSandbox } from '../../../../../sandbox/src/testing';
 import { overrideConfig } from '../../../core/config';
-import { distanceAndTimeToGo, formatDistanceAndEta } from './distance_to_go';
+import { distanceAndTimeToGo, formatDistanceAndEta, formatWay } from './distance_to_go';
 
 describe('formatDistanceAndEta', () => {
   it.each([
@@ -14,6 +14,17 @@ describe('formatDistanceAndEta', () => {
     [1_000_000, '1000 km', '16 hr 39 min'],
   ])('%i m read %s and %s', (metres, distanceText, durationText) => {
     expect(formatDistanceAndEta(metres)).toMatchObject({ distanceText, durationText, metres });
+  });
+
+  // A text scaled from the service's answer keeps its wording: "10 mins" never turns "9 min".
+  it.each([
+    [60, '1 min'],
+    [540, '9 mins'],
+    [3_600, '1 hour'],
+    [3_900, '1 hour 5 mins'],
+    [7_260, '2 hours 1 min'],
+  ])('%i s in the service wording read %s', (seconds, durationText) => {
+    expect(formatWay(1_000, seconds, true).durationText).toBe(durationText);
   });
 });
 

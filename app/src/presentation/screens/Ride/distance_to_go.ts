@@ -16,6 +16,8 @@ export interface DistanceAndEta {
   /** The same way in figures, when known: what the texts are scaled from between refreshes. */
   metres?: number;
   seconds?: number;
+  /** The service's own wording ("12 mins", "1 hour 5 mins"), kept when the texts are scaled. */
+  serviceWording?: boolean;
 }
 
 /** An assumed average speed for the estimate without the Distance Matrix service. */
@@ -27,14 +29,28 @@ export function formatDistanceAndEta(metres: number): DistanceAndEta {
   return { ...formatWay(metres, seconds), metres, seconds };
 }
 
-/** "5.3 km" / "900 m" and "8 min" / "1 hr 15 min" for a distance and a time. */
-export function formatWay(metres: number, seconds: number): DistanceAndEta {
+/**
+ * "5.3 km" / "900 m" and "8 min" / "1 hr 15 min" for a distance and a time; in the service's
+ * wording ("8 mins" / "1 hour 15 mins") when `serviceWording`, so a scaled text reads as the
+ * service's answer it came from.
+ */
+export function formatWay(metres: number, seconds: number, serviceWording = false): DistanceAndEta {
   const km = metres / 1000;
   const minutes = Math.min(999, Math.max(1, Math.round(seconds / 60)));
   const distanceText = km >= 1 ? `${km.toFixed(km < 10 ? 1 : 0)} km` : `${metres.toFixed(0)} m`;
-  const durationText =
-    minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} hr ${minutes % 60} min`;
-  return { distanceText, durationText };
+  return { distanceText, durationText: (serviceWording ? serviceDuration : ownDuration)(minutes) };
+}
+
+const ownDuration = (minutes: number) =>
+  minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} hr ${minutes % 60} min`;
+
+const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
+
+function serviceDuration(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  if (hours === 0) return plural(rest, 'min');
+  return rest === 0 ? plural(hours, 'hour') : `${plural(hours, 'hour')} ${plural(rest, 'min')}`;
 }
 
 /** The first element of the Distance Matrix answer, when the service answered "OK". */
@@ -71,6 +87,7 @@ async function askDistanceMatrix(
     durationText: text('duration_in_traffic') ?? text('duration') ?? '',
     metres: figure('distance'),
     seconds: figure('duration_in_traffic') ?? figure('duration'),
+    serviceWording: true,
   };
 }
 

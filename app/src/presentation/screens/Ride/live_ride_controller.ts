@@ -189,7 +189,12 @@ export class LiveRideController extends ChangeNotifier {
   private readonly markers: UserMarkerCubit;
   private readonly polylines: GetPolylineCubit;
   /** The last refresh of distance and time, from which the texts shrink until the next. */
-  private wayAtRefresh: { metres: number; seconds: number; driver: LatLngPoint } | null = null;
+  private wayAtRefresh: {
+    metres: number;
+    seconds: number;
+    driver: LatLngPoint;
+    serviceWording: boolean;
+  } | null = null;
 
   constructor(private readonly deps: LiveRideDependencies) {
     super();
@@ -609,7 +614,12 @@ export class LiveRideController extends ChangeNotifier {
     const driver = beforePickup ? destination : origin;
     this.wayAtRefresh =
       texts.metres !== undefined && texts.seconds !== undefined
-        ? { metres: texts.metres, seconds: texts.seconds, driver }
+        ? {
+            metres: texts.metres,
+            seconds: texts.seconds,
+            driver,
+            serviceWording: texts.serviceWording ?? false,
+          }
         : null;
     this.changed();
   }
@@ -629,7 +639,7 @@ export class LiveRideController extends ChangeNotifier {
     const alongNow = remainingAlong(line, position);
     if (alongThen === null || alongNow === null) return;
     const now = wayToGoNow({ ...this.wayAtRefresh, alongMetres: alongThen }, alongNow);
-    const texts = formatWay(now.metres, now.seconds);
+    const texts = formatWay(now.metres, now.seconds, this.wayAtRefresh.serviceWording);
     if (texts.distanceText === this.distanceText && texts.durationText === this.durationText)
       return;
     this.distanceText = texts.distanceText;
