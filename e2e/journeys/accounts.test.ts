@@ -26,10 +26,14 @@ const newPassenger = {
   email: 'amani.otieno@example.com',
 };
 
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.toast-card').last();
-  await toast.waitFor();
-  return (await toast.textContent()) ?? '';
+/** Waits for a toast that says `text`; an earlier toast may still be on show beside it. */
+async function expectToast(page: Page, text: string): Promise<void> {
+  try {
+    await page.locator('.toast-card', { hasText: text }).last().waitFor({ timeout: 10_000 });
+  } catch {
+    const shown = await page.locator('.toast-card').allTextContents();
+    throw new Error(`No toast says "${text}"; on show: ${JSON.stringify(shown)}`);
+  }
 }
 
 /** Signs out the way a passenger does: the drawer's "Logout" and its confirmation. */
@@ -60,7 +64,7 @@ describeJourney('accounts in the browser', () => {
     await onScreen(page, 'SignUp', 'input[aria-label="Mobile Phone"]').fill(newPassenger.phone);
     await onScreen(page, 'SignUp', 'input[name="email"]').fill(newPassenger.email);
     await onScreen(page, 'SignUp', 'button[type="submit"]').click();
-    expect(await toastText(page)).toContain('Please select the terms and condition.');
+    await expectToast(page, 'Please select the terms and condition.');
 
     await onScreen(page, 'SignUp', '.terms-text').click();
     const sheet = page.locator('[data-screen="StaticScreen"] .static-sheet');
@@ -147,7 +151,7 @@ describeJourney('accounts in the browser', () => {
 
     await onScreen(page, 'EditProfile', 'input[name="name"]').fill('Ravi K');
     await onScreen(page, 'EditProfile', 'button:has-text("Update Profile")').click();
-    expect(await toastText(page)).toContain('Your profile was updated.');
+    await expectToast(page, 'Your profile was updated.');
     // The new name is stored: opened again, the app still knows it.
     await page.reload();
     await waitForScreen(page, 'ModernHomeScreen');
@@ -204,13 +208,13 @@ describeJourney('accounts in the browser', () => {
     await settledScreenshot(session, 'accounts-delete-dialog');
     await dialog.locator('button:has-text("Yes, Delete")').click();
     await waitForScreen(page, 'LoginScreen');
-    expect(await toastText(page)).toContain('Your account was deleted.');
+    await expectToast(page, 'Your account was deleted.');
     expect(await page.locator('.nav-route-page').count()).toBe(1);
 
     await chooseCountry(page, 'LoginScreen', 'KE', 'Kenya');
     await onScreen(page, 'LoginScreen', 'input[aria-label="Phone no"]').fill('733000222');
     await onScreen(page, 'LoginScreen', 'button[type="submit"]').click();
-    expect(await toastText(page)).toContain('No account uses this phone number');
+    await expectToast(page, 'No account uses this phone number');
   });
 
   it('opens a menu page in Arabic, whose title the page lookup knows only translated', async () => {
