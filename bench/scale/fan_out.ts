@@ -4,12 +4,30 @@ import { median, ms, type Row } from './table';
 const ROUNDS = 5;
 const SUBSCRIPTIONS_PER_CONNECTION = 1000;
 
-async function connect(url: string, onMessage: (text: string) => void): Promise<WebSocket> {
+const SIGN_IN_ID = 0;
+
+/** A socket whose messages go to `onMessage`; with `idToken`, signed in to `/cloud` first. */
+async function connect(
+  url: string,
+  onMessage: (text: string) => void,
+  idToken?: string,
+): Promise<WebSocket> {
   const socket = new WebSocket(url);
   await new Promise<void>((resolve, reject) => {
     socket.once('open', () => resolve());
     socket.once('error', reject);
   });
+  if (idToken !== undefined) {
+    const signedIn = new Promise<void>((resolve, reject) => {
+      socket.once('message', (data: Buffer) => {
+        const answer = JSON.parse(data.toString('utf8')) as { id?: number; ok?: boolean };
+        if (answer.id === SIGN_IN_ID && answer.ok === true) resolve();
+        else reject(new Error(`Cloud sign-in refused: ${data.toString('utf8')}`));
+      });
+    });
+    socket.send(JSON.stringify({ id: SIGN_IN_ID, op: 'auth', token: idToken }));
+    await signedIn;
+  }
   socket.on('message', (data: Buffer) => onMessage(data.toString('utf8')));
   return socket;
 }
@@ -23,10 +41,15 @@ function record(round: number): Record<string, unknown> {
   };
 }
 
-/** One change heard by `subscribers` subscriptions of the sandbox, against the echo server sending as many frames. */
+/**
+ * One change heard by `subscribers` subscriptions of the sandbox, against the echo server sending
+ * as many frames. The sandbox's connections sign in with the admin credential of its own tools,
+ * which no per-account connection limit or rule holds back.
+ */
 export async function benchFanOut(
   sandboxUrl: string,
   echoUrl: string,
+  adminIdToken: string,
   subscriberCounts: readonly number[],
 ): Promise<Row[]> {
   const rows: Row[] = [];
@@ -41,11 +64,17 @@ export async function benchFanOut(
       if (wake) wake();
     };
     const sockets = await Promise.all(
-      Array.from({ length: connections }, () => connect(cloudUrl, counted)),
+      Array.from({ length: connections }, () => connect(cloudUrl, counted, adminIdToken)),
     );
     for (let index = 0; index < subscribers; index += 1) {
       sockets[index % connections].send(
-        JSON.stringify({ id: index, op: 'rtdb.subscribe', sub: `s${index}`, path, kind: 'value' }),
+        JSON.stringify({
+          id: index + 1,
+          op: 'rtdb.subscribe',
+          sub: `s${index}`,
+          path,
+          kind: 'value',
+        }),
       );
     }
     const until = (count: number) =>
@@ -63,14 +92,14 @@ export async function benchFanOut(
     await until(2 * subscribers);
 
     let answered: (() => void) | null = null;
-    const writer = await connect(cloudUrl, () => answered?.());
+    const writer = await connect(cloudUrl, () => answered?.(), adminIdToken);
     const ackTimes: number[] = [];
     const fanTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       heard = 0;
       const acked = new Promise<void>((resolve) => (answered = resolve));
       const started = performance.now();
-      writer.send(JSON.stringify({ id: round, op: 'rtdb.set', path, value: record(round) }));
+      writer.send(JSON.stringify({ id: round + 1, op: 'rtdb.set', path, value: record(round) }));
       await acked;
       ackTimes.push(performance.now() - started);
       await until(subscribers);

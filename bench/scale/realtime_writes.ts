@@ -45,11 +45,11 @@ function passengers(stores: CloudStores, rides: number): void {
       );
       // Each ride is its passenger's own; the rules are part of what is measured.
       const { idToken } = auth.issue({ kind: 'passenger', uid: 'scale', provider: 'anonymous' });
-      session.receive(JSON.stringify({ id: -1, op: 'auth', token: idToken }));
+      session.receive(JSON.stringify({ id: 0, op: 'auth', token: idToken }));
     }
     session?.receive(
       JSON.stringify({
-        id: index,
+        id: index + 1,
         op: 'rtdb.subscribe',
         sub: `s${index}`,
         path: `ride_requests/ride-${index}`,
@@ -84,6 +84,8 @@ export function benchRealtimeWrites(listenerCounts: readonly number[]): Row[] {
     for (; listening < count; listening += 1) {
       stores.realtime.listen(`ride_requests/other-${listening}`, 'value', () => {});
     }
+    // As alone: one round first, so the collector's work on the listeners just made is not timed.
+    writesPerSecond(stores, 0);
     const beside = writesPerSecond(stores, 0);
     rows.push({
       where: 'realtime writes',

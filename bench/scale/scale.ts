@@ -13,6 +13,8 @@ interface Servers {
   echo: string;
   sandbox: string;
   bearer: string;
+  /** The sandbox's own tools' sign-in to `/cloud`. */
+  adminIdToken: string;
   passengers: Passenger[];
 }
 
@@ -27,9 +29,9 @@ export async function benchScale(): Promise<{ table: string; met: boolean }> {
   const rows: Row[] = [];
   try {
     try {
-      const { hello, echo, sandbox, bearer, passengers } = await servers.answer;
+      const { hello, echo, sandbox, bearer, adminIdToken, passengers } = await servers.answer;
       rows.push(...(await benchHistoryPages(sandbox, hello, bearer, passengers)));
-      rows.push(...(await benchFanOut(sandbox, echo, SIZES)));
+      rows.push(...(await benchFanOut(sandbox, echo, adminIdToken, SIZES)));
     } finally {
       servers.end();
     }

@@ -93,6 +93,14 @@ const passengers = historySizes.map((rides, index) => {
   return { rides, token: sandbox.ctx.tokens.issueUserSession(user.id) };
 });
 
+const adminSignIn = await fetch(`${sandbox.baseUrl}/auth/cloud/admin`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ secret: sandbox.ctx.options.adminSecret }),
+});
+if (!adminSignIn.ok) throw new Error(`Admin sign-in refused: ${adminSignIn.status}`);
+const { idToken: adminIdToken } = (await adminSignIn.json()) as { idToken: string };
+
 const echoAddress = echo.address();
 console.log(
   JSON.stringify({
@@ -100,6 +108,7 @@ console.log(
     echo: `ws://127.0.0.1:${echoAddress !== null && typeof echoAddress === 'object' ? echoAddress.port : 0}`,
     sandbox: sandbox.baseUrl,
     bearer: sandbox.ctx.tokens.issueBearer(),
+    adminIdToken,
     passengers,
   }),
 );

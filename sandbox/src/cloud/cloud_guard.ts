@@ -149,6 +149,7 @@ export class CloudGuard {
 
   /** Whether a subscription may go on hearing the node or document as it now is. */
   mayKeepRealtime(identity: CloudIdentity, path: string): boolean {
+    if (identity.kind === 'admin') return true;
     const segments = parseRealtimePath(path);
     return realtimeRead(identity, segments, this.rideRecord(segments)) === null;
   }

@@ -39,6 +39,24 @@ function jsonOnce(holder: object, value: () => unknown): string {
   return text;
 }
 
+// The rules' verdict on one change is the same for every subscription of one identity to one
+// path: it is reached once, not once per subscription.
+const verdicts = new WeakMap<object, Map<string, boolean>>();
+
+function verdictOnce(event: object, key: string, judge: () => boolean): boolean {
+  let known = verdicts.get(event);
+  if (known === undefined) {
+    known = new Map();
+    verdicts.set(event, known);
+  }
+  let verdict = known.get(key);
+  if (verdict === undefined) {
+    verdict = judge();
+    known.set(key, verdict);
+  }
+  return verdict;
+}
+
 function eventFrame(sub: string, event: RealtimeEvent): string {
   const value = jsonOnce(event, () => event.value);
   return event.type === 'value'
@@ -275,8 +293,12 @@ export class CloudSession {
         ? normalizeRealtimeValue(request.known, segments.length)
         : undefined;
     this.reserve(request.sub);
+    const verdictKey = `${identity.uid}\n${request.path}`;
     const stop = realtime.listen(request.path, request.kind, (event) => {
-      if (!guard.mayKeepRealtime(identity, request.path)) this.cancel(request.sub);
+      const keep = verdictOnce(event, verdictKey, () =>
+        guard.mayKeepRealtime(identity, request.path),
+      );
+      if (!keep) this.cancel(request.sub);
       else this.sendText(eventFrame(request.sub, event));
     });
     this.subscriptions.set(request.sub, stop);

@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openCloudDatabases } from '../../src/cloud/cloud_databases';
 import { CloudGuard } from '../../src/cloud/cloud_guard';
-import { CloudAuth } from '../../src/cloud/cloud_identity';
+import { CloudAuth, type CloudIdentity } from '../../src/cloud/cloud_identity';
 import { CloudSession } from '../../src/cloud/cloud_session';
 import { openDatabase } from '../../src/db/database';
 
-function sessions(count: number) {
+function sessions(count: number, identity: CloudIdentity = { kind: 'admin', uid: 'admin' }) {
   const stores = openCloudDatabases(openDatabase(':memory:'), (error) => {
     throw error;
   });
@@ -29,12 +29,12 @@ function sessions(count: number) {
         access,
       ),
   );
-  const { idToken } = auth.issue({ kind: 'admin', uid: 'admin' });
+  const { idToken } = auth.issue(identity);
   all.forEach((session) => session.receive(JSON.stringify({ id: 0, op: 'auth', token: idToken })));
   log.length = 0;
   const request = (session: number, body: Record<string, unknown>) =>
     all[session].receive(JSON.stringify(body));
-  return { stores, log, request };
+  return { stores, log, request, guard: access.guard };
 }
 
 describe('fan-out of a change', () => {
@@ -72,5 +72,26 @@ describe('fan-out of a change', () => {
     heard.length = 0;
     stores.realtime.update('rides/a/driverLocation', { lat: 3 });
     expect(heard).toEqual(['', 'rides', 'rides/a', 'rides/a/driverLocation']);
+  });
+
+  it("judges one change once for all of one passenger's subscriptions to its path", () => {
+    const passenger: CloudIdentity = { kind: 'passenger', uid: 'p1', provider: 'anonymous' };
+    const { stores, log, request, guard } = sessions(2, passenger);
+    stores.realtime.set('ride_requests/r1', { status: 'pending', passengerUid: 'p1' });
+    for (let sub = 0; sub < 40; sub += 1) {
+      request(sub % 2, {
+        id: sub + 1,
+        op: 'rtdb.subscribe',
+        sub: `s${sub}`,
+        path: 'ride_requests/r1',
+        kind: 'value',
+      });
+    }
+    log.length = 0;
+    const judged = vi.spyOn(guard, 'mayKeepRealtime');
+
+    stores.realtime.update('ride_requests/r1', { status: 'accepted' });
+    expect(judged).toHaveBeenCalledTimes(1);
+    expect(log.filter(({ message }) => message.event === 'value')).toHaveLength(40);
   });
 });
