@@ -122,26 +122,19 @@ describeJourney('the driver is here while the app is in the background', () => {
       .poll(async () => (await alerts()).map((shown) => shown.title), { timeout: 60_000 })
       .toEqual(['Your driver is almost here', 'Your driver has arrived']);
     expect((await alerts()).map((shown) => shown.visibility)).toEqual(['hidden', 'hidden']);
-    const displayed = () =>
-      page.evaluate(async () =>
-        (await (await navigator.serviceWorker.ready).getNotifications()).map((shown) => ({
-          title: shown.title,
-          // Chromium keeps the pattern it was given; the DOM types lack it.
-          vibrate: [...(shown as Notification & { vibrate: readonly number[] }).vibrate],
-        })),
-      );
-    // The browser refuses a hidden page's own vibration: the notifications carry one.
+    // The browser took both, each with its own vibration: a hidden page's own is refused.
+    await expect
+      .poll(async () => (await alerts()).map(({ outcome, vibrate }) => ({ outcome, vibrate })), {
+        timeout: 5_000,
+      })
+      .toEqual([
+        { outcome: 'shown', vibrate: [200, 100, 200] },
+        { outcome: 'shown', vibrate: [200, 100, 200] },
+      ]);
     expect(await vibrations(page)).toEqual([
       { pattern: [300, 150, 300], visibility: 'hidden' },
       { pattern: [300, 150, 300], visibility: 'hidden' },
     ]);
-    // Showing finishes a little after it is asked for.
-    await expect.poll(displayed, { timeout: 5_000 }).toEqual(
-      expect.arrayContaining([
-        { title: 'Your driver is almost here', vibrate: [200, 100, 200] },
-        { title: 'Your driver has arrived', vibrate: [200, 100, 200] },
-      ]),
-    );
 
     // Back in front: the ride goes on, and nothing is told twice.
     await setPageHidden(page, false);

@@ -19,6 +19,10 @@ export interface ShownNotification {
   payload: string | null;
   /** Whether the page was in the foreground when it asked. */
   visibility: DocumentVisibilityState;
+  /** The vibration the notification was given. */
+  vibrate: number[];
+  /** What the browser answered: still showing, shown, or why it refused. */
+  outcome: string;
 }
 
 export interface DisplayedNotification {
@@ -51,14 +55,23 @@ export async function allowAndRecordNotifications(session: JourneySession): Prom
       ?.value as ServiceWorkerRegistration['showNotification'];
     prototype.showNotification = function (title, options) {
       const data = (options?.data ?? {}) as { source?: string; payload?: string | null };
-      shown.push({
+      const record: ShownNotification = {
         title,
         tag: options?.tag ?? '',
         source: data.source ?? null,
         payload: data.payload ?? null,
         visibility: document.visibilityState,
-      });
-      return original.call(this, title, options);
+        // The DOM types lack the option Chromium takes.
+        vibrate: [...((options as { vibrate?: number[] } | undefined)?.vibrate ?? [])],
+        outcome: 'pending',
+      };
+      shown.push(record);
+      const showing = original.call(this, title, options);
+      showing.then(
+        () => (record.outcome = 'shown'),
+        (error: unknown) => (record.outcome = `refused: ${String(error)}`),
+      );
+      return showing;
     };
   });
 }
