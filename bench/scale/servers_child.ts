@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { startTestSandbox } from '../../sandbox/src/testing';
+import { cloudSignIn } from '../../sandbox/test/support/cloud_identity';
 
 /*
  * The servers the scale benchmark's clients talk to, in a process of their own so that a
@@ -93,13 +94,7 @@ const passengers = historySizes.map((rides, index) => {
   return { rides, token: sandbox.ctx.tokens.issueUserSession(user.id) };
 });
 
-const adminSignIn = await fetch(`${sandbox.baseUrl}/auth/cloud/admin`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ secret: sandbox.ctx.options.adminSecret }),
-});
-if (!adminSignIn.ok) throw new Error(`Admin sign-in refused: ${adminSignIn.status}`);
-const { idToken: adminIdToken } = (await adminSignIn.json()) as { idToken: string };
+const { idToken: adminIdToken } = await cloudSignIn(sandbox, { kind: 'admin' });
 
 const echoAddress = echo.address();
 console.log(

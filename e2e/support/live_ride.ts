@@ -307,7 +307,6 @@ export async function dragRideMap(page: Page, dx: number, dy: number): Promise<v
   const y = box.y + box.height / 3;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 8; step++)
-    await page.mouse.move(x + (dx * step) / 8, y + (dy * step) / 8);
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
   await page.mouse.up();
 }
