@@ -14,6 +14,7 @@ export async function screenshotPage(page: Page, name: string): Promise<void> {
 /** One call of the page's `showNotification`, as the service worker was asked. */
 export interface ShownNotification {
   title: string;
+  body: string;
   tag: string;
   source: string | null;
   payload: string | null;
@@ -23,12 +24,6 @@ export interface ShownNotification {
   vibrate: number[];
   /** What the browser answered: still showing, shown, or why it refused. */
   outcome: string;
-}
-
-export interface DisplayedNotification {
-  title: string;
-  body: string;
-  tag: string;
 }
 
 export interface PushDevice {
@@ -57,6 +52,7 @@ export async function allowAndRecordNotifications(session: JourneySession): Prom
       const data = (options?.data ?? {}) as { source?: string; payload?: string | null };
       const record: ShownNotification = {
         title,
+        body: options?.body ?? '',
         tag: options?.tag ?? '',
         source: data.source ?? null,
         payload: data.payload ?? null,
@@ -80,15 +76,6 @@ export function shownNotifications(page: Page): Promise<ShownNotification[]> {
   return page.evaluate(
     () => (window as unknown as { shownNotifications: ShownNotification[] }).shownNotifications,
   );
-}
-
-/** What the browser is displaying now, through the app's notification worker. */
-export function displayedNotifications(page: Page): Promise<DisplayedNotification[]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const notifications = await registration.getNotifications();
-    return notifications.map(({ title, body, tag }) => ({ title, body, tag }));
-  });
 }
 
 export async function pushDevices(session: JourneySession): Promise<PushDevice[]> {
