@@ -27,6 +27,9 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 600,
       // Tells the budget test and the benchmark which files the first screen waits for.
       manifest: true,
+      // Every web view the app supports preloads modules itself; an older one merely fetches the
+      // start-up code without a head start, so the page's entry carries no polyfill for it.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -10,10 +10,12 @@ const vite = path.resolve(appDir, '../node_modules/vite/bin/vite.js');
 
 export type Backend = 'sandbox' | 'firebase';
 
-/** Builds the app for a backend into a fresh folder and returns it. */
-export function buildApp(backend: Backend): string {
+/** Builds the app for a backend into a fresh folder and returns it; with source maps on request. */
+export function buildApp(backend: Backend, { sourceMaps = false } = {}): string {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `bench-app-${backend}-`));
-  execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
+  const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir'];
+  if (sourceMaps) args.push('--sourcemap');
+  execFileSync(process.execPath, args, {
     cwd: appDir,
     env: { ...process.env, NODE_ENV: 'production', VITE_BACKEND: backend },
     stdio: 'pipe',

@@ -24,7 +24,7 @@ const connaughtPlace = { lat: 28.6315, lng: 77.2167 };
 const driversWait = { lat: 28.6405, lng: 77.2167 };
 const CPU_SLOWDOWN = 4;
 
-async function throttle(page: Page): Promise<CDPSession> {
+export async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return cdp;
@@ -62,30 +62,46 @@ export interface CodeUse {
   all: number;
 }
 
-const isFramework = (file: string) => /(^|\/)react-[^/]+\.js$/.test(file);
+export const isFramework = (file: string) => /(^|\/)react-[^/]+\.js$/.test(file);
+
+type ScriptCoverage = Awaited<ReturnType<Page['coverage']['stopJSCoverage']>>[number];
+
+/** Loads the app on `page` and returns the coverage of each script up to onboarding. */
+export async function runToOnboarding(page: Page, url: string): Promise<ScriptCoverage[]> {
+  await page.coverage.startJSCoverage({ resetOnNavigation: false });
+  await page.goto(url);
+  await waitForScreen(page, 'Onboardingscreen', 15_000);
+  return page.coverage.stopJSCoverage();
+}
+
+/** The coverage of a built file and, per character of its source, 1 when that code ran. */
+export function ranCharacters(
+  entries: readonly ScriptCoverage[],
+  file: string,
+): { source: string; ran: Uint8Array } {
+  const entry = entries.find((e) => new URL(e.url).pathname.endsWith(`/${file}`));
+  if (!entry?.source) throw new Error(`No coverage of ${file}`);
+  const ran = new Uint8Array(entry.source.length);
+  // Ranges come outer first; an inner range overrides the function around it.
+  for (const fn of entry.functions) {
+    for (const range of fn.ranges)
+      ran.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+  }
+  return { source: entry.source, ran };
+}
 
 async function codeUsedBeforeOnboarding(
   page: Page,
   url: string,
   firstScreenJs: readonly string[],
 ): Promise<CodeUse> {
-  await page.coverage.startJSCoverage({ resetOnNavigation: false });
-  await page.goto(url);
-  await waitForScreen(page, 'Onboardingscreen', 15_000);
-  const entries = await page.coverage.stopJSCoverage();
+  const entries = await runToOnboarding(page, url);
   const totals = { app: [0, 0], framework: [0, 0] };
   for (const file of firstScreenJs) {
-    const entry = entries.find((e) => new URL(e.url).pathname.endsWith(`/${file}`));
-    if (!entry?.source) throw new Error(`No coverage of ${file}`);
-    const used = new Uint8Array(entry.source.length);
-    // Ranges come outer first; an inner range overrides the function around it.
-    for (const fn of entry.functions) {
-      for (const range of fn.ranges)
-        used.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
-    }
+    const { ran } = ranCharacters(entries, file);
     const group = totals[isFramework(file) ? 'framework' : 'app'];
-    group[0] += used.reduce((sum, b) => sum + b, 0);
-    group[1] += used.length;
+    group[0] += ran.reduce((sum, b) => sum + b, 0);
+    group[1] += ran.length;
   }
   const share = ([run, all]: number[]) => (run / all) * 100;
   return {

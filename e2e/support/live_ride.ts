@@ -46,7 +46,7 @@ export interface LiveRideSetUp {
 
 /**
  * The session of a live ride journey: the demo passenger signed in at the pickup, free drivers
- * waiting nearby, the maps' clock fixed; `prepare` runs first, before the app loads.
+ * waiting nearby, the traffic's clock fixed; `prepare` runs first, before the app loads.
  */
 export function liveRideSession(
   { searchSeconds, speed, driversAt = driversWait, driversWithinKm }: LiveRideSetUp,
@@ -55,7 +55,9 @@ export function liveRideSession(
   return journeySession(
     async (started) => {
       await prepare?.(started);
-      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
+      // Early-morning roads: the simulated drivers keep the light traffic's pace these
+      // journeys' waits are measured for, at whatever hour they run.
+      await fixMapsClock(started, '2030-01-07T06:00:00+05:30');
       await fixDevicePosition(started, pickup);
       await setGeneralSettings(started, { driver_search_interval: String(searchSeconds) });
       await placeFreeDriversNear(started, driversAt, driversWithinKm);

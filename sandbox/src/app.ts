@@ -24,6 +24,7 @@ import type { DriverSimulator } from './drivers/driver_simulator';
 import { driversPlugin } from './drivers/drivers_plugin';
 import { createDriverSimulator } from './drivers/sandbox_drivers';
 import { mapsPlugin } from './maps/plugin';
+import { TrafficClock } from './maps/traffic_clock';
 import { pushPlugin } from './push/push_plugin';
 import { appFilesPlugin } from './web/app_files';
 import { controlPagePlugin } from './web/control_page';
@@ -90,6 +91,7 @@ export async function buildSandbox(
     faults: new FaultQueue(),
     google: new GoogleTokenIssuer(options.googleAuthSecret),
     publicBaseUrl: () => baseUrl,
+    traffic: new TrafficClock(),
   };
   app.addHook('onReady', () => {
     const address = app.server.address();
@@ -141,6 +143,7 @@ export async function buildSandbox(
     googleApiKey: options.googleApiKey,
     faults: ctx.faults,
     devicePosition: options.devicePosition,
+    traffic: ctx.traffic,
   });
   await app.register(controlPlugin, { ctx, settings });
   await app.register(appFilesPlugin, { appDist: options.appDist });

@@ -4,6 +4,7 @@ import type { SqliteDatabase } from './db/database';
 import type { EndpointTable } from './api/registry';
 import type { TokenStore } from './api/tokens';
 import type { GoogleTokenIssuer } from './web/google_auth_tokens';
+import type { TrafficClock } from './maps/traffic_clock';
 
 /** What every area of the sandbox is built with. */
 export interface SandboxContext {
@@ -16,4 +17,6 @@ export interface SandboxContext {
   google: GoogleTokenIssuer;
   /** Absolute address of this sandbox, known once it listens (used in picture and page addresses). */
   publicBaseUrl: () => string;
+  /** "Now" of the traffic, for the maps services and the simulated drivers alike. */
+  traffic: TrafficClock;
 }

@@ -1,10 +1,17 @@
-import { IonApp } from '../core/utils/ionic_elements';
-import { createElement, lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { IonApp } from '../core/utils/ionic_app';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type FunctionComponent,
+} from 'react';
 import { CubitProvider, useCubitState } from '../core/state/react';
 import type { RegisterCubits } from '../core/state/registry';
 import { ColorNotifires, installNotifires } from '../core/utils/theme/color_notifires';
 import { isDarkFor, ThemeModeCubit } from '../presentation/cubits/theme/theme_mode_cubit';
-import { UpdateBanner } from '../presentation/views/update/update_banner';
 import { bindTheme, browserThemeHost } from './theme_binding';
 import { AnnouncerRegion } from '../core/utils/ride_announcer';
 import { useLanguageCode, useLocalizationsReady } from '../core/utils/use_translate';
@@ -15,9 +22,33 @@ import { isRightToLeft, localizationsHost } from './app_localizations';
 import { appNavigator } from './navigator';
 import { NavigatorView, useBackActions } from './navigator_view';
 
+/** A view beside the screens that loads after them; one that cannot load is left out. */
+function lazyExtra(load: () => Promise<FunctionComponent>) {
+  return lazy<FunctionComponent>(() =>
+    load().then(
+      (view) => ({ default: view }),
+      (error: unknown) => {
+        console.log('❌ A view could not load: ', error);
+        return { default: () => null };
+      },
+    ),
+  );
+}
+
 // Its icons and motion load just after the first screen: no toast shows before it.
-const ToastOverlay = lazy(() =>
-  import('../core/utils/toast_overlay').then((m) => ({ default: m.ToastOverlay })),
+const ToastOverlay = lazyExtra(() =>
+  import('../core/utils/toast_overlay').then((m) => m.ToastOverlay),
+);
+
+// The update watch starts once the first screen is up; a newer build is never urgent.
+const UpdateBanner = lazyExtra(() =>
+  Promise.all([
+    import('../presentation/views/update/update_banner'),
+    import('./register/app_updates'),
+  ]).then(([banner, updates]) => {
+    updates.installAppUpdates();
+    return banner.UpdateBanner;
+  }),
 );
 
 /**
@@ -77,7 +108,9 @@ function LocalizedApp({
             <ToastOverlay />
           </Suspense>
           <AnnouncerRegion />
-          <UpdateBanner />
+          <Suspense fallback={null}>
+            <UpdateBanner />
+          </Suspense>
         </>
       ) : (
         // The splash stays in view while the language file loads.

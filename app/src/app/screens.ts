@@ -1,6 +1,4 @@
-import type { FunctionComponent } from 'react';
-import { laterHolders } from './later_holders';
-import { lazyScreen as lazyScreenAlone } from './lazy_screen';
+import { lazyScreen } from './first_screens';
 
 /*
  * Every screen off the first path, each loaded with its own code and libraries when it is first
@@ -8,19 +6,8 @@ import { lazyScreen as lazyScreenAlone } from './lazy_screen';
  * so no screen joins the entry chunk and the HTTP client's imports never reach a screen.
  */
 
-/** A lazy screen that also waits for the holders' factories, which load with the first screen. */
-function lazyScreen<P extends object>(name: string, load: () => Promise<FunctionComponent<P>>) {
-  return lazyScreenAlone(name, () =>
-    Promise.all([laterHolders(), load()]).then(([, screen]) => screen),
-  );
-}
+export { ModernHomeScreen, Onboardingscreen } from './first_screens';
 
-export const Onboardingscreen = lazyScreen('Onboardingscreen', () =>
-  import('../presentation/screens/Onboarding/onboarding_screen').then((m) => m.Onboardingscreen),
-);
-export const ModernHomeScreen = lazyScreen('ModernHomeScreen', () =>
-  import('../presentation/screens/Home/modern_home_screen').then((m) => m.ModernHomeScreen),
-);
 export const SendRideRequestScreen = lazyScreen('SendRideRequestScreen', () =>
   import('../presentation/screens/Home/send_ride_request_screen').then(
     (m) => m.SendRideRequestScreen,

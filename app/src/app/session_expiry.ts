@@ -1,16 +1,15 @@
-import { createElement } from 'react';
-import { onSessionEnded, type SessionEnd } from '../core/services/session_events';
-import { clearData } from '../presentation/cubits/logout_cubit';
-import { appNavigator } from './navigator';
-import { goToWithClear } from './route_settings';
-import { LoginScreen } from './screens';
+import { onSessionEnded } from '../core/services/session_events';
 
-function showSignIn(end: SessionEnd): void {
-  if (end === 'expired') void clearData(appNavigator);
-  void goToWithClear(createElement(LoginScreen));
-}
-
-/** The end of a session leads to the sign-in screen with nothing under it. */
+/**
+ * The end of a session leads to the sign-in screen with nothing under it. That screen and the
+ * session wipe load when a session ends, not at start: a start with a session never needs
+ * them, and a start without one has no session to end.
+ */
 export function installSessionEndScreens(): () => void {
-  return onSessionEnded(showSignIn);
+  return onSessionEnded(
+    (end) =>
+      void import('./session_end')
+        .then(({ showSignIn }) => showSignIn(end))
+        .catch((error: unknown) => console.log('❌ The sign-in screen could not load: ', error)),
+  );
 }

@@ -1,16 +1,11 @@
-import { setupIonic } from '../core/utils/ionic_elements';
+import { setupIonic } from '../core/utils/ionic_app';
 import { createRoot } from 'react-dom/client';
 import { startTransition, StrictMode } from 'react';
 import { installDeviceAdaptersOnDevice } from './device_adapters';
 import { MyApp } from './my_app';
-import { registerStartHolderFactories } from './register/start';
 import { installSessionEndScreens } from './session_expiry';
 import { afterNextPaint, runStartUpSteps, type StartUpStep } from './start_up';
 import { config } from '../core/config';
-import {
-  initializeNotifications,
-  setupOneSignal,
-} from '../core/extensions/helper/push_notifications';
 import { initializeCloudServices, settleCloudServices } from '../core/platform/cloud_services';
 import { openStore } from '../core/services/data_store';
 import { registry } from '../core/state/registry';
@@ -18,6 +13,9 @@ import '../styles/index';
 
 /** How long start-up waits for each outside service before it goes on without it. */
 const serviceLimitMs = { cloud: 10_000, notifications: 5_000, orientation: 2_000 };
+
+// Push set-up runs after the first frame, so its code loads then too.
+const pushNotifications = () => import('../core/extensions/helper/push_notifications');
 
 /** The steps that talk to services: after the first frame, in order, each time-limited. */
 function serviceSteps(): StartUpStep[] {
@@ -31,13 +29,13 @@ function serviceSteps(): StartUpStep[] {
     {
       run: async () => {
         settleCloudServices();
-        await initializeNotifications();
+        await (await pushNotifications()).initializeNotifications();
       },
       limitMs: serviceLimitMs.notifications,
       failure: '❌ Notification initialization error: ',
     },
     {
-      run: setupOneSignal,
+      run: async () => (await pushNotifications()).setupOneSignal(),
       limitMs: serviceLimitMs.notifications,
       success: '✅ Notifications initialized successfully',
       failure: '❌ Notification initialization error: ',
@@ -72,7 +70,6 @@ async function main(): Promise<void> {
     console.log('Interface error:', event.reason),
   );
 
-  registerStartHolderFactories(registry);
   installSessionEndScreens();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');

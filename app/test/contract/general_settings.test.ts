@@ -26,7 +26,7 @@ beforeEach(() => api.control('DELETE', 'settings'));
 async function loadFromFirstScreen(): Promise<GeneralCubit> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   showScreen();
-  startGeneralSettings();
+  await startGeneralSettings();
   const cubit = registry.get(GeneralCubit);
   await vi.waitFor(() =>
     expect([GeneralSuccess, GeneralFailed].some((type) => cubit.state instanceof type)).toBe(true),

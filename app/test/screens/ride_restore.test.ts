@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../src/app/navigator';
 import { appBox, closeStore, openStore } from '../../src/core/services/data_store';
 import { registry } from '../../src/core/state/registry';
@@ -8,9 +8,11 @@ import { RideRequestCubit } from '../../src/presentation/cubits/realtime/ride_re
 import { CheckStatusCubit } from '../../src/presentation/cubits/realtime/check_status_cubit';
 import {
   CheckRideFailed,
+  CheckRideLoading,
   CheckRideSuccess,
 } from '../../src/presentation/cubits/realtime/check_status_state';
 import { reactToRideStatus } from '../../src/presentation/screens/Splash/ride_restore';
+import { resumeStoredRide } from '../../src/presentation/screens/Splash/ride_resume';
 import { laterHolders } from '../../src/app/later_holders';
 
 const rideKeys = ['ride_data', 'payment_url', 'PickOtp', 'bookingId', 'selected_vehicle'];
@@ -130,6 +132,50 @@ describe('stored ride at start-up', () => {
       fare: '79',
       paymentUrl: 'http://127.0.0.1/pay/55',
     });
+  });
+});
+
+describe('resuming the stored ride from the splash', () => {
+  beforeAll(() => laterHolders(), 30_000);
+
+  beforeEach(async () => {
+    await openStore();
+    await appBox.clear();
+    await storeRide();
+    void appNavigator.push(createElement('div'), { name: 'InitialScreen' });
+  });
+
+  afterEach(async () => {
+    appNavigator.resetForTesting();
+    registry.resetInstances();
+    await closeStore();
+  });
+
+  /** The record's read waits until the test lets it answer. */
+  function slowRecord(node: unknown) {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    registry.register(
+      CheckStatusCubit,
+      () => new CheckStatusCubit(() => answered.then(() => node)),
+    );
+    return answer;
+  }
+
+  it.each([
+    ['goes on with the ride while the splash shows', false, ['SendRideRequestScreen']],
+    ['moves nothing once the splash has gone', true, ['InitialScreen']],
+  ])('%s', async (_name, leaveSplash, stack) => {
+    const answer = slowRecord({ status: 'ongoing', paymentStatus: '' });
+    const left = new AbortController();
+    const resumed = resumeStoredRide(registry, 'ride-9', left.signal);
+    await vi.waitFor(() =>
+      expect(registry.get(CheckStatusCubit).state).toBeInstanceOf(CheckRideLoading),
+    );
+    if (leaveSplash) left.abort();
+    answer();
+    await resumed;
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(stack);
   });
 });
 

@@ -20,6 +20,8 @@ export interface DriverSimulatorOptions {
   collectCashAfterSeconds?: number;
   /** The passenger application's search length (general settings), after which offers lapse. */
   searchSeconds?: () => number;
+  /** "Now" of the roads' traffic, which sets the drivers' pace; the real time by default. */
+  trafficTime?: () => Date;
 }
 
 export interface DriverView {
@@ -68,6 +70,7 @@ export class DriverSimulator {
       clock: this.clock,
       baseUrl: this.options.baseUrl,
       now: this.options.now ?? Date.now,
+      trafficTime: this.options.trafficTime ?? (() => new Date()),
       log: this.options.log,
       scenario: () => this.scenario,
       collectCashAfterSeconds: () => this.collectCashAfter,

@@ -29,5 +29,6 @@ export function createDriverSimulator(
     log,
     completion,
     searchSeconds,
+    trafficTime: () => ctx.traffic.now(),
   });
 }

@@ -17,6 +17,8 @@ export interface SimulatorContext {
   clock: SimClock;
   baseUrl: () => string;
   now: () => number;
+  /** "Now" of the roads' traffic, for the pace of each drive. */
+  trafficTime: () => Date;
   log: FastifyBaseLogger;
   scenario: () => Scenario;
   collectCashAfterSeconds: () => number;
@@ -330,7 +332,7 @@ export class SimulatedDriver {
       this.position,
       target,
       this.profile.category.mode,
-      new Date(this.sim.now()),
+      this.sim.trafficTime(),
     );
     const step = Math.max(1, (clock.speed * MIN_TICK_MS) / 1000);
     let sinceRecordWrite = 0;

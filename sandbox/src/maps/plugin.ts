@@ -18,6 +18,7 @@ import {
 import { streetLayerGeoJson } from './street_layer';
 import { rasterizeTile } from './raster_tiles';
 import { renderTile, TILE_STYLES } from './street_tiles';
+import { TrafficClock } from './traffic_clock';
 
 export interface MapsPluginOptions {
   googleApiKey: string;
@@ -25,6 +26,8 @@ export interface MapsPluginOptions {
   faults?: FaultQueue;
   /** The phone's position at start; null leaves it to the browser. */
   devicePosition?: { lat: number; lng: number } | null;
+  /** "Now" of the traffic model; the sandbox shares it with its simulated drivers. */
+  traffic?: TrafficClock;
 }
 
 const ANSWERS: Record<MapsService, (query: Query, now: Date) => ServiceAnswer> = {
@@ -65,8 +68,8 @@ async function applyFault(
 
 /** The Google Maps Platform web services over the sandbox city, and the phone's location services. */
 export async function mapsPlugin(app: FastifyInstance, options: MapsPluginOptions): Promise<void> {
-  let fixedNow: Date | null = null;
-  const now = (): Date => fixedNow ?? new Date();
+  const traffic = options.traffic ?? new TrafficClock();
+  const now = (): Date => traffic.now();
 
   for (const service of Object.keys(ANSWERS) as MapsService[]) {
     app.get(`/maps/api/${service}/json`, async (request, reply) => {
@@ -119,8 +122,8 @@ export async function mapsPlugin(app: FastifyInstance, options: MapsPluginOption
   app.post('/sandbox/control/maps-clock', async (request, reply) => {
     const parsed = clockSchema.safeParse(request.body);
     if (!parsed.success) return reply.code(400).send(fail(describeIssues(parsed.error)));
-    fixedNow = parsed.data.time === null ? null : new Date(parsed.data.time);
-    return ok({ time: fixedNow?.toISOString() ?? null }, 'Maps clock set');
+    traffic.fix(parsed.data.time === null ? null : new Date(parsed.data.time));
+    return ok({ time: traffic.fixedTime?.toISOString() ?? null }, 'Maps clock set');
   });
 
   registerDeviceRoutes(app, options.devicePosition ?? null);

@@ -167,6 +167,37 @@ describe('a ride from offer to completed booking', () => {
     },
   );
 
+  it("drives at the pace of the traffic at the maps clock's time, whatever the hour of the run", async () => {
+    /** Position writes of one drive to a pickup 3 km away: its simulated seconds, in steps. */
+    async function stepsToPickup(time: string): Promise<number> {
+      await control('maps-clock', { time });
+      await useScenario('accept:0');
+      const driver = driverAt(2);
+      passenger.createRide('ride-t', near(driver, 0.03), near(driver, 0.04));
+      let steps = 0;
+      const stop = sandbox.cloud.realtime.listen(
+        'ride_requests/ride-t/driverLocation',
+        'value',
+        () => (steps += 1),
+      );
+      passenger.offer(driver.driverId, 'ride-t');
+      await vi.waitFor(() => expect(passenger.offerStatus(driver.driverId)).toBe('accepted'));
+      passenger.takeAcceptance(driver.driverId, 'ride-t');
+      await vi.waitFor(() => expect(activityOf(driver.driverId)).toBe('at_pickup'), {
+        timeout: 10_000,
+      });
+      stop();
+      return steps;
+    }
+    const night = await stepsToPickup('2030-01-07T03:30:00+05:30');
+    // The same drive on a fresh sandbox, whose drivers start where this one's did.
+    await sandbox.close();
+    sandbox = await startTestSandbox({ driverCount: 8, speed: 400 });
+    passenger = new PassengerSide(sandbox);
+    const rushHour = await stepsToPickup('2030-01-07T09:30:00+05:30');
+    expect(rushHour).toBeGreaterThan(night * 1.1);
+  });
+
   it('stops and becomes free when the passenger cancels on the way', async () => {
     await useScenario('accept:0');
     const driver = driverAt(1);

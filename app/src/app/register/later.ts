@@ -8,11 +8,22 @@ import { registerRideHolders } from './ride';
 import { registerPaymentHolders } from './payment';
 import { installClipboard } from './clipboard';
 import { installLocationService } from './location_service';
+import { registerRealtimeHolders } from './realtime';
+import { registerGeneralHolders } from './general';
+import { registerBookingFieldsHolders } from './booking_fields';
+import { installRidePorts } from './ride_ports';
 
-/** The holders only screens use: their code loads with the first screen, not at start. */
+/**
+ * Every holder's factory and the ports only screens use: their code loads with the first screen
+ * (or the splash's settings request), not at start.
+ */
 export function registerLaterHolderFactories(registry: RegisterCubits): void {
   installClipboard();
+  installRidePorts();
   installLocationService();
+  registerGeneralHolders(registry);
+  registerRealtimeHolders(registry);
+  registerBookingFieldsHolders(registry);
   registerAuthHolders(registry);
   registerLocationHolders(registry);
   registerProfileHolders(registry);

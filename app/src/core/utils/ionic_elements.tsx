@@ -1,5 +1,5 @@
-import type { IonicConfig } from '@ionic/core/components';
-import { createElement, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useEffect, type CSSProperties } from 'react';
+import { ionicSettings } from './ionic_app';
 
 export { IonIcon } from './icon';
 
@@ -9,7 +9,6 @@ export { IonIcon } from './icon';
  * or placeholder, after the first screen; until then the element is an empty box.
  */
 
-let ionicConfig: IonicConfig = {};
 let loading: Promise<void> | undefined;
 
 function loadIonicElements(): Promise<void> {
@@ -18,7 +17,7 @@ function loadIonicElements(): Promise<void> {
     import('@ionic/core/components/ion-spinner.js'),
     import('@ionic/core/components/ion-skeleton-text.js'),
   ]).then(([{ initialize }, spinner, skeleton]) => {
-    initialize(ionicConfig);
+    initialize(ionicSettings());
     spinner.defineCustomElement();
     skeleton.defineCustomElement();
   });
@@ -35,17 +34,6 @@ interface ElementProps {
   className?: string;
   style?: CSSProperties;
   'aria-hidden'?: boolean | 'true' | 'false';
-}
-
-/** Ionic's global settings; its styles need the `ion-ce` class, as no element is hydrated. */
-export function setupIonic(config: IonicConfig): void {
-  ionicConfig = config;
-  document.documentElement.classList.add('ion-ce');
-}
-
-/** The root box Ionic's structure styles lay out (no element code is needed for it). */
-export function IonApp({ children }: { children?: ReactNode }) {
-  return createElement('ion-app', null, children);
 }
 
 export function IonSpinner(props: ElementProps & { name?: string; color?: string }) {

@@ -146,7 +146,10 @@ describe('logout after an account deletion', () => {
     void appNavigator.push(createElement('div'), { name: 'SettingScreen' });
     await logout();
     expect(storeContents()).toEqual({ getDarkValue: false });
-    expect(appNavigator.stack.map((route) => route.name)).toEqual(['LoginScreen']);
+    // The sign-in screen's code loads when the session ends.
+    await vi.waitFor(() =>
+      expect(appNavigator.stack.map((route) => route.name)).toEqual(['LoginScreen']),
+    );
     expect(userToken()).toBe('');
     expect(notifires.isDark).toBe(false);
     expect(currentUser()?.data?.first_name).toBe('Asha');

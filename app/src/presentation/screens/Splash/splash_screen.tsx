@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { getUserDataLocallyToHandleTheState } from '../../../core/extensions/session_restore';
 
 /** The page's own splash logo (a small inline picture), else the full application icon. */
 const logoSource =
@@ -29,13 +28,4 @@ export function SplashView() {
       </div>
     </div>
   );
-}
-
-/** The splash of the first route. The stored session is restored before its first frame. */
-export function SplashScreen() {
-  useState(() => {
-    getUserDataLocallyToHandleTheState();
-    return true;
-  });
-  return <SplashView />;
 }
