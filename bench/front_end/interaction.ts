@@ -1,5 +1,11 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { addressAt, fixDevicePosition, suggestionOf, typeDropOff } from '../../e2e/support/booking';
+import {
+  addressAt,
+  fixDevicePosition,
+  fixMapsClock,
+  suggestionOf,
+  typeDropOff,
+} from '../../e2e/support/booking';
 import {
   placeFreeDriversNear,
   RIDE_SCREEN,
@@ -166,9 +172,12 @@ export async function measureInteraction(
   appDist: string,
   runs: number,
 ): Promise<InteractionFigures> {
-  const session = await startJourney({ appDist, speed: 20 });
+  // Late-morning traffic at five times life's pace: the driver is still on the way to the
+  // pickup through every marker window, at any hour the benchmark runs.
+  const session = await startJourney({ appDist, speed: 5 });
   try {
     const { page } = session;
+    await fixMapsClock(session, '2030-01-07T11:00:00+05:30');
     await fixDevicePosition(session, connaughtPlace);
     await placeFreeDriversNear(session, driversWait);
     await signInAsDemoPassenger(session);
