@@ -36,9 +36,9 @@ export const InitialScreen = defineScreen('InitialScreen', () => {
       restoreRide: (rideId) =>
         signedIn(
           () =>
-            void import('./ride_resume').then(({ resumeStoredRide }) =>
-              resumeStoredRide(holders, rideId, left.signal),
-            ),
+            void import('./ride_resume')
+              .then(({ resumeStoredRide }) => resumeStoredRide(holders, rideId, left.signal))
+              .catch((error: unknown) => console.log('❌ Stored ride not restored: ', error)),
         )(),
       // Its first call sets up the HTTP client, with the stored session's token.
       fetchGeneralSettings: () =>
@@ -48,9 +48,9 @@ export const InitialScreen = defineScreen('InitialScreen', () => {
           .catch((error: unknown) => console.log('❌ General settings not loaded: ', error)),
       clearInterruptedSearch: afterCloud(
         () =>
-          void import('./interrupted_search').then(({ clearInterruptedSearch }) =>
-            clearInterruptedSearch(holders),
-          ),
+          void import('./interrupted_search')
+            .then(({ clearInterruptedSearch }) => clearInterruptedSearch(holders))
+            .catch((error: unknown) => console.log('❌ Interrupted search not undone: ', error)),
       ),
     });
     return () => {
