@@ -15,7 +15,7 @@ import {
 import { PAYMENT_SCREEN } from '../support/payment';
 import { controlList, startSandboxProcess, type SandboxProcess } from '../support/sandbox_process';
 import { openPhoneBrowser, waitForScreen, type JourneyAt } from '../support/session';
-import { signInAsDemoPassenger } from '../support/sign_in';
+import { settledScreenshot, signInAsDemoPassenger } from '../support/sign_in';
 
 const appDist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
 const pickup = { lat: 28.6315, lng: 77.2167 };
@@ -80,6 +80,6 @@ describeJourney('the sandbox process is killed in the middle of a ride', () => {
       (await rides()).find((candidate) => candidate.rideId === ride?.rideId)?.status;
     await expect.poll(status, { timeout: 60_000, interval: 250 }).toBe('completed');
     await waitForScreen(page, PAYMENT_SCREEN, 20_000);
-    await session.screenshot('sandbox-restart-payment');
+    await settledScreenshot(session, 'sandbox-restart-payment');
   });
 });

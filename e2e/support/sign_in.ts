@@ -13,7 +13,10 @@ export function onScreen(page: Page, screen: string, selector: string) {
 }
 
 /** A screenshot once every transition and entrance animation has finished. */
-export async function settledScreenshot(session: JourneySession, name: string): Promise<void> {
+export async function settledScreenshot(
+  session: Pick<JourneySession, 'page' | 'screenshot'>,
+  name: string,
+): Promise<void> {
   await session.page.waitForFunction(() =>
     document
       .getAnimations()
