@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
   addressAt,
   fixDevicePosition,
@@ -30,10 +30,22 @@ const connaughtPlace = { lat: 28.6315, lng: 77.2167 };
 const driversWait = { lat: 28.6405, lng: 77.2167 };
 const CPU_SLOWDOWN = 4;
 
-export async function throttle(page: Page): Promise<CDPSession> {
+async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return cdp;
+}
+
+/** A fresh phone-sized page of `browser` at four times slower CPU; closing its context ends it. */
+export async function throttledPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await throttle(page);
+  return page;
 }
 
 // Page scripts as text: the bench's TypeScript runner would wrap named functions in a helper
@@ -143,15 +155,9 @@ export async function measureCodeUse(appDist: string, runs: number): Promise<Cod
       .filter((name) => name.endsWith('.js'));
     const uses: CodeUse[] = [];
     for (let run = 0; run < runs; run += 1) {
-      const context = await session.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      await throttle(page);
+      const page = await throttledPhonePage(session.browser);
       uses.push(await codeUsedBeforeOnboarding(page, session.sandbox.baseUrl, firstScreenJs));
-      await context.close();
+      await page.context().close();
     }
     return {
       app: median(uses.map((u) => u.app)),

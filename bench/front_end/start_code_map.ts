@@ -4,7 +4,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import { firstScreenFiles } from '../../app/scripts/first_screen_files';
 import { startJourney } from '../../e2e/support/session';
 import { buildApp, type Backend } from './builds';
-import { isFramework, ranCharacters, runToOnboarding, throttle } from './interaction';
+import { isFramework, ranCharacters, runToOnboarding, throttledPhonePage } from './interaction';
 
 /*
  * Where the app's first-screen code that has not run by onboarding comes from: one first visit
@@ -53,15 +53,9 @@ async function mapStartCode(backend: Backend): Promise<void> {
     const files = firstScreenFiles(dist)
       .files.map((f) => f.name)
       .filter((name) => name.endsWith('.js') && !isFramework(name));
-    const context = await session.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await throttle(page);
+    const page = await throttledPhonePage(session.browser);
     const entries = await runToOnboarding(page, session.sandbox.baseUrl);
-    await context.close();
+    await page.context().close();
     const modules = files.flatMap((file) => {
       const { source, ran } = ranCharacters(entries, file);
       return perModule(dist, file, source, ran);

@@ -133,49 +133,34 @@ describe('stored ride at start-up', () => {
       paymentUrl: 'http://127.0.0.1/pay/55',
     });
   });
-});
 
-describe('resuming the stored ride from the splash', () => {
-  beforeAll(() => laterHolders(), 30_000);
+  describe('resuming the stored ride from the splash', () => {
+    /** The record's read waits until the test lets it answer. */
+    function slowRecord(node: unknown) {
+      let answer: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      registry.register(
+        CheckStatusCubit,
+        () => new CheckStatusCubit(() => answered.then(() => node)),
+      );
+      return answer;
+    }
 
-  beforeEach(async () => {
-    await openStore();
-    await appBox.clear();
-    await storeRide();
-    void appNavigator.push(createElement('div'), { name: 'InitialScreen' });
-  });
-
-  afterEach(async () => {
-    appNavigator.resetForTesting();
-    registry.resetInstances();
-    await closeStore();
-  });
-
-  /** The record's read waits until the test lets it answer. */
-  function slowRecord(node: unknown) {
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    registry.register(
-      CheckStatusCubit,
-      () => new CheckStatusCubit(() => answered.then(() => node)),
-    );
-    return answer;
-  }
-
-  it.each([
-    ['goes on with the ride while the splash shows', false, ['SendRideRequestScreen']],
-    ['moves nothing once the splash has gone', true, ['InitialScreen']],
-  ])('%s', async (_name, leaveSplash, stack) => {
-    const answer = slowRecord({ status: 'ongoing', paymentStatus: '' });
-    const left = new AbortController();
-    const resumed = resumeStoredRide(registry, 'ride-9', left.signal);
-    await vi.waitFor(() =>
-      expect(registry.get(CheckStatusCubit).state).toBeInstanceOf(CheckRideLoading),
-    );
-    if (leaveSplash) left.abort();
-    answer();
-    await resumed;
-    expect(appNavigator.stack.map((r) => r.name)).toEqual(stack);
+    it.each([
+      ['goes on with the ride while the splash shows', false, ['SendRideRequestScreen']],
+      ['moves nothing once the splash has gone', true, ['InitialScreen']],
+    ])('%s', async (_name, leaveSplash, stack) => {
+      const answer = slowRecord({ status: 'ongoing', paymentStatus: '' });
+      const left = new AbortController();
+      const resumed = resumeStoredRide(registry, 'ride-9', left.signal);
+      await vi.waitFor(() =>
+        expect(registry.get(CheckStatusCubit).state).toBeInstanceOf(CheckRideLoading),
+      );
+      if (leaveSplash) left.abort();
+      answer();
+      await resumed;
+      expect(appNavigator.stack.map((r) => r.name)).toEqual(stack);
+    });
   });
 });
 
