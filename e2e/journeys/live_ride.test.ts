@@ -195,12 +195,20 @@ describeJourney('live ride: search, driver, pickup, trip and its endings', () =>
 
     // On board the camera keeps the car in the middle, the car's arrow turns to where it heads,
     // and the line starts at the car and shortens behind it.
+    // Just after a route refresh the line starts at the newest position, ahead of the car still
+    // gliding there, for up to one position read: the car is judged between refreshes.
+    let sample = await carOnMap(page);
     await expect
-      .poll(async () => (await carOnMap(page))?.fromCentre ?? 999, { timeout: 15_000 })
-      .toBeLessThan(30);
-    const following = (await carOnMap(page))!;
+      .poll(
+        async () => {
+          sample = await carOnMap(page);
+          return sample !== null && sample.fromCentre < 30 && sample.lineStartFromCar < 4;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    const following = sample!;
     expect(following.turn).toMatch(/^rotate\(\d+(\.\d)?deg\)$/);
-    expect(following.lineStartFromCar).toBeLessThan(4);
     await expect
       .poll(async () => (await carOnMap(page))?.lineLength ?? 0, { timeout: 10_000 })
       .toBeLessThan(following.lineLength - 5);
