@@ -19,7 +19,7 @@ import { useTranslate } from '../../../core/utils/use_translate';
 /** Lets the opener close the sheet, for when what it asks about is no longer true. */
 type OnOpen = (close: () => void) => void;
 
-function useReportClose(onOpen: OnOpen): () => void {
+function useReportClose(onOpen: OnOpen): (result?: unknown) => void {
   const close = useCloseRoute();
   const latest = useRef(close);
   useEffect(() => {
