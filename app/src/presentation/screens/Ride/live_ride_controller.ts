@@ -156,6 +156,7 @@ export class LiveRideController extends ChangeNotifier {
   pickupCode = '';
   rideId = '';
   bookingId = '';
+  private leftBookingCancelled = false;
   paymentUrl = '';
   /** When the driver position was last read from the record (ms since the epoch; 0: never). */
   positionReadAt = 0;
@@ -503,6 +504,13 @@ export class LiveRideController extends ChangeNotifier {
     }
     if (status === 'rejected') {
       void appBox.delete(AppBoxKeys.rideId);
+      // The booking is given up with its driver: left open it would count as a ride taken.
+      if (this.bookingId !== '' && !this.leftBookingCancelled) {
+        this.leftBookingCancelled = true;
+        void this.deps.registry
+          .get(UpdateRideStatusInDatabaseCubit)
+          .updateRideStatus(this.bookingId);
+      }
       this.deps.navigation.showDriverCancelledDialog();
       return;
     }
