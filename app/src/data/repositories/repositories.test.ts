@@ -183,7 +183,16 @@ const operations: Operation[] = [
   ['deleteAccount', () => profile.deleteAccount(), 'POST', 'deleteAccount', []],
   ['getGeneralData', () => profile.getGeneralData({}), 'GET', 'getgeneralSettings', []],
   ['getSosData', () => profile.getSosData({}), 'GET', 'sos', []],
-  ['getStaticPage', () => profile.getStaticPage('Support'), 'GET', 'StaticPage', [['id', '26']]],
+  [
+    'getStaticPage',
+    () => profile.getStaticPage('Support'),
+    'GET',
+    'StaticPage',
+    [
+      ['id', '26'],
+      ['language', 'en'],
+    ],
+  ],
   ['getCategories', () => vehicle.getCategories(), 'GET', 'getAllCategories', []],
   [
     'bookRide',
@@ -330,7 +339,10 @@ describe('static page ids', () => {
     ['Support', '26'],
   ])('"%s" asks for page %s', async (title, id) => {
     await profile.getStaticPage(title);
-    expect(ownFields(requests[0])).toEqual([['id', id]]);
+    expect(ownFields(requests[0])).toEqual([
+      ['id', id],
+      ['language', 'en'],
+    ]);
   });
 
   describe('in Arabic', () => {
@@ -359,7 +371,16 @@ describe('static page ids', () => {
       ['الشروط والأحكام', null],
     ])('"%s" asks for page %s', async (title, id) => {
       await profile.getStaticPage(title);
-      expect(requests.map(ownFields)).toEqual(id === null ? [] : [[['id', id]]]);
+      expect(requests.map(ownFields)).toEqual(
+        id === null
+          ? []
+          : [
+              [
+                ['id', id],
+                ['language', 'ar'],
+              ],
+            ],
+      );
     });
   });
 
