@@ -23,7 +23,7 @@ function CountryPickerDialog() {
         <IonIcon icon={searchOutline} aria-hidden="true" />
         <input
           type="search"
-          dir="auto"
+          dir={query === '' ? undefined : 'auto'}
           value={query}
           placeholder={t('Search Country')}
           aria-label={t('Search Country')}
