@@ -10,7 +10,7 @@ import { SandboxRealtimeDatabase } from '../../../src/core/platform/sandbox/real
 import type { DriverEntry } from '../../../src/presentation/cubits/realtime/driver_near_by_state';
 import { RideRequestCubit } from '../../../src/presentation/cubits/realtime/ride_request_cubit';
 import { useApiSandbox } from '../../support/api_sandbox';
-import { driverRecord } from '../../cubits/seeded_drivers';
+import { driverRecord } from '../../support/seeded_drivers';
 import { offerRide, PICKUP } from '../ride_search';
 import { stateWhere } from '../waits';
 import { seededRandom } from './race_rig';

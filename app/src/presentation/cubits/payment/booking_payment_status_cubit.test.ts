@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../src/core/services/http';
-import { httpPost } from '../../src/core/services/http';
-import { HistoryRepository } from '../../src/data/repositories/history_repository';
-import { BookingPaymentStatusCubit } from '../../src/presentation/cubits/payment/booking_payment_status_cubit';
-import { useFinishedRides } from '../support/finished_rides';
+import type { JsonMap } from '../../../core/services/http';
+import { httpPost } from '../../../core/services/http';
+import { HistoryRepository } from '../../../data/repositories/history_repository';
+import { BookingPaymentStatusCubit } from './booking_payment_status_cubit';
+import { useFinishedRides } from '../../../../test/support/finished_rides';
 
 const BOOKING = '77';
 const unknownRead: JsonMap = {
