@@ -1,18 +1,12 @@
 import { expect, it } from 'vitest';
 import { describeJourney } from '../support/journey';
 import {
-  bookRideTo,
-  driversWait,
+  bookRideToIndiaGate,
   latestRide,
   liveRideSession,
   onRideScreen,
-  openAppAtHome,
-  pickup,
-  placeFreeDriversNear,
   rideRecord,
   rideScreenshot,
-  setScenario,
-  switchToArabic,
   waitForPhase,
 } from '../support/live_ride';
 import { waitForScreen } from '../support/session';
@@ -22,9 +16,7 @@ describeJourney('the connection during a ride is visible', () => {
 
   it('shows "Reconnecting…" while the servers are gone for 10 s, and loses nothing', async () => {
     const { page, sandbox } = session;
-    await setScenario(session, 'accept:1');
-    await openAppAtHome(session);
-    await bookRideTo(session, pickup, 'India', 'India Gate');
+    await bookRideToIndiaGate(session, { scenario: 'accept:1' });
     await waitForPhase(page, 'booked', 30_000);
     const ride = latestRide(session);
     const bar = onRideScreen(page, '.reconnecting-bar');
@@ -45,11 +37,7 @@ describeJourney('the connection during a ride is visible', () => {
 
   it('tells how old the driver position is after 15 s without an answer, in Arabic', async () => {
     const { page, sandbox } = session;
-    await setScenario(session, 'accept:1');
-    await placeFreeDriversNear(session, driversWait);
-    await openAppAtHome(session);
-    await switchToArabic(page);
-    await bookRideTo(session, pickup, 'India', 'India Gate');
+    await bookRideToIndiaGate(session, { scenario: 'accept:1', arabic: true });
     await waitForPhase(page, 'booked', 30_000);
     const age = onRideScreen(page, '.driver-position-age');
     await onRideScreen(page, '.share-ride-button').waitFor();
