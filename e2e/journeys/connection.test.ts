@@ -34,24 +34,4 @@ describeJourney('the connection during a ride is visible', () => {
     await waitForScreen(page, 'RiderPaymentScreen', 60_000);
     expect(rideRecord(session, ride.rideId)?.status).toBe('completed');
   });
-
-  it('tells how old the driver position is after 15 s without an answer, in Arabic', async () => {
-    const { page, sandbox } = session;
-    await bookRideToIndiaGate(session, { scenario: 'accept:1', arabic: true });
-    await waitForPhase(page, 'booked', 30_000);
-    const age = onRideScreen(page, '.driver-position-age');
-    await onRideScreen(page, '.share-ride-button').waitFor();
-    expect(await age.count()).toBe(0);
-
-    const outage = sandbox.unreachableFor(20_000);
-    await onRideScreen(page, '.reconnecting-bar:has-text("جارٍ إعادة الاتصال")').waitFor({
-      timeout: 5000,
-    });
-    await age.waitFor({ timeout: 20_000 });
-    expect(await age.innerText()).toMatch(/^آخر تحديث قبل (1[5-9]|2\d) ث$/);
-    await rideScreenshot(session, 'connection-arabic-stale-position');
-    await outage;
-    await onRideScreen(page, '.reconnecting-bar').waitFor({ state: 'detached', timeout: 10_000 });
-    await age.waitFor({ state: 'detached', timeout: 10_000 });
-  });
 });

@@ -1,28 +1,18 @@
 import { expect, it } from 'vitest';
+import { driverHereJourney } from '../support/driver_here';
 import { describeJourney } from '../support/journey';
-import {
-  bookRideToIndiaGate,
-  closeBy,
-  countRideReads,
-  latestRide,
-  liveRideSession,
-  rideScreenshot,
-  waitForPhase,
-} from '../support/live_ride';
-import { allowAndRecordNotifications, shownNotifications } from '../support/notifications';
+import { rideScreenshot } from '../support/live_ride';
+import { shownNotifications } from '../support/notifications';
 import { emulateBackground, setPageHidden, vibrations } from '../support/background';
 
 describeJourney('the driver is here while the app is in the background', () => {
-  const session = liveRideSession({ searchSeconds: 8, speed: 2, ...closeBy }, async (started) => {
-    await emulateBackground(started.page);
-    await allowAndRecordNotifications(started);
-    reads = countRideReads(started.page);
-  });
-  let reads: (rideId: string) => number;
+  const { session, book, onBoardAndReadAgain } = driverHereJourney((started) =>
+    emulateBackground(started.page),
+  );
 
   it('notifies once when the driver is near and once on arrival, with the app out of sight', async () => {
     const { page } = session;
-    await bookRideToIndiaGate(session, { scenario: 'accept:1', ...closeBy });
+    await book(false);
     // Another app comes to the front while this one still looks for a driver: the driver
     // accepts, the ride is booked and the driver drives up unseen.
     await setPageHidden(page, true);
@@ -48,13 +38,7 @@ describeJourney('the driver is here while the app is in the background', () => {
 
     // Back in front: the ride goes on, and nothing is told twice.
     await setPageHidden(page, false);
-    await waitForPhase(page, 'on-board', 40_000);
-    // Two more reads of the driver's position on board, the first one answered: no alert again.
-    const { rideId } = latestRide(session);
-    const readsOnBoard = reads(rideId);
-    await expect
-      .poll(() => reads(rideId), { timeout: 15_000 })
-      .toBeGreaterThanOrEqual(readsOnBoard + 2);
+    await onBoardAndReadAgain();
     expect(await alerts()).toHaveLength(2);
     expect(await vibrations(page)).toHaveLength(2);
     await rideScreenshot(session, 'extras-english-driver-here-back-from-background');

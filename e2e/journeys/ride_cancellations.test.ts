@@ -50,6 +50,15 @@ async function acceptedWithBookingUnderWay(session: JourneySession): Promise<str
   return rideId;
 }
 
+/** The ride's booking ends cancelled, its record goes and every driver is free again. */
+async function cancelledLeavingNothing(session: JourneySession, rideId: string): Promise<void> {
+  await expect
+    .poll(() => bookingOf(session, rideId)?.status, { timeout: 10_000 })
+    .toBe('Cancelled');
+  await expect.poll(() => rideRecord(session, rideId)).toBeNull();
+  await expect.poll(() => driversNotFree(session)).toEqual([]);
+}
+
 /** Opened again after a cancel: the home screen, with no ride restored. */
 async function reloadToHome(session: JourneySession): Promise<void> {
   await session.page.reload();
@@ -88,11 +97,7 @@ describeJourney('a ride given up at awkward moments, and a booking that fails', 
 
     await cancelRideWithSheet(session.page);
     await waitForScreen(session.page, 'ModernVehicleSelectionScreen');
-    await expect
-      .poll(() => bookingOf(session, rideId)?.status, { timeout: 10_000 })
-      .toBe('Cancelled');
-    await expect.poll(() => rideRecord(session, rideId)).toBeNull();
-    await expect.poll(() => driversNotFree(session)).toEqual([]);
+    await cancelledLeavingNothing(session, rideId);
     await reloadToHome(session);
     expect(rideRecord(session, rideId)).toBeNull();
   });
@@ -103,11 +108,7 @@ describeJourney('a ride given up at awkward moments, and a booking that fails', 
     await cancelRideWithSheet(session.page);
     // Gone before the booking answer: this run never learns the booking's id.
     await reloadToHome(session);
-    await expect
-      .poll(() => bookingOf(session, rideId)?.status, { timeout: 10_000 })
-      .toBe('Cancelled');
-    await expect.poll(() => rideRecord(session, rideId)).toBeNull();
-    await expect.poll(() => driversNotFree(session)).toEqual([]);
+    await cancelledLeavingNothing(session, rideId);
   });
 
   it('reloaded while the booking call is under way: the ride comes back booked, and its cancel leaves nothing', async () => {
@@ -125,11 +126,7 @@ describeJourney('a ride given up at awkward moments, and a booking that fails', 
 
     await cancelRideWithSheet(page);
     await waitForScreen(page, 'ModernHomeScreen');
-    await expect
-      .poll(() => bookingOf(session, rideId)?.status, { timeout: 10_000 })
-      .toBe('Cancelled');
-    await expect.poll(() => rideRecord(session, rideId)).toBeNull();
-    await expect.poll(() => driversNotFree(session)).toEqual([]);
+    await cancelledLeavingNothing(session, rideId);
     await reloadToHome(session);
   });
 

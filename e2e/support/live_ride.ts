@@ -117,6 +117,19 @@ export async function openAppAtHome(session: JourneyAt): Promise<void> {
   await waitForScreen(session.page, 'ModernHomeScreen');
 }
 
+/** Waits until the home screen shows the address of `point`, where the device now is. */
+export async function homeShowsAddressOf(session: JourneyAt, point: Point): Promise<void> {
+  const address = await addressAt(session, point);
+  await session.page.waitForFunction(
+    (expected) =>
+      document.querySelector(
+        '.nav-route-page[data-screen="ModernHomeScreen"] .home-current-address',
+      )?.textContent === expected,
+    address,
+    { timeout: 15_000 },
+  );
+}
+
 /**
  * From the home screen to the live ride screen: once the device position has become the
  * pickup, a drop-off, the fares, "Book Now".
@@ -128,15 +141,7 @@ export async function bookRideTo(
   landmark: string,
 ): Promise<void> {
   const { page } = session;
-  const pickupAddress = await addressAt(session, pickup);
-  await page.waitForFunction(
-    (expected) =>
-      document.querySelector(
-        '.nav-route-page[data-screen="ModernHomeScreen"] .home-current-address',
-      )?.textContent === expected,
-    pickupAddress,
-    { timeout: 15_000 },
-  );
+  await homeShowsAddressOf(session, pickup);
   await typeDropOff(page, typed, landmark);
   await suggestionOf(page, landmark).click();
   await waitForScreen(page, 'ModernVehicleSelectionScreen', 25_000);

@@ -11,6 +11,16 @@ export const PAYMENT_SCREEN = 'RiderPaymentScreen';
 export const onPaymentScreen = (page: Page, selector: string) =>
   onScreen(page, PAYMENT_SCREEN, selector);
 
+export const money = (amount: number) => `₹ ${amount.toFixed(2)}`;
+export const shownTotal = (page: Page) =>
+  onPaymentScreen(page, '.payment-total-amount').innerText();
+export const filledStars = (page: Page) =>
+  onScreen(page, 'ThankuScreen', '.thanku-star.filled').count();
+export const routeCount = (page: Page) => page.locator('.nav-route-page').count();
+/** The pay button's label without the marks that keep the amount left to right. */
+export const payLabel = async (page: Page) =>
+  (await onPaymentScreen(page, '.rider-payment-pay').innerText()).replace(/[\u2066\u2069]/g, '');
+
 /** The rating sheet, which opens above the payment screen. */
 export const reviewSheet = (page: Page) =>
   page.locator('[data-screen="CustomReviewWidget"] .review-sheet');
