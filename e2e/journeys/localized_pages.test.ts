@@ -8,9 +8,10 @@ import {
   openDrawer,
   pressBack,
 } from '../support/drawer';
+import { fixDevicePosition } from '../support/booking';
 import { describeJourney, journeySession } from '../support/journey';
 import { waitForScreen } from '../support/session';
-import { enterCode, onScreen } from '../support/sign_in';
+import { fixedCode, onScreen } from '../support/sign_in';
 
 const picker = (page: Page) => page.locator('.country-picker');
 
@@ -30,7 +31,9 @@ async function aboutHeading(page: Page, look: string, shot: (name: string) => Pr
 }
 
 describeJourney('Arabic all the way: country names, pasted numbers and the pages', () => {
-  const session = journeySession();
+  const session = journeySession((started) =>
+    fixDevicePosition(started, { lat: 28.6315, lng: 77.2167 }),
+  );
 
   it('finds India as "الهند", signs in with a pasted international number, reads About in both', async () => {
     const { page } = session;
@@ -54,9 +57,10 @@ describeJourney('Arabic all the way: country names, pasted numbers and the pages
     const names = await picker(page).locator('.country-picker-name').allTextContents();
     expect(names.filter((name) => /[A-Za-z]/.test(name)).length).toBeLessThan(5);
     await picker(page).locator('input[type="search"]').fill('الهند');
+    // India, and the British Indian Ocean Territory ("…المحيط الهندي"): nothing else.
     await expect
       .poll(() => picker(page).locator('.country-picker-name').allTextContents())
-      .toEqual(['الهند']);
+      .toEqual(['الإقليم البريطاني في المحيط الهندي', 'الهند']);
     await animationsSettled(page);
     await session.screenshot('localized-country-search-dark-arabic');
     await picker(page).locator('input[type="search"]').fill('زززز');
@@ -75,7 +79,10 @@ describeJourney('Arabic all the way: country names, pasted numbers and the pages
     expect(await field.inputValue()).toBe(DEMO_PASSENGER.phone);
     await session.screenshot('localized-pasted-phone-dark-arabic');
     await onScreen(page, 'LoginScreen', 'button[type="submit"]').click();
-    await enterCode(page);
+    await waitForScreen(page, 'OtpScreen');
+    await onScreen(page, 'OtpScreen', 'input[autocomplete="one-time-code"]').fill(fixedCode);
+    await onScreen(page, 'OtpScreen', 'button[type="submit"]').click();
+    await waitForScreen(page, 'ModernHomeScreen');
 
     expect(await aboutHeading(page, 'dark-arabic', session.screenshot)).toBe('عن كارفل');
     await page.emulateMedia({ colorScheme: 'light' });
