@@ -87,7 +87,7 @@ describeJourney('a ride given up at awkward moments, and a booking that fails', 
   it('cancelled while the booking call is under way: the late booking is cancelled too', async () => {
     await setScenario(session, 'accept:1');
     await placeFreeDriversNear(session, driversWait);
-    await control(session, 'faults', { kind: 'slow', endpoint: 'bookItem', delayMs: 4000 });
+    await control(session, 'faults', { kind: 'late', endpoint: 'bookItem', delayMs: 4000 });
     await openAppAtHome(session);
     const rideId = await bookNewRide(session);
     // The driver is taken and the booking call is on its way.
@@ -109,7 +109,7 @@ describeJourney('a ride given up at awkward moments, and a booking that fails', 
   it('cancelled during the booking call and reloaded before its answer: the next start cancels that booking', async () => {
     await setScenario(session, 'accept:1');
     await placeFreeDriversNear(session, driversWait);
-    await control(session, 'faults', { kind: 'slow', endpoint: 'bookItem', delayMs: 4000 });
+    await control(session, 'faults', { kind: 'late', endpoint: 'bookItem', delayMs: 4000 });
     await openAppAtHome(session);
     const rideId = await bookNewRide(session);
     await expect
@@ -130,7 +130,7 @@ describeJourney('a ride given up at awkward moments, and a booking that fails', 
     const { page } = session;
     await setScenario(session, 'accept:1');
     await placeFreeDriversNear(session, driversWait);
-    await control(session, 'faults', { kind: 'slow', endpoint: 'bookItem', delayMs: 4000 });
+    await control(session, 'faults', { kind: 'late', endpoint: 'bookItem', delayMs: 4000 });
     await openAppAtHome(session);
     const rideId = await bookNewRide(session);
     await expect

@@ -110,7 +110,10 @@ export async function buildSandbox(
 
   const settings = new GeneralSettingsStore(ctx);
   registerGeneralSettings(ctx, settings);
-  const api = registerApiAreas(ctx, settings);
+  const api = registerApiAreas(ctx, settings, {
+    rideRecord: (rideId) => cloud.realtime.get(`ride_requests/${rideId}`),
+    driverRecord: (driverId) => cloud.documents.get(`drivers/${driverId}`).data,
+  });
 
   await app.register(apiPlugin, {
     endpoints: ctx.endpoints,

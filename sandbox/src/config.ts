@@ -27,6 +27,11 @@ export interface SandboxOptions {
   googleClientId: string;
   /** Refuse a booking whose fare is far from the route's own (off only for invented fares). */
   fareCheck: boolean;
+  /**
+   * Book only a ride whose record this passenger owns and whose driver accepted it; off only
+   * when the app's databases are not the sandbox's (a production build against emulators).
+   */
+  rideCheck: boolean;
   /** Lifetime of an API bearer token. */
   bearerTokenTtlSeconds: number;
   /** Lifetime of a user token; a session older than this answers 419. */
@@ -77,6 +82,7 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Sa
     adminSecret: randomBytes(24).toString('hex'),
     googleClientId: env.SANDBOX_GOOGLE_CLIENT_ID ?? 'com.karvel.passenger',
     fareCheck: env.SANDBOX_FARE_CHECK !== 'off',
+    rideCheck: env.SANDBOX_RIDE_CHECK !== 'off',
     bearerTokenTtlSeconds: numberFrom(env.SANDBOX_BEARER_TTL, 3600),
     userTokenTtlSeconds: numberFrom(env.SANDBOX_USER_TOKEN_TTL, 30 * 24 * 3600),
     fixedOtp: env.SANDBOX_FIXED_OTP && env.SANDBOX_FIXED_OTP !== '' ? env.SANDBOX_FIXED_OTP : null,

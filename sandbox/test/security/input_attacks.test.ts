@@ -45,10 +45,10 @@ describe('text that is not text', () => {
 
 describe('bookings and reviews', () => {
   it('answers a conflict for a ride id booked again with other details', async () => {
-    expect((await api.post('bookItem', bookingRequest('ride-input-1'), token)).body.status).toBe(
+    expect((await api.book(bookingRequest('ride-input-1'), token)).body.status).toBe(
       200,
     );
-    expect((await api.post('bookItem', bookingRequest('ride-input-1'), token)).body.status).toBe(
+    expect((await api.book(bookingRequest('ride-input-1'), token)).body.status).toBe(
       200,
     );
     const other = await api.post(
@@ -60,7 +60,7 @@ describe('bookings and reviews', () => {
   });
 
   it('refuses a review of a ride that is not completed', async () => {
-    const booked = await api.post('bookItem', bookingRequest('ride-input-2'), token);
+    const booked = await api.book(bookingRequest('ride-input-2'), token);
     const id = booked.body.data.booking_id as number;
     const review = await api.post(
       'giveReviewByUser',

@@ -218,7 +218,7 @@ export class RideRaces {
     });
     await this.accept(drivers[0], rideId);
     await accepted;
-    await this.control('faults', { kind: 'slow', endpoint: 'bookItem', delayMs: BOOKING_DELAY_MS });
+    await this.control('faults', { kind: 'late', endpoint: 'bookItem', delayMs: BOOKING_DELAY_MS });
     const booking = new BookRideUserCubit(new VehicleRepository());
     const booked = this.book(booking, rideId, phone.cubit.state.selectedDriverId);
     await sleep(this.random() * BOOKING_DELAY_MS);
@@ -311,7 +311,7 @@ export class RideRaces {
     await this.accept(drivers[0], rideId);
     await accepted;
     const driverId = killed.cubit.state.selectedDriverId;
-    await this.control('faults', { kind: 'slow', endpoint: 'bookItem', delayMs: BOOKING_DELAY_MS });
+    await this.control('faults', { kind: 'late', endpoint: 'bookItem', delayMs: BOOKING_DELAY_MS });
     const cutOff = new BookRideUserCubit(new AnswerLostRepository());
     void this.book(cutOff, rideId, driverId);
     await sleep(this.random() * BOOKING_DELAY_MS);
