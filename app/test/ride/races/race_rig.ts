@@ -496,7 +496,15 @@ export class RideRaces {
 
   private search(phone: Phone, drivers: readonly string[], rideId: string): Promise<void> {
     const entries: DriverEntry[] = drivers.map((id) => ({ id, distance: 0.3 }));
-    return offerRide(phone.cubit, entries, rideId, { timeoutSeconds: 60, userName: 'Racer' });
+    const passenger = this.sandbox.api.users.byPhone(
+      DEMO_PASSENGER.phoneCountry,
+      DEMO_PASSENGER.phone,
+    );
+    return offerRide(phone.cubit, entries, rideId, {
+      timeoutSeconds: 60,
+      userName: 'Racer',
+      userId: String(passenger?.id ?? ''),
+    });
   }
 
   /** The driver application accepts an offer that is still open for the ride. */
