@@ -11,6 +11,7 @@ import { openCloudDatabases } from './cloud/cloud_databases';
 import { cloudAuthPlugin } from './cloud/cloud_auth_plugin';
 import { markRidePaidOnline } from './cloud/ride_payment';
 import { CloudAuth } from './cloud/cloud_identity';
+import { StoredRevocations } from './cloud/cloud_sessions';
 import { cloudPlugin, type CloudLimits } from './cloud/cloud_plugin';
 import { MAX_MESSAGE_BYTES } from './cloud/cloud_protocol';
 import type { CloudStores } from './cloud/cloud_session';
@@ -125,7 +126,11 @@ export async function buildSandbox(
     markRidePaidOnline(cloud.realtime, booking.ride_id, app.log),
   );
   await app.register(apiPagesPlugin, { stores: api });
-  const cloudAuth = new CloudAuth(options.cloudAuthSecret ?? storedSecret(db, 'cloud-auth'));
+  const cloudAuth = new CloudAuth(
+    options.cloudAuthSecret ?? storedSecret(db, 'cloud-auth'),
+    { refreshTtlMs: options.cloudRefreshTtlSeconds * 1000 },
+    new StoredRevocations(db),
+  );
   const { google } = ctx;
   await app.register(cloudAuthPlugin, {
     auth: cloudAuth,

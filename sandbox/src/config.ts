@@ -32,6 +32,8 @@ export interface SandboxOptions {
    * when the app's databases are not the sandbox's (a production build against emulators).
    */
   rideCheck: boolean;
+  /** Lifetime of a refresh token of the cloud databases' auth (renewed at each use). */
+  cloudRefreshTtlSeconds: number;
   /** Lifetime of an API bearer token. */
   bearerTokenTtlSeconds: number;
   /** Lifetime of a user token; a session older than this answers 419. */
@@ -83,6 +85,7 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Sa
     googleClientId: env.SANDBOX_GOOGLE_CLIENT_ID ?? 'com.karvel.passenger',
     fareCheck: env.SANDBOX_FARE_CHECK !== 'off',
     rideCheck: env.SANDBOX_RIDE_CHECK !== 'off',
+    cloudRefreshTtlSeconds: numberFrom(env.SANDBOX_CLOUD_REFRESH_TTL, 30 * 24 * 3600),
     bearerTokenTtlSeconds: numberFrom(env.SANDBOX_BEARER_TTL, 3600),
     userTokenTtlSeconds: numberFrom(env.SANDBOX_USER_TOKEN_TTL, 30 * 24 * 3600),
     fixedOtp: env.SANDBOX_FIXED_OTP && env.SANDBOX_FIXED_OTP !== '' ? env.SANDBOX_FIXED_OTP : null,

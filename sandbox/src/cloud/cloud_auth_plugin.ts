@@ -41,8 +41,15 @@ export async function cloudAuthPlugin(
 
   app.post('/auth/cloud/refresh', async (request, reply) => {
     const body = z.object({ refreshToken: token }).safeParse(request.body);
-    const identity = body.success ? auth.verifyRefreshToken(body.data.refreshToken) : null;
-    return identity ? answer(identity) : refused(reply);
+    const session = body.success ? auth.verifyRefreshToken(body.data.refreshToken) : null;
+    return session ? auth.issue(session.identity, session.sid) : refused(reply);
+  });
+
+  // A sign-out: the device's refresh token and its ID tokens stop working, here and now.
+  app.post('/auth/cloud/signout', async (request, reply) => {
+    const body = z.object({ refreshToken: token }).safeParse(request.body);
+    if (body.success) auth.revoke(body.data.refreshToken);
+    return reply.code(204).send();
   });
 
   app.post('/auth/cloud/google', async (request, reply) => {
