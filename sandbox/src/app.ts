@@ -19,6 +19,7 @@ import { EndpointTable } from './api/registry';
 import { TokenStore } from './api/tokens';
 import { controlPlugin } from './control/plugin';
 import { FaultQueue } from './control/faults';
+import { guardControlRoutes } from './control/same_origin';
 import { openDatabase } from './db/database';
 import { storedSecret } from './db/stored_secret';
 import type { DriverSimulator } from './drivers/driver_simulator';
@@ -68,7 +69,12 @@ export async function buildSandbox(
   });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
   let baseUrl = 'http://127.0.0.1';
-  addSecurityHeaders(app, () => baseUrl);
+  addSecurityHeaders(app, () => baseUrl, {
+    payment: options.paymentOrigins,
+    connect: options.connectOrigins,
+    image: options.imageOrigins,
+  });
+  guardControlRoutes(app);
   // JSON must be valid UTF-8: bytes that are not are refused, never turned into "\uFFFD".
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');

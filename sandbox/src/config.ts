@@ -63,6 +63,12 @@ export interface SandboxOptions {
   devicePosition: { lat: number; lng: number } | null;
   /** Pino log level, or false for no log. */
   logLevel: string | false;
+  /** Origins the app's page may frame the online payment page from; null: the sandbox's own. */
+  paymentOrigins: string[] | null;
+  /** Extra origins the app's page may connect to (emulators of a production build). */
+  connectOrigins: string[];
+  /** Extra origins the app's page may load pictures from (a tile server, a photo host). */
+  imageOrigins: string[];
 }
 
 export const repositoryRoot = repoRoot;
@@ -99,7 +105,38 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Sa
     appDist: env.SANDBOX_APP_DIST ?? path.join(repoRoot, 'app', 'dist'),
     logLevel: env.SANDBOX_LOG === 'off' ? false : (env.SANDBOX_LOG ?? 'info'),
     devicePosition: positionFrom(env.SANDBOX_DEVICE_POSITION, { lat: 28.6315, lng: 77.2167 }),
+    paymentOrigins: env.SANDBOX_PAYMENT_ORIGINS?.trim()
+      ? originsFrom(env.SANDBOX_PAYMENT_ORIGINS, 'SANDBOX_PAYMENT_ORIGINS')
+      : null,
+    connectOrigins: originsFrom(env.SANDBOX_CONNECT_ORIGINS, 'SANDBOX_CONNECT_ORIGINS'),
+    imageOrigins: originsFrom(env.SANDBOX_IMAGE_ORIGINS, 'SANDBOX_IMAGE_ORIGINS'),
   };
+}
+
+/**
+ * "https://pay.example.com,ws://127.0.0.1:9000": bare origins only (scheme, host, port), so a
+ * setting cannot widen the page's policy to a whole scheme or smuggle another directive in.
+ */
+export function originsFrom(value: string | undefined, name: string): string[] {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  return entries.map((entry) => {
+    let url: URL | null;
+    try {
+      url = new URL(entry);
+    } catch {
+      url = null;
+    }
+    const valid =
+      url !== null &&
+      ['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) &&
+      url.origin === entry.replace(/\/$/, '').toLowerCase();
+    if (!valid || url === null)
+      throw new Error(`${name} takes origins such as https://pay.example.com, not "${entry}"`);
+    return url.origin;
+  });
 }
 
 /** "lat,lng", or "browser" for none. */

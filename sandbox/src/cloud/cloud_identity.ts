@@ -55,7 +55,10 @@ export class CloudAuth {
   }
 
   /** Tokens of a new sign-in, or, given `sid`, renewed ones of that sign-in. */
-  issue(identity: CloudIdentity, sid: string = randomBytes(16).toString('base64url')): IssuedTokens {
+  issue(
+    identity: CloudIdentity,
+    sid: string = randomBytes(16).toString('base64url'),
+  ): IssuedTokens {
     const now = this.now();
     return {
       idToken: this.sign({ use: 'id', identity, exp: now + ID_TOKEN_TTL_MS, sid }),

@@ -88,7 +88,9 @@ export class SandboxCloudAuth implements CloudIdentity {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ refreshToken }),
       signal: AbortSignal.timeout(SIGN_OUT_WAIT_MS),
-    }).catch((error: unknown) => console.log('The cloud sign-out did not reach the server:', error));
+    }).catch((error: unknown) =>
+      console.log('The cloud sign-out did not reach the server:', error),
+    );
   }
 
   /** Hears a change of account (connections then sign in again). */
