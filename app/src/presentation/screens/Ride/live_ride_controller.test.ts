@@ -392,13 +392,19 @@ describe('a reopened ride', () => {
     ],
     ['removed', (rideId: string) => admin.realtime.remove(`ride_requests/${rideId}`)],
   ])(
-    'ends the ride with the driver-cancelled dialog when another device leaves its record %s',
+    'says the passenger cancelled elsewhere when another device leaves its record %s; "Find another driver" excludes no one',
     async (_how, endElsewhere) => {
-      const { navigation, rideId } = await reopenAcceptedRide();
+      const { controller, navigation, rideId } = await reopenAcceptedRide();
       await vi.waitFor(() => expect(navigation.showDriverCancelledDialog).not.toHaveBeenCalled());
       await endElsewhere(rideId);
-      await vi.waitFor(() => expect(navigation.showDriverCancelledDialog).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() =>
+        expect(navigation.showDriverCancelledDialog).toHaveBeenCalledExactlyOnceWith(
+          'passenger elsewhere',
+        ),
+      );
       expect(appBox.containsKey('ride_data')).toBe(false);
+      controller.findAnotherDriver();
+      expect(navigation.searchAgain).toHaveBeenCalledWith({ vehicleData, excludedDriverIds: [] });
     },
   );
 
@@ -420,7 +426,9 @@ describe('a reopened ride', () => {
   it('"Find another driver" searches again for the same ride without whoever cancelled it', async () => {
     const { controller, registry, navigation, rideId } = await reopenAcceptedRide();
     await driverSide.update(`ride_requests/${rideId}`, { status: 'rejected' });
-    await vi.waitFor(() => expect(navigation.showDriverCancelledDialog).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() =>
+      expect(navigation.showDriverCancelledDialog).toHaveBeenCalledExactlyOnceWith('driver'),
+    );
 
     controller.findAnotherDriver();
     expect(navigation.searchAgain).toHaveBeenCalledWith({

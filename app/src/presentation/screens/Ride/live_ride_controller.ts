@@ -84,6 +84,8 @@ export interface PaymentScreenInputs {
   paymentUrl: string;
 }
 
+export type RideCancelledBy = 'driver' | 'passenger elsewhere';
+
 /** Where the screen leads; the view supplies the navigation. */
 export interface LiveRideNavigation {
   openPayment: (inputs: PaymentScreenInputs) => void;
@@ -91,7 +93,8 @@ export interface LiveRideNavigation {
   showHomeAlone: () => void;
   /** Closes the live ride screen (back to the vehicle screen). */
   closeScreen: () => void;
-  showDriverCancelledDialog: () => void;
+  /** The ride ended by someone else: its driver, or this passenger on another tab or device. */
+  showDriverCancelledDialog: (by: RideCancelledBy) => void;
   /** The booking failed: the message with a way forward, retry or cancel. */
   showBookingFailedDialog: (message: string, retry: () => void, cancel: () => void) => void;
   /** This screen replaced by a new one searching for the same ride. */
@@ -179,6 +182,8 @@ export class LiveRideController extends ChangeNotifier {
   private closed = false;
   /** The passenger cancelled on this screen: the record's end is no news then. */
   private cancelledHere = false;
+  /** Who ended the ride, once someone else did. */
+  private cancelledBy: RideCancelledBy | null = null;
   private stopPresenceWatch: (() => void) | null = null;
 
   private readonly nearBy: DriverNearByCubit;
@@ -503,7 +508,8 @@ export class LiveRideController extends ChangeNotifier {
     }
     if (status === 'rejected') {
       void appBox.delete(AppBoxKeys.rideId);
-      this.deps.navigation.showDriverCancelledDialog();
+      this.cancelledBy = 'driver';
+      this.deps.navigation.showDriverCancelledDialog('driver');
       return;
     }
     this.currentStatus = status;
@@ -745,12 +751,16 @@ export class LiveRideController extends ChangeNotifier {
     this.stopPollTimer();
     this.stopAutoDistanceTimer();
     void appBox.delete(AppBoxKeys.ride_data);
-    this.deps.navigation.showDriverCancelledDialog();
+    // Only the passenger's side turns a record "cancelled" or removes it before it is paid.
+    this.cancelledBy = 'passenger elsewhere';
+    this.deps.navigation.showDriverCancelledDialog('passenger elsewhere');
   }
 
   /** "Find another driver" of the driver-cancelled dialog: same points, category and fare. */
   findAnotherDriver(): void {
-    const cancelledBy = this.rideRequest.state.selectedDriverId;
+    // A driver who did nothing wrong (the passenger cancelled elsewhere) is not left out.
+    const cancelledBy =
+      this.cancelledBy === 'driver' ? this.rideRequest.state.selectedDriverId : '';
     const excludedDriverIds = [...(this.deps.inputs.excludedDriverIds ?? []), cancelledBy];
     this.rideRequest.resetState();
     this.rideStatus.resetState();
