@@ -144,6 +144,7 @@ export async function buildSandbox(
     googleClientId: options.googleClientId,
     driverSecret: options.driverSecret,
     adminSecret: options.adminSecret,
+    anonymousPerMinute: options.anonymousSignInsPerMinute,
   });
   await app.register(cloudPlugin, { stores: cloud, auth: cloudAuth, limits: cloudLimits });
   const drivers = createDriverSimulator(ctx, cloud, app.log, api.bookings, () =>

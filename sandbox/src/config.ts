@@ -32,6 +32,8 @@ export interface SandboxOptions {
    * when the app's databases are not the sandbox's (a production build against emulators).
    */
   rideCheck: boolean;
+  /** New anonymous accounts of the cloud databases one client address may make per minute. */
+  anonymousSignInsPerMinute: number;
   /** Lifetime of a refresh token of the cloud databases' auth (renewed at each use). */
   cloudRefreshTtlSeconds: number;
   /** Lifetime of an API bearer token. */
@@ -91,6 +93,7 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Sa
     googleClientId: env.SANDBOX_GOOGLE_CLIENT_ID ?? 'com.karvel.passenger',
     fareCheck: env.SANDBOX_FARE_CHECK !== 'off',
     rideCheck: env.SANDBOX_RIDE_CHECK !== 'off',
+    anonymousSignInsPerMinute: numberFrom(env.SANDBOX_ANONYMOUS_PER_MINUTE, 20),
     cloudRefreshTtlSeconds: numberFrom(env.SANDBOX_CLOUD_REFRESH_TTL, 30 * 24 * 3600),
     bearerTokenTtlSeconds: numberFrom(env.SANDBOX_BEARER_TTL, 3600),
     userTokenTtlSeconds: numberFrom(env.SANDBOX_USER_TOKEN_TTL, 30 * 24 * 3600),
@@ -161,6 +164,8 @@ export function testOptions(overrides: Partial<SandboxOptions> = {}): SandboxOpt
     databaseFile: ':memory:',
     fixedOtp: '1234',
     printCodes: false,
+    // Every test client signs in from 127.0.0.1; the limit itself has tests of its own.
+    anonymousSignInsPerMinute: 100_000,
     speed: 20,
     appDist: null,
     logLevel: false,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CloudAuth } from '../../src/cloud/cloud_identity';
+import { PerMinuteLimit } from '../../src/cloud/sign_in_limit';
 import { startTestSandbox, type RunningSandbox } from '../../src/testing';
 import { CloudTestClient } from '../cloud/cloud_test_client';
 import { cloudSignIn, type CloudTokens } from '../support/cloud_identity';
@@ -79,5 +80,47 @@ describe('the cloud account after a sign-out', () => {
     expect(auth.revoke(renewed.refreshToken)).toBe(true);
     expect(auth.verifyRefreshToken(renewed.refreshToken)).toBeNull();
     expect(auth.verifyIdToken(renewed.idToken)).toBeNull();
+  });
+});
+
+describe('anonymous accounts by the hundred', () => {
+  it('makes at most the limit per client address and minute, however the address is spelled', async () => {
+    const limited = await startTestSandbox({ driverCount: 0, anonymousSignInsPerMinute: 5 });
+    try {
+      const signIn = (headers: Record<string, string> = {}) =>
+        fetch(`${limited.baseUrl}/auth/cloud/anonymous`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...headers },
+          body: '{}',
+        });
+      const answers = await Promise.all(Array.from({ length: 12 }, () => signIn()));
+      const made = answers.filter((answer) => answer.status === 200);
+      expect(made).toHaveLength(5);
+      const refused = answers.find((answer) => answer.status === 429);
+      expect(Number(refused?.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(((await refused?.json()) as { error: string }).error).toMatch(/try again in \d+/);
+      // A forwarded-for header is not believed: the limit is the socket's address.
+      expect((await signIn({ 'x-forwarded-for': '203.0.113.9' })).status).toBe(429);
+      // Those who already have an account carry on.
+      const { refreshToken } = (await made[0].json()) as CloudTokens;
+      const renewed = await fetch(`${limited.baseUrl}/auth/cloud/refresh`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refreshToken }),
+      });
+      expect(renewed.status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('lets an address in again as its oldest sign-in of the minute lapses', () => {
+    let now = 0;
+    const limit = new PerMinuteLimit(2, () => now);
+    expect([limit.take('a'), limit.take('a'), limit.take('b')]).toEqual([0, 0, 0]);
+    now = 30_000;
+    expect(limit.take('a')).toBe(30);
+    now = 60_001;
+    expect(limit.take('a')).toBe(0);
   });
 });
