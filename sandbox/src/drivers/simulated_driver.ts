@@ -351,10 +351,13 @@ export class SimulatedDriver {
     await clock.wait(seconds, this.signal);
     if (watch.abandoned) return;
     watch.update({ status: 'rejected' });
-    this.sim.log.info(
-      { driverId: this.profile.driverId, rideId: watch.rideId },
-      'simulated driver cancelled a ride',
-    );
+    const bookingId = textOf(watch.latest?.bookingId);
+    const context = { driverId: this.profile.driverId, rideId: watch.rideId, bookingId };
+    this.sim.log.info(context, 'simulated driver cancelled a ride');
+    // The driver application closes the booking on the API server too.
+    if (bookingId === '') return;
+    const closed = await this.sim.completion()?.cancelByDriver?.(bookingId);
+    if (closed === false) this.sim.log.warn(context, 'the booking could not be cancelled');
   }
 
   /** Drives along the road, writing `driverLocation` each simulated second; false when the ride ended on the way. */
