@@ -118,8 +118,8 @@ describe('bookings', () => {
     const bookings = api.sandbox.api.bookings;
     const rider = api.sandbox.api.users.byPhone('+91', '9000000200')?.id ?? 0;
     const before = bookings.countNotCancelled(rider);
-    const given = (await api.post('bookItem', bookingRequest('ride-given-up-000001'), token)).body
-      .data.booking_id as number;
+    const given = (await api.book(bookingRequest('ride-given-up-000001'), token)).body.data
+      .booking_id as number;
     expect(bookings.countNotCancelled(rider)).toBe(before + 1);
     expect(bookings.cancelByDriver(String(given))).toBe(true);
     expect(bookings.byId(given)).toMatchObject({ status: 'Cancelled', cancelled_by: 'driver' });
