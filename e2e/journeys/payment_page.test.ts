@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixDevicePosition, fixMapsClock, type Point } from '../support/booking';
-import { browserRequired, findChromium } from '../support/chromium';
-import {
-  bookRideTo,
-  latestRide,
-  placeFreeDriversNear,
-  rideRecord,
-  setScenario,
-} from '../support/live_ride';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { pressBack } from '../support/drawer';
+import { describeJourney } from '../support/journey';
+import { rideRecord } from '../support/live_ride';
 import {
   bookingFacts,
   createPassenger,
@@ -15,24 +10,24 @@ import {
   onPaymentScreen,
   PAYMENT_SCREEN,
   paymentPage,
+  paymentSession,
   reviewSheet,
+  rideToPayment,
   sandboxCard,
-  setCashCollectionDelay,
   signInOnFreshDevice,
 } from '../support/payment';
-import { pressBack } from '../support/drawer';
-import { PAYMENT_CHECK_EVERY_MS } from '../../app/src/presentation/screens/payment/payment_page_watch';
-import {
-  currentScreen,
-  startJourney,
-  waitForScreen,
-  type JourneySession,
-} from '../support/session';
+import { currentScreen, waitForScreen } from '../support/session';
 
-const hasBrowser = findChromium() !== null;
-if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
-
-const pickup: Point = { lat: 28.6315, lng: 77.2167 };
+/**
+ * Waits for `count` answers of the app's payment checks with the API server; from the second
+ * on, the app has acted on the one before.
+ */
+async function paymentChecksAnswered(page: Page, count: number): Promise<void> {
+  for (let answered = 0; answered < count; answered += 1)
+    await page.waitForResponse((response) => response.url().endsWith('/getBookingPaymentStatus'), {
+      timeout: 15_000,
+    });
+}
 
 const toLocalhost = (address: string) => address.replace('//127.0.0.1:', '//localhost:');
 
@@ -58,26 +53,17 @@ const ARRANGEMENTS = [
   },
 ];
 
-describe.skipIf(!hasBrowser).each(ARRANGEMENTS)(
-  'a payment page on another origin: $name',
-  (arrangement) => {
-    let session: JourneySession;
+for (const arrangement of ARRANGEMENTS) {
+  describeJourney(`a payment page on another origin: ${arrangement.name}`, () => {
     const { passenger } = arrangement;
-
-    beforeAll(async () => {
-      session = await startJourney({ speed: 25 });
-      await fixMapsClock(session, '2030-01-07T11:00:00+05:30');
-      await fixDevicePosition(session, pickup);
-      await setScenario(session, 'accept:1');
-      // The driver would take cash only long after the passenger paid online.
-      await setCashCollectionDelay(session, 3600);
-      await placeFreeDriversNear(session, pickup);
-      createPassenger(session, passenger);
-      const appOrigin = arrangement.appOrigin(session.sandbox.baseUrl);
-      await signInOnFreshDevice(session, passenger, appOrigin);
+    // The driver would take cash only long after the passenger paid online.
+    const session = paymentSession(3600, async (started) => {
+      createPassenger(started, passenger);
+      const appOrigin = arrangement.appOrigin(started.sandbox.baseUrl);
+      await signInOnFreshDevice(started, passenger, appOrigin);
       // A payment service that sends the passenger back: its address carries the return address
       // (with "payment_success" in it) from the first load on, before anything is paid.
-      await session.page.route('**/api/v1/bookItem', async (route) => {
+      await started.page.route('**/api/v1/bookItem', async (route) => {
         const response = await route.fetch();
         const answer = (await response.json()) as { data?: { payment_url?: string } };
         if (answer.data?.payment_url)
@@ -86,15 +72,9 @@ describe.skipIf(!hasBrowser).each(ARRANGEMENTS)(
       });
     });
 
-    afterAll(async () => {
-      await session?.close();
-    });
-
     it('pays with a valid card on a page the app cannot read, confirmed by the API server, and rates', async () => {
       const { page } = session;
-      await bookRideTo(session, pickup, 'Khan', 'Khan Market');
-      await waitForScreen(page, PAYMENT_SCREEN, 90_000);
-      const { rideId } = latestRide(session);
+      const { rideId } = await rideToPayment(session, 'Khan', 'Khan Market');
 
       await onPaymentScreen(page, '[data-method="online"]').click();
       await expect.poll(() => rideRecord(session, rideId)?.paymentMethod).toBe('online');
@@ -109,7 +89,7 @@ describe.skipIf(!hasBrowser).each(ARRANGEMENTS)(
       expect(new URL(frameUrl).search).toContain('payment_success');
       // Nothing is paid yet: an address that says "payment_success" from its first load, past a
       // check of the API server, never leads to the confirmation nor marks the ride.
-      await page.waitForTimeout(PAYMENT_CHECK_EVERY_MS + 1_000);
+      await paymentChecksAnswered(page, 2);
       expect(await currentScreen(page)).toBe('PaymentsScreen');
       expect(bookingFacts(session, rideId)?.payment_status).toBe('Pending');
       expect(rideRecord(session, rideId)?.paymentStatus ?? '').not.toBe('collected');
@@ -139,5 +119,5 @@ describe.skipIf(!hasBrowser).each(ARRANGEMENTS)(
       expect(rideRecord(session, rideId)).toBeNull();
       await session.screenshot(arrangement.screenshot);
     });
-  },
-);
+  });
+}
