@@ -29,6 +29,7 @@ import { pushPlugin } from './push/push_plugin';
 import { appFilesPlugin } from './web/app_files';
 import { controlPagePlugin } from './web/control_page';
 import { googleAuthPlugin } from './web/google_auth';
+import { addCors } from './web/cors';
 import { addSecurityHeaders } from './web/security_headers';
 import { GoogleTokenIssuer } from './web/google_auth_tokens';
 
@@ -68,6 +69,7 @@ export async function buildSandbox(
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
   let baseUrl = 'http://127.0.0.1';
   addSecurityHeaders(app, () => baseUrl);
+  addCors(app, () => baseUrl);
   // JSON must be valid UTF-8: bytes that are not are refused, never turned into "\uFFFD".
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
