@@ -42,7 +42,7 @@ async function bookNewRide(session: JourneySession, start: RideStart): Promise<s
  * answers it 4 s late); answers the ride's id.
  */
 async function acceptedWithBookingUnderWay(session: JourneySession): Promise<string> {
-  await control(session, 'faults', { kind: 'slow', endpoint: 'bookItem', delayMs: 4000 });
+  await control(session, 'faults', { kind: 'late', endpoint: 'bookItem', delayMs: 4000 });
   const rideId = await bookNewRide(session, { scenario: 'accept:1' });
   await expect
     .poll(() => rideRecord(session, rideId)?.status, { timeout: 15_000 })
