@@ -5,7 +5,7 @@ import type { RegisterCubits } from '../../../core/state/registry';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import { DriverSearchIntervalCubit } from '../../cubits/general/setting_holders';
 import { DriverNearByCubit } from '../../cubits/realtime/driver_near_by_cubit';
-import { DriverUpdated } from '../../cubits/realtime/driver_near_by_state';
+import { DriverUpdated, type DriverNearByState } from '../../cubits/realtime/driver_near_by_state';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
 import { announce } from '../../../core/utils/ride_announcer';
@@ -59,12 +59,13 @@ export class CountdownBarModel extends ChangeNotifier {
   start(): () => void {
     this.shown = true;
     const nearBy = this.deps.registry.get(DriverNearByCubit);
-    const stopListening = nearBy.subscribe((state) => {
+    const hear = (state: DriverNearByState) => {
       if (!(state instanceof DriverUpdated) || state.drivers.length > 0) return;
       this.countdown.stop();
       this.openNoDriverSheet();
       nearBy.resetNearByDriverState();
-    });
+    };
+    const stopListening = nearBy.subscribe(hear);
     const matching = this.deps.registry.get(RideRequestCubit);
     let noOfferOpen = matching.state.noOfferOpen;
     // Every driver refused: waiting out the countdown would only keep the passenger waiting.
@@ -76,6 +77,8 @@ export class CountdownBarModel extends ChangeNotifier {
       noOfferOpen = state.noOfferOpen;
     });
     this.countdown.reset();
+    // A search the tap on "Book Now" started may have ended before the bar was shown.
+    hear(nearBy.state);
     return () => {
       this.shown = false;
       stopListening();

@@ -1,8 +1,9 @@
-import { beforeNextFrame } from '../../views/frames';
+import { beforeNextFrame, whenIdle } from '../../views/frames';
 import { announce, useAnnouncement } from '../../../core/utils/ride_announcer';
 import { getTranslatedLabel } from '../../../core/utils/translate';
 import { useTranslate } from '../../../core/utils/use_translate';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyScreen } from '../../../app/lazy_screen';
 import { goTo, goToWithClear, goToWithReplacement } from '../../../app/route_settings';
 import { getDocumentDatabase } from '../../../core/platform/document_database';
 import { getRealtimeDatabase } from '../../../core/platform/realtime_database';
@@ -35,7 +36,13 @@ import { ShareRideButton } from './share_ride_button';
 import { intervalTicker } from './ticker';
 import './live_ride.css';
 
-const RideMap = lazy(() => import('./ride_map'));
+const RideMap = lazyScreen('RideMap', () => import('./ride_map').then((m) => m.default));
+
+const MAP_DELAY_MS = 200;
+const MAP_IDLE_WAIT_MS = 300;
+
+/** Fetches the ride's map ahead of the screen. */
+export const preloadRideMap = (): Promise<void> => RideMap.preload();
 
 /** Where the map looks first when the pickup point cannot be read. */
 const FALLBACK_TARGET: LatLngPoint = { latitude: 28.6139, longitude: 77.209 };
@@ -94,6 +101,20 @@ export default function LiveRideView(inputs: LiveRideInputs) {
     return created;
   });
   useChangeNotifier(controller);
+  // The map is made a moment after the screen, when the main thread is free: the search's first
+  // round trips (drivers, the ride's record, the offers) go first, which its tiles and layers
+  // would otherwise hold up on a slow phone.
+  const [mapShown, setMapShown] = useState(false);
+  useEffect(() => {
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => setMapShown(true), MAP_IDLE_WAIT_MS);
+    }, MAP_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, []);
   useEffect(() => {
     controller.open();
     return () => controller.close();
@@ -123,9 +144,11 @@ export default function LiveRideView(inputs: LiveRideInputs) {
     >
       <ReconnectingBar />
       <div className="live-ride-map" style={{ bottom: sz(300) }}>
-        <Suspense fallback={null}>
-          <RideMap initialTarget={initialTarget} searching={searching} ride={controller} />
-        </Suspense>
+        {mapShown ? (
+          <Suspense fallback={null}>
+            <RideMap initialTarget={initialTarget} searching={searching} ride={controller} />
+          </Suspense>
+        ) : null}
       </div>
       <div className="live-ride-panel-layer" style={{ top: onBoard ? sz(50) : 0 }}>
         <DraggableSheet
