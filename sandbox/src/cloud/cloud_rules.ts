@@ -253,7 +253,6 @@ export function realtimeWrite(
     // The realtime rules grant a whole record only to its creation: fields change one by one.
     if (before !== null && context.replaces)
       return 'An existing ride record is changed field by field';
-    if (before === null && !context.replaces) return 'A ride record is created whole';
   }
   if (identity.kind === 'passenger')
     return passengerRideWrite(identity, rideId, before, after, context.rides);
