@@ -231,6 +231,18 @@ describe('offers and rides across time and restarts', () => {
     expect(passenger.driver(current.driverId).rideStatus).toBe('assigned');
   });
 
+  it('takes an offer dated ahead as expired: the driver is free at once', async () => {
+    await useScenario('ignore');
+    const driver = driverAt(5);
+    passenger.offer(driver.driverId, 'ride-ahead', Date.now() + 86_400_000);
+    await vi.waitFor(() =>
+      expect(passenger.driver(driver.driverId)).toMatchObject({
+        rideStatus: 'available',
+        ride_request: {},
+      }),
+    );
+  });
+
   it.each(['accepted', 'ongoing'])(
     'goes on with a ride that was %s when the sandbox stopped, to "completed"',
     async (status) => {

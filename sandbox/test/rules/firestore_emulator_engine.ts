@@ -1,7 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, realpathSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   collection,
@@ -21,31 +18,12 @@ import {
   type Firestore,
   type QueryConstraint,
 } from 'firebase/firestore';
+import {
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../../../app/test/support/firestore_emulator';
 import type { Actor, Given, Ids, Request } from './rule_cases';
 import type { Verdict } from './sandbox_engine';
-
-/** The emulator's jar in the installed Cloud SDK, or why there is none. */
-export function findEmulator(): { jar: string } | { missing: string } {
-  const found = spawnSync('which', ['gcloud'], { encoding: 'utf8' });
-  const gcloud = found.stdout.trim();
-  if (found.status !== 0 || gcloud === '') return { missing: 'gcloud is not installed' };
-  const root = dirname(dirname(realpathSync(gcloud)));
-  const jar = join(root, 'platform/cloud-firestore-emulator/cloud-firestore-emulator.jar');
-  if (!existsSync(jar)) return { missing: `no Firestore emulator under ${root}` };
-  if (spawnSync('java', ['-version']).status !== 0) return { missing: 'java is not installed' };
-  return { jar };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** Typed values of the wire form as the Firestore SDK writes them; undefined fields dropped. */
 function toFirestore(value: unknown): unknown {
@@ -65,47 +43,17 @@ function toFirestore(value: unknown): unknown {
 
 /** `firestore.rules` in the Cloud Firestore emulator. */
 export class FirestoreEmulatorEngine {
-  private process: ChildProcess | null = null;
+  private emulator: FirestoreEmulator | null = null;
   private env!: RulesTestEnvironment;
 
-  async start(jar: string): Promise<void> {
-    const port = await freePort();
-    const child = spawn(
-      'java',
-      [
-        '-Duser.language=en',
-        '-cp',
-        jar,
-        'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
-        'start',
-        '--host=127.0.0.1',
-        `--port=${port}`,
-      ],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    this.process = child;
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error('The Firestore emulator did not start')),
-        45_000,
-      );
-      const watch = (data: Buffer) => {
-        if (!data.toString().includes('Dev App Server is now running')) return;
-        clearTimeout(timer);
-        resolve();
-      };
-      child.stdout?.on('data', watch);
-      child.stderr?.on('data', watch);
-      child.once('exit', (code) => {
-        clearTimeout(timer);
-        reject(new Error(`The Firestore emulator exited (${String(code)})`));
-      });
-    });
+  async start(): Promise<void> {
+    this.emulator = await startFirestoreEmulator();
+    const { host, port } = this.emulator;
     this.env = await initializeTestEnvironment({
       projectId: 'demo-rules-table',
       firestore: {
         rules: readFileSync(new URL('../../../firestore.rules', import.meta.url), 'utf8'),
-        host: '127.0.0.1',
+        host,
         port,
       },
     });
@@ -113,7 +61,7 @@ export class FirestoreEmulatorEngine {
 
   async stop(): Promise<void> {
     await this.env?.cleanup();
-    this.process?.kill();
+    await this.emulator?.stop();
   }
 
   private as(actor: Actor, ids: Ids): Firestore {

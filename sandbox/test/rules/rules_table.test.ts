@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FirestoreEmulatorEngine, findEmulator } from './firestore_emulator_engine';
+import { firestoreEmulatorMissing } from '../../../app/test/support/firestore_emulator';
+import { FirestoreEmulatorEngine } from './firestore_emulator_engine';
 import { judgeRealtimeFile } from './realtime_file_engine';
 import { ACTORS, CASES, type Ids } from './rule_cases';
 import { SandboxEngine, type Verdict } from './sandbox_engine';
@@ -12,27 +13,29 @@ import { SandboxEngine, type Verdict } from './sandbox_engine';
  */
 const sandbox = new SandboxEngine();
 const firestore = new FirestoreEmulatorEngine();
-const emulator = findEmulator();
+const missing = firestoreEmulatorMissing();
 let counter = 0;
 
 beforeAll(async () => {
   await sandbox.start();
-  if ('jar' in emulator) await firestore.start(emulator.jar);
-  else
-    console.warn(
-      `firestore.rules NOT RUN in the Cloud Firestore emulator: ${emulator.missing}. ` +
-        'Document rows ran in the sandbox alone.',
-    );
-}, 60_000);
+  if (!missing) await firestore.start();
+}, 120_000);
+
+if (missing)
+  console.log(
+    `Rules table: firestore.rules was NOT run in the Cloud Firestore emulator, ${missing}; ` +
+      'its rows ran in the sandbox alone.',
+  );
 
 afterAll(async () => {
   await sandbox.stop();
-  if ('jar' in emulator) await firestore.stop();
+  if (!missing) await firestore.stop();
 });
 
-it.runIf('missing' in emulator)('NOT RUN: firestore.rules in the emulator (no gcloud)', () => {
-  expect('missing' in emulator).toBe(true);
-});
+if (missing)
+  describe('firestore.rules in the Cloud Firestore emulator', () => {
+    it.skip(`NOT RUN: ${missing}`, () => undefined);
+  });
 
 describe('access rules, one table in every engine', () => {
   const rows = CASES.flatMap((row) =>
@@ -56,7 +59,7 @@ describe('access rules, one table in every engine', () => {
     if (!row.sandboxOnly) {
       if (request.op.startsWith('rtdb.'))
         verdicts['database.rules.json'] = judgeRealtimeFile(row.actor, ids, given, request);
-      else if ('jar' in emulator)
+      else if (!missing)
         verdicts['firestore.rules'] = await firestore.judge(row.actor, ids, given, request);
     }
     const wrong = Object.entries(verdicts).filter(
