@@ -40,6 +40,7 @@ export interface CloudAuthTimes {
 export class CloudAuth {
   private readonly now: () => number;
   private readonly refreshTtlMs: number;
+  private readonly revokedListeners = new Set<(sid: string) => void>();
 
   constructor(
     private readonly secret: string,
@@ -70,7 +71,19 @@ export class CloudAuth {
 
   /** The identity of a valid, unexpired ID token of a sign-in not ended; null for anything else. */
   verifyIdToken(token: string): CloudIdentity | null {
-    return this.live(token, 'id')?.identity ?? null;
+    return this.idSession(token)?.identity ?? null;
+  }
+
+  /** The identity and sign-in of a valid ID token. */
+  idSession(token: string): { identity: CloudIdentity; sid: string } | null {
+    const body = this.live(token, 'id');
+    return body ? { identity: body.identity, sid: body.sid } : null;
+  }
+
+  /** Hears each sign-in that ends, so its open connections can be closed. */
+  onRevoked(listener: (sid: string) => void): () => void {
+    this.revokedListeners.add(listener);
+    return () => this.revokedListeners.delete(listener);
   }
 
   /** The identity and sign-in of a refresh token that may still renew it. */
@@ -84,6 +97,7 @@ export class CloudAuth {
     const body = this.live(refreshToken, 'refresh');
     if (!body) return false;
     this.revocations.revoke(body.sid, body.exp);
+    this.revokedListeners.forEach((listener) => listener(body.sid));
     return true;
   }
 

@@ -64,6 +64,19 @@ describe('the cloud account after a sign-out', () => {
     expect(JSON.stringify(sandbox.cloud.realtime.get('ride_requests'))).toBe(before);
   });
 
+  it('closes the connections the signed-out account had open; others stay', async () => {
+    const leaving = await cloudSignIn(sandbox, { kind: 'anonymous' });
+    const staying = await CloudTestClient.as(sandbox, { kind: 'anonymous' });
+    const open = await CloudTestClient.connect(sandbox.baseUrl, leaving.idToken);
+    const closed = new Promise<number>((resolve) => open.socket.once('close', resolve));
+    await post('/auth/cloud/signout', { refreshToken: leaving.refreshToken });
+    expect(await closed).toBe(4401);
+    expect(await staying.request({ op: 'rtdb.get', path: 'ride_requests/none' })).toMatchObject({
+      ok: true,
+    });
+    staying.close();
+  });
+
   it('gives refresh tokens a lifetime, renewed at each use', () => {
     let now = 1_000_000;
     const auth = new CloudAuth('lifetime', { now: () => now, refreshTtlMs: 10_000 });
