@@ -11,6 +11,7 @@ import {
   orderBy,
   query,
   setDoc,
+  setLogLevel,
   startAt,
   Timestamp,
   updateDoc,
@@ -47,6 +48,8 @@ export class FirestoreEmulatorEngine {
   private env!: RulesTestEnvironment;
 
   async start(): Promise<void> {
+    // The SDK logs each refusal the table provokes on purpose.
+    setLogLevel('silent');
     this.emulator = await startFirestoreEmulator();
     const { host, port } = this.emulator;
     this.env = await initializeTestEnvironment({
