@@ -536,7 +536,14 @@ describe('a new ride', () => {
     const { controller, registry, navigation } = openScreen({});
     (registry.get(DriverNearByCubit) as ScriptedNearBy).announce(new DriverUpdated(found, false));
     const rideId = (registry.get(RideRequestCubit) as ScriptedMatching).offers[0][9];
-    await realtime.set(`ride_requests/${rideId}`, { rideId, status: 'pending', passengerUid: uid });
+    await realtime.set(`ride_requests/${rideId}`, {
+      rideId,
+      status: 'pending',
+      passengerUid: uid,
+      selectedDriverId: '',
+      bookingId: '',
+      paymentStatus: '',
+    });
     await admin.documents.set(`drivers/${rideId}-1`, {
       rideStatus: 'assigned',
       ride_request: { rideId, status: 'pending', passengerUid: uid },
