@@ -46,6 +46,8 @@ export interface DriverNearByDependencies {
 }
 
 const MAX_DRIVERS = 20;
+/** Drivers one range query asks for: the rules refuse a query for more. */
+export const NEARBY_QUERY_LIMIT = 50;
 const ROAD_CHECK_GROUP = 25;
 const FRESHNESS_MINUTES = 20;
 const QUERY_EARTH_RADIUS_KM = 6367.99465;
@@ -198,6 +200,7 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
             { field: 'rideStatus', value: 'available' },
           ],
           orderBy: { field: 'geo.geohash', startAt: start, endAt: end },
+          limit: NEARBY_QUERY_LIMIT,
         }),
       ),
     );
