@@ -3,12 +3,12 @@ import { useApiSandbox } from '../../support/api_sandbox';
 import { RACES, RideRaces, seededRandom } from './race_rig';
 
 const sandbox = useApiSandbox();
-const TRIALS = 25;
+const TRIALS = Number(process.env.RACE_TRIALS ?? 25);
 let races: RideRaces;
 
-beforeAll(() => {
+beforeAll(async () => {
   races = new RideRaces(sandbox.sandbox, seededRandom(12));
-  races.open();
+  await races.open();
 });
 
 afterAll(() => races.close());
