@@ -74,8 +74,15 @@ describeJourney('accounts in the browser', () => {
     );
     expect(await sheet.locator('.static-page-content script').count()).toBe(0);
     await settledScreenshot(session, 'accounts-terms-sheet');
+    // Back closes the sheet and leaves the sign-up screen as it was; its handle closes it too.
     await page.goBack();
-    expect(await sheet.isVisible()).toBe(true);
+    await sheet.waitFor({ state: 'detached' });
+    expect(await currentScreen(page)).toBe('SignUp');
+    expect(await onScreen(page, 'SignUp', 'input[name="name"]').inputValue()).toBe(
+      newPassenger.name,
+    );
+    await onScreen(page, 'SignUp', '.terms-text').click();
+    await sheet.locator('.static-page-content h2').first().waitFor();
     await sheet.locator('.static-sheet-handle').click();
     await sheet.waitFor({ state: 'detached' });
 
@@ -242,7 +249,7 @@ describeJourney('accounts in the browser', () => {
     await waitForScreen(page, 'StaticScreen');
     const content = onScreen(page, 'StaticScreen', '.static-page-content h2');
     await content.waitFor();
-    expect(await content.textContent()).toBe('About Karvel');
+    expect(await content.textContent()).toBe('عن كارفل');
     await settledScreenshot(session, 'accounts-about-us-arabic');
   });
 });

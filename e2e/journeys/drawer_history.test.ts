@@ -109,8 +109,11 @@ describeJourney('drawer, ride history, settings and sign-out', () => {
 
     await detail('.history-map-back').click();
     await waitForScreen(page, 'HistoryScreen');
+    // Back (Android's or the browser's) leaves the history as its own arrow does.
     await pressBack(page);
-    expect(await currentScreen(page)).toBe('HistoryScreen');
+    await waitForScreen(page, 'ModernHomeScreen');
+    await openDrawer(page);
+    await chooseDrawerEntry(page, 'History', 'HistoryScreen');
     await onScreen(page, 'HistoryScreen', '.history-back').click();
     await waitForScreen(page, 'ModernHomeScreen');
   });

@@ -220,6 +220,11 @@ export class SimulatedDriver {
     const rideId = typeof offer.rideId === 'string' ? offer.rideId : '';
     if (rideId === '' || offer.status !== 'pending' || this.answered.has(rideId)) return;
     this.answered.add(rideId);
+    if (this.fromTheFuture(offer.requestTime)) {
+      // A driver application takes an offer dated ahead as expired: it cannot hold a driver.
+      this.lapse(rideId, 'ride offer from the future dropped');
+      return;
+    }
     this.lapseAtDeadline(rideId, offer.requestTime);
     if (this.activity !== 'idle') return;
     const scenario = this.sim.scenario();
@@ -269,15 +274,27 @@ export class SimulatedDriver {
     const timer = setTimeout(
       () => {
         forget();
-        const { documents } = this.sim.stores;
-        const data = documents.get(this.path).data;
-        if (rideRequestOf(data).rideId !== rideId || data?.rideStatus !== 'assigned') return;
-        documents.set(this.path, availableFields(), true);
-        this.sim.log.info({ driverId: this.profile.driverId, rideId }, 'ride offer lapsed');
+        this.lapse(rideId, 'ride offer lapsed');
       },
       Math.max(0, deadline - this.sim.now()),
     );
     const forget = this.signal.onStop(() => clearTimeout(timer));
+  }
+
+  private fromTheFuture(requestTime: unknown): boolean {
+    return (
+      isTimestamp(requestTime) &&
+      timestampToMillis(requestTime) > this.sim.now() + OFFER_GRACE_SECONDS * 1000
+    );
+  }
+
+  /** Frees this driver of the offer for `rideId`, if it still holds it. */
+  private lapse(rideId: string, message: string): void {
+    const { documents } = this.sim.stores;
+    const data = documents.get(this.path).data;
+    if (rideRequestOf(data).rideId !== rideId || data?.rideStatus !== 'assigned') return;
+    documents.set(this.path, availableFields(), true);
+    this.sim.log.info({ driverId: this.profile.driverId, rideId }, message);
   }
 
   private refuse(rideId: string): void {
@@ -360,10 +377,13 @@ export class SimulatedDriver {
     await clock.wait(seconds, this.signal);
     if (watch.abandoned) return;
     watch.update({ status: 'rejected' });
-    this.sim.log.info(
-      { driverId: this.profile.driverId, rideId: watch.rideId },
-      'simulated driver cancelled a ride',
-    );
+    const bookingId = textOf(watch.latest?.bookingId);
+    const context = { driverId: this.profile.driverId, rideId: watch.rideId, bookingId };
+    this.sim.log.info(context, 'simulated driver cancelled a ride');
+    // The driver application closes the booking on the API server too.
+    if (bookingId === '') return;
+    const closed = await this.sim.completion()?.cancelByDriver?.(bookingId);
+    if (closed === false) this.sim.log.warn(context, 'the booking could not be cancelled');
   }
 
   /** Drives along the road, writing `driverLocation` each simulated second; false when the ride ended on the way. */

@@ -14,6 +14,7 @@ type RideFields = Record<string, unknown>;
 let sandbox: RunningSandbox;
 let passenger: PassengerSide;
 let completed: Array<[string, string, string]>;
+let cancelledByDriver: string[];
 
 async function control(
   route: string,
@@ -37,7 +38,11 @@ beforeEach(async () => {
   sandbox = await startTestSandbox({ driverCount: 8, speed: 400 });
   passenger = new PassengerSide(sandbox);
   completed = [];
-  sandbox.drivers.setCompletion({ completeRide: (...args) => void completed.push(args) });
+  cancelledByDriver = [];
+  sandbox.drivers.setCompletion({
+    completeRide: (...args) => void completed.push(args),
+    cancelByDriver: (bookingId) => void cancelledByDriver.push(bookingId),
+  });
 });
 
 afterEach(async () => {
@@ -240,6 +245,18 @@ describe('offers and rides across time and restarts', () => {
     expect(passenger.driver(current.driverId).rideStatus).toBe('assigned');
   });
 
+  it('takes an offer dated ahead as expired: the driver is free at once', async () => {
+    await useScenario('ignore');
+    const driver = driverAt(5);
+    passenger.offer(driver.driverId, 'ride-ahead', Date.now() + 86_400_000);
+    await vi.waitFor(() =>
+      expect(passenger.driver(driver.driverId)).toMatchObject({
+        rideStatus: 'available',
+        ride_request: {},
+      }),
+    );
+  });
+
   /** A ride left as `status` with `fields` by a sandbox that stopped, and the next start. */
   async function restartWith(status: string, fields: Record<string, string> = {}) {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'karvel-resume-')), 'sandbox.db');
@@ -397,7 +414,7 @@ describe('answers by scenario', () => {
     await vi.waitFor(() => expect(activityOf(a.driverId)).toBe('at_pickup'), { timeout: 5000 });
   });
 
-  it('accepts and then cancels the booked ride', async () => {
+  it('accepts and then cancels the booked ride, and its booking on the API server', async () => {
     await useScenario('cancel:1');
     const driver = driverAt(3);
     passenger.createRide('ride7', near(driver, 0.01), near(driver, 0.02));
@@ -408,6 +425,7 @@ describe('answers by scenario', () => {
     await vi.waitFor(() => expect(passenger.ride('ride7')?.status).toBe('rejected'));
     await vi.waitFor(() => expect(passenger.driver(driver.driverId).rideStatus).toBe('available'));
     expect(completed).toEqual([]);
+    expect(cancelledByDriver).toEqual(['78']);
   });
 });
 

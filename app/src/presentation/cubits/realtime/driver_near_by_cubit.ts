@@ -30,6 +30,8 @@ import {
   type DriverEntry,
   type DriverNearByState,
 } from './driver_near_by_state';
+import { withinLimit } from '../../../core/utils/time_limit';
+import { CLOUD_CALL_LIMIT_MS } from './cloud_call_limit';
 import { coveringRanges, type GeohashRange } from './geohash_cover';
 
 /** What the search reads besides its arguments; tests replace any of them. */
@@ -39,9 +41,13 @@ export interface DriverNearByDependencies {
   lastActiveApp?: () => string | null;
   useGoogleSourceDestination?: () => string | null;
   now?: () => number;
+  /** The limit of the drivers query; past it the search fails instead of waiting on. */
+  callLimitMs?: number;
 }
 
 const MAX_DRIVERS = 20;
+/** Drivers one range query asks for: the rules refuse a query for more. */
+export const NEARBY_QUERY_LIMIT = 50;
 const ROAD_CHECK_GROUP = 25;
 const FRESHNESS_MINUTES = 20;
 const QUERY_EARTH_RADIUS_KM = 6367.99465;
@@ -121,6 +127,7 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
   private readonly lastActiveApp: () => string | null;
   private readonly useGoogleSourceDestination: () => string | null;
   private readonly now: () => number;
+  private readonly callLimitMs: number;
   /** Drivers the searches of the current ride never offer it to (one who cancelled it). */
   private excluded: ReadonlySet<string> = new Set();
 
@@ -134,6 +141,7 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
       dependencies.useGoogleSourceDestination ??
       (() => registry.get(UseGoogleSourceDestination).state.value);
     this.now = dependencies.now ?? Date.now;
+    this.callLimitMs = dependencies.callLimitMs ?? CLOUD_CALL_LIMIT_MS;
   }
 
   async getNearbyDrivers(
@@ -146,7 +154,11 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
     this.emit(new DriverLoading());
     try {
       const rideId = this.storedRideId();
-      const documents = await this.queryWithinRadius(itemTypeId, radiusKm, latitude, longitude);
+      const documents = await withinLimit(
+        this.queryWithinRadius(itemTypeId, radiusKm, latitude, longitude),
+        this.callLimitMs,
+        'The nearby drivers query',
+      );
       const entries = documents
         .map((document) => this.entryOf(document, rideId, latitude, longitude))
         .filter((entry): entry is DriverEntry => entry !== null)
@@ -158,7 +170,7 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
           : entries;
       this.emit(new DriverUpdated(drivers, isRetry));
     } catch (error) {
-      this.emit(new DriverError(errorText(error)));
+      this.emit(new DriverError(errorText(error), isRetry));
     }
   }
 
@@ -188,6 +200,7 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
             { field: 'rideStatus', value: 'available' },
           ],
           orderBy: { field: 'geo.geohash', startAt: start, endAt: end },
+          limit: NEARBY_QUERY_LIMIT,
         }),
       ),
     );

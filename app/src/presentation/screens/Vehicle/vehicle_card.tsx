@@ -1,6 +1,7 @@
+import { readDecimal } from '../../../core/utils/decimal';
+import { formatDurationText, formatKilometres } from '../../../core/utils/locale_format';
 import { IonIcon } from '../../../core/utils/ionic_elements';
 import { checkmarkCircle } from 'ionicons/icons';
-import { LtrText } from '../../../core/utils/app_text';
 import { sz } from '../../../core/utils/design_frame';
 import { themeColor, withOpacity } from '../../../core/utils/theme/project_color';
 import { heading3, heading3Grey1, regular } from '../../../core/utils/theme/theme_style';
@@ -16,6 +17,12 @@ export interface VehicleCardProps {
   selected: boolean;
   currency: string;
   onTap: () => void;
+}
+
+/** The category's distance in kilometres, as the language on show writes it. */
+function tripKilometres(distance: string): string {
+  const km = readDecimal(distance);
+  return km === null ? distance : formatKilometres(km, 2);
 }
 
 /** One priced category; its figures come from the fare state now held. */
@@ -44,7 +51,7 @@ export function VehicleCard({ entry, figures, selected, currency, onTap }: Vehic
       </span>
       <span className="vehicle-card-middle">
         <span className="vehicle-card-name" style={{ ...heading3(dark), gap: sz(6) }}>
-          {entry.vehicleName ?? t('Unknown')}
+          {t(entry.vehicleName ?? 'Unknown')}
           {selected ? (
             <IonIcon
               icon={checkmarkCircle}
@@ -55,9 +62,9 @@ export function VehicleCard({ entry, figures, selected, currency, onTap }: Vehic
         </span>
         {figures !== null ? (
           <span className="vehicle-card-trip" style={regular(dark)}>
-            <LtrText>{figures.duration}</LtrText>
+            <bdi>{formatDurationText(figures.duration)}</bdi>
             {' • '}
-            <LtrText>{figures.distance}</LtrText> {t('Km')}
+            <bdi>{tripKilometres(figures.distance)}</bdi>
           </span>
         ) : null}
       </span>
