@@ -16,6 +16,7 @@ import { SandboxRealtimeDatabase } from '../../../src/core/platform/sandbox/real
 import { VehicleRepository } from '../../../src/data/repositories/vehicle_repository';
 import { BookRideUserCubit } from '../../../src/presentation/cubits/realtime/book_ride_user_cubit';
 import { RideRequestCubit } from '../../../src/presentation/cubits/realtime/ride_request_cubit';
+import { DEMO_PASSENGER } from '../../../../sandbox/src/seed/demo_passenger';
 import { DROP, PICKUP } from '../ride_search';
 import { startDelayRelay, type DelayRelay } from './delay_relay';
 import {
@@ -92,7 +93,8 @@ export class KillRaces {
     'sandbox.db',
   );
   private port = 0;
-  private signedIn = false;
+  /** The signed-in passenger on the API server; its rides carry it. */
+  private userId = '';
   /** What the last trial saw, for a person reading a failed run. */
   private note = '';
   private readonly options = {
@@ -207,9 +209,12 @@ export class KillRaces {
    * and the driver free, so the passenger's next ride is never refused.
    */
   private async killDuringCashRide(): Promise<Outcome> {
-    if (!this.signedIn) {
+    if (this.userId === '') {
       await signInPassenger();
-      this.signedIn = true;
+      this.userId = String(
+        this.query<{ id: number }>('SELECT id FROM users WHERE phone = ?', DEMO_PASSENGER.phone)
+          ?.id,
+      );
     }
     const drivers = await this.freeDrivers();
     const { cubit } = this.matching();
@@ -220,6 +225,8 @@ export class KillRaces {
       return { ...(await this.judgeGone(rideId, drivers)), wrongWinners: 1 };
     }
     const driverId = cubit.state.selectedDriverId;
+    const taken = await rideRecord(this.observer.realtime, rideId);
+    const vehicle = (taken?.vehicleDetails ?? {}) as { itemId?: unknown };
     const booking = new BookRideUserCubit(new VehicleRepository());
     await booking.bookRide(
       '2026-01-05',
@@ -227,8 +234,8 @@ export class KillRaces {
       DROP_NEAR.address,
       String(DROP_NEAR.lat),
       String(DROP_NEAR.lng),
-      '5.25',
-      '801',
+      '0.5',
+      String(vehicle.itemId),
       1,
       PICKUP.address,
       String(PICKUP.lat),
@@ -238,6 +245,7 @@ export class KillRaces {
     );
     const bookingId = this.bookingOf(rideId)?.id;
     if (bookingId === undefined) {
+      if (debug) this.note = `not booked: ${JSON.stringify(booking.state)}`;
       await cubit.cancelRide(rideId);
       return { ...(await this.judgeGone(rideId, drivers)), bookingsOpen: 1 };
     }
@@ -310,7 +318,7 @@ export class KillRaces {
       '0.5',
       '2 mins',
       '79',
-      '42',
+      this.userId === '' ? '42' : this.userId,
       '',
       'Racer',
       '712345678',
@@ -339,11 +347,17 @@ export class KillRaces {
   }
 
   private bookingOf(rideId: string): { id: number; status: string } | undefined {
+    return this.query(
+      'SELECT id, status FROM bookings WHERE ride_id = ? ORDER BY id DESC LIMIT 1',
+      rideId,
+    );
+  }
+
+  /** One row of the sandbox's store, read beside the process that writes it. */
+  private query<T>(sql: string, ...values: unknown[]): T | undefined {
     const db = new Database(this.databaseFile, { readonly: true, fileMustExist: true });
     try {
-      return db
-        .prepare('SELECT id, status FROM bookings WHERE ride_id = ? ORDER BY id DESC LIMIT 1')
-        .get(rideId) as { id: number; status: string } | undefined;
+      return db.prepare(sql).get(...values) as T | undefined;
     } finally {
       db.close();
     }
