@@ -4,8 +4,9 @@ import { expect, it } from 'vitest';
 import { DEMO_PASSENGER } from '../../sandbox/src/seed/demo_passenger';
 import { NEW_GOOGLE_ACCOUNT } from '../../sandbox/src/web/google_auth_accounts';
 import { fixDevicePosition } from '../support/booking';
+import { cloudSignIn } from '../../sandbox/test/support/cloud_identity';
 import { describeJourney, journeySession } from '../support/journey';
-import { currentScreen, waitForScreen } from '../support/session';
+import { currentScreen, waitForScreen, type JourneySession } from '../support/session';
 import {
   chooseCountry,
   enterCode,
@@ -42,6 +43,42 @@ async function signOutThroughDrawer(page: Page): Promise<void> {
   await page.locator('.drawer-logout').click();
   await page.locator('.logout-dialog button:has-text("Yes, Logout")').click();
   await waitForScreen(page, 'LoginScreen');
+}
+
+interface CloudCredential {
+  uid: string;
+  refreshToken: string;
+}
+
+/** The databases' account the app keeps on this device, once it has one. */
+async function cloudCredential(page: Page): Promise<CloudCredential | null> {
+  const stored = await page.evaluate(() => localStorage.getItem('karvel.cloud-auth'));
+  return stored ? (JSON.parse(stored) as CloudCredential) : null;
+}
+
+/**
+ * Runs `end` (a sign-out or an account deletion) and checks that it ended the device's cloud
+ * account: the stored one is gone or another, and the sandbox refuses its refresh token.
+ */
+async function endsCloudAccount(session: JourneySession, end: () => Promise<void>) {
+  const { page, sandbox } = session;
+  let before = await cloudCredential(page);
+  if (before === null) {
+    // The account a ride earlier on this device leaves in the store, in the app's own format.
+    const { uid, refreshToken } = await cloudSignIn(sandbox, { kind: 'anonymous' });
+    before = { uid, refreshToken };
+    const stored = JSON.stringify(before);
+    await page.evaluate((value) => localStorage.setItem('karvel.cloud-auth', value), stored);
+  }
+  await end();
+  const ended = before.uid;
+  await expect.poll(async () => (await cloudCredential(page))?.uid).not.toBe(ended);
+  const refresh = await fetch(`${sandbox.baseUrl}/auth/cloud/refresh`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ refreshToken: before.refreshToken }),
+  });
+  expect(refresh.status).toBe(401);
 }
 
 describeJourney('accounts in the browser', () => {
@@ -103,7 +140,8 @@ describeJourney('accounts in the browser', () => {
 
   it('signs out through the drawer and back in with the code', async () => {
     const { page } = session;
-    await signOutThroughDrawer(page);
+    // The next person on this device does not carry on as this passenger's cloud account.
+    await endsCloudAccount(session, () => signOutThroughDrawer(page));
     await settledScreenshot(session, 'accounts-signed-out');
     await page.goBack();
     expect(await currentScreen(page)).toBe('LoginScreen');
@@ -213,8 +251,10 @@ describeJourney('accounts in the browser', () => {
     await onScreen(page, 'SettingScreen', '.setting-row:has-text("Delete Account")').click();
     const dialog = page.locator('.delete-account-dialog');
     await settledScreenshot(session, 'accounts-delete-dialog');
-    await dialog.locator('button:has-text("Yes, Delete")').click();
-    await waitForScreen(page, 'LoginScreen');
+    await endsCloudAccount(session, async () => {
+      await dialog.locator('button:has-text("Yes, Delete")').click();
+      await waitForScreen(page, 'LoginScreen');
+    });
     await expectToast(page, 'Your account was deleted.');
     expect(await page.locator('.nav-route-page').count()).toBe(1);
 
