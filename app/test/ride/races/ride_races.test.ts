@@ -2,13 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useApiSandbox } from '../../support/api_sandbox';
 import { RACES, RideRaces, seededRandom } from './race_rig';
 
-const sandbox = useApiSandbox();
+// The races book invented fares; the fare check has tests of its own.
+const sandbox = useApiSandbox({ fareCheck: false });
 const TRIALS = 25;
 let races: RideRaces;
 
-beforeAll(() => {
+beforeAll(async () => {
   races = new RideRaces(sandbox.sandbox, seededRandom(12));
-  races.open();
+  await races.open();
 });
 
 afterAll(() => races.close());
