@@ -24,7 +24,9 @@ async function aboutHeading(page: Page, look: string, shot: (name: string) => Pr
   await heading.waitFor();
   await animationsSettled(page);
   await shot(`localized-about-${look}`);
-  const text = await heading.textContent();
+  // The bar's title is in the language on show too.
+  const bar = await onScreen(page, 'StaticScreen', '.app-bar-title').textContent();
+  const text = `${bar} | ${await heading.textContent()}`;
   await pressBack(page);
   await waitForScreen(page, 'ModernHomeScreen');
   return text;
@@ -84,9 +86,9 @@ describeJourney('Arabic all the way: country names, pasted numbers and the pages
     await onScreen(page, 'OtpScreen', 'button[type="submit"]').click();
     await waitForScreen(page, 'ModernHomeScreen');
 
-    expect(await aboutHeading(page, 'dark-arabic', session.screenshot)).toBe('عن كارفل');
+    expect(await aboutHeading(page, 'dark-arabic', session.screenshot)).toBe('من نحن | عن كارفل');
     await page.emulateMedia({ colorScheme: 'light' });
-    expect(await aboutHeading(page, 'arabic', session.screenshot)).toBe('عن كارفل');
+    expect(await aboutHeading(page, 'arabic', session.screenshot)).toBe('من نحن | عن كارفل');
 
     // The language list names each language in itself; back in English the page is English.
     await openDrawer(page);
@@ -103,6 +105,6 @@ describeJourney('Arabic all the way: country names, pasted numbers and the pages
     await waitForScreen(page, 'SettingScreen');
     await pressBack(page);
     await waitForScreen(page, 'ModernHomeScreen');
-    expect(await aboutHeading(page, 'english', session.screenshot)).toBe('About Karvel');
+    expect(await aboutHeading(page, 'english', session.screenshot)).toBe('About Us | About Karvel');
   });
 });

@@ -118,9 +118,10 @@ function SheetForm({ title }: { title: string }) {
 
 /** One server-managed page in the menu form (a screen) or the sheet form. */
 export const StaticScreen = defineScreen('StaticScreen', ({ title, isMenu }: StaticScreenProps) => {
+  const t = useTranslate();
   if (!isMenu) return <SheetForm title={title} />;
   return (
-    <ScreenScaffold className="static-screen" header={<CustomAppBars title={title} />}>
+    <ScreenScaffold className="static-screen" header={<CustomAppBars title={t(title)} />}>
       <PageBody title={title} />
     </ScreenScaffold>
   );
