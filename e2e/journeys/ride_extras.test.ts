@@ -162,9 +162,21 @@ describeJourney('the driver is here', () => {
     await waitForPhase(page, 'booked', 30_000);
     const before = (await shownNotifications(page)).length;
 
+    // The driver waits only seconds at the pickup: the card's arrived state is caught as it comes.
+    const arrivedCard = onRideScreen(page, '.driver-section[data-arrived]');
+    const cardSays = arrivedCard.waitFor({ timeout: 60_000 }).then(async () => ({
+      status: await arrivedCard.locator('.driver-status-line').innerText(),
+      waited: await arrivedCard.locator('.driver-waited').innerText(),
+      eta: await arrivedCard.locator('.driver-eta').innerText(),
+      spoken: await page.locator('[data-announcer]').innerText(),
+      shot: await session.screenshot('extras-arabic-driver-arrived'),
+    }));
     const alerts = async () =>
       (await shownNotifications(page)).slice(before).map((shown) => shown.title);
     await expect.poll(alerts, { timeout: 60_000 }).toEqual(['سائقك على وشك الوصول', 'وصل سائقك']);
+    const card = await cardSays;
+    expect(card).toMatchObject({ status: 'وصل سائقك', eta: 'وصل', spoken: 'وصل سائقك' });
+    expect(card.waited).toMatch(/^ينتظرك منذ \d+:\d\d$/);
     await waitForPhase(page, 'on-board', 40_000);
     await page.waitForTimeout(4000);
     expect(await alerts()).toHaveLength(2);

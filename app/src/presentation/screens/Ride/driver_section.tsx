@@ -1,6 +1,7 @@
 import { IonIcon } from '../../../core/utils/ionic_elements';
 import { call, person, star } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { waitedText } from './waited_text';
 import { getLauncher, telUri } from '../../../core/platform/launcher';
 import { AppText, LtrText } from '../../../core/utils/app_text';
 import { sz } from '../../../core/utils/design_frame';
@@ -79,6 +80,24 @@ function PinBoxes({ code }: { code: string }) {
   );
 }
 
+/** "Waiting for 1:05", counting up each second from the driver's arrival. */
+function WaitedTime({ since }: { since: number }) {
+  const t = useTranslate();
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  const [before, after] = t('Waiting for {time}').split('{time}');
+  return (
+    <span className="driver-waited">
+      {before}
+      <LtrText>{waitedText(now - since)}</LtrText>
+      {after}
+    </span>
+  );
+}
+
 export interface DriverSectionProps {
   ride: RideRequestState;
   currentStatus: string;
@@ -86,6 +105,8 @@ export interface DriverSectionProps {
   durationText: string;
   pickupCode: string;
   onBoard: boolean;
+  /** When the driver reached the pickup (ms since 1970), or null while still on the way. */
+  arrivedAt: number | null;
 }
 
 /** The accepted driver: how far away, the pickup code and how to reach the driver. */
@@ -96,23 +117,37 @@ export function DriverSection({
   durationText,
   pickupCode,
   onBoard,
+  arrivedAt,
 }: DriverSectionProps) {
   const t = useTranslate();
   const colors = useNotifires();
   const dark = colors.isDark;
   const phone = ride.accepteDriverPhoneNumber;
+  const arrived = arrivedAt !== null && !onBoard;
   return (
-    <section className="driver-section" style={{ gap: sz(12) }}>
+    <section
+      className="driver-section"
+      data-arrived={arrived ? '' : undefined}
+      style={{ gap: sz(12) }}
+    >
       <div className="driver-progress" style={{ gap: sz(10) }}>
         <span className="driver-progress-text">
           <AppText
             as="h2"
             className="driver-status-line"
-            text={currentStatus === '' ? 'Driver on the way' : 'Reaching'}
+            text={
+              arrived
+                ? 'Your driver has arrived'
+                : currentStatus === ''
+                  ? 'Driver on the way'
+                  : 'Reaching'
+            }
             textStyle={heading2}
           />
           <span className="driver-distance" style={regular2(dark)}>
-            {distanceText === '' ? (
+            {arrived ? (
+              <WaitedTime since={arrivedAt} />
+            ) : distanceText === '' ? (
               t('Calculating...')
             ) : (
               <>
@@ -131,7 +166,7 @@ export function DriverSection({
             color: blackColor,
           }}
         >
-          <LtrText>{durationText === '' ? '...' : durationText}</LtrText>
+          {arrived ? t('Arrived') : <LtrText>{durationText === '' ? '...' : durationText}</LtrText>}
         </span>
       </div>
       {onBoard ? null : (

@@ -2,7 +2,7 @@ import { beforeNextFrame } from '../../views/frames';
 import { announce, useAnnouncement } from '../../../core/utils/ride_announcer';
 import { getTranslatedLabel } from '../../../core/utils/translate';
 import { useTranslate } from '../../../core/utils/use_translate';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { goTo, goToWithClear, goToWithReplacement } from '../../../app/route_settings';
 import { getDocumentDatabase } from '../../../core/platform/document_database';
 import { getRealtimeDatabase } from '../../../core/platform/realtime_database';
@@ -55,9 +55,15 @@ export default function LiveRideView(inputs: LiveRideInputs) {
   const booking = useCubitState(BookRideRealTimeDataBaseCubit);
   const ride = useCubitState(RideRequestCubit);
   const [initialTarget] = useState(() => firstCameraTarget(booking));
+  const [, setArrivals] = useState(0);
+  const arrivalSaid = useRef(false);
   const [arrivalAlerts] = useState(
     () =>
       new DriverArrivalAlerts((stage, rideId) => {
+        if (stage === 'arrived') {
+          arrivalSaid.current = true;
+          setArrivals((count) => count + 1);
+        }
         announce(rideAnnouncement({ kind: 'arriving', stage }, getTranslatedLabel));
         void showDriverArrivalNotice(
           stage,
@@ -103,6 +109,13 @@ export default function LiveRideView(inputs: LiveRideInputs) {
   const onBoard = controller.onBoard;
   const phase = onBoard ? 'on-board' : searching ? 'searching' : 'booked';
   const t = useTranslate();
+  const arrivedAt = searching || onBoard ? null : arrivalAlerts.arrivedAt(controller.rideId);
+  // A ride reopened after the arrival was told says it again once, as its card shows it.
+  useEffect(() => {
+    if (arrivedAt === null || arrivalSaid.current) return;
+    arrivalSaid.current = true;
+    announce(rideAnnouncement({ kind: 'arriving', stage: 'arrived' }, getTranslatedLabel));
+  }, [arrivedAt]);
   // The search is told by its countdown; the arrival by the arrival alerts.
   useAnnouncement(
     searching
@@ -154,6 +167,7 @@ export default function LiveRideView(inputs: LiveRideInputs) {
                 durationText={controller.durationText}
                 pickupCode={controller.pickupCode}
                 onBoard={onBoard}
+                arrivedAt={arrivedAt}
               />
             )}
             {/* Right under the phase, so "Cancel Ride" is in sight without scrolling. */}
