@@ -31,6 +31,8 @@ export const AppBoxKeys = {
   HomeData: 'HomeData',
   /** The ride id and which driver-near alerts it has shown. */
   driver_arrival_alerts: 'driver_arrival_alerts',
+  /** The finished ride whose rating sheet was shown and neither sent nor skipped. */
+  pending_review: 'pending_review',
 } as const;
 
 export const LanBoxKeys = {
@@ -64,6 +66,11 @@ export interface RideData {
   pickLng?: number;
   dropLng?: number;
   itemTypeId?: string;
+  vehicleMake?: string;
+  vehicleModel?: string;
+  /** Only where the driver's record gives one. */
+  vehicleColor?: string;
+  itemTypeName?: string;
 }
 
 export interface RecentDropLocation {

@@ -29,6 +29,7 @@ import { getCurrency } from './item_home_screen';
 import { showLocationPermissionDialog } from './location_permission_dialog';
 import { VehicleCategories } from './vehicle_categories';
 import { showNotificationsSheet } from './notifications_sheet';
+import { offerPendingReview } from './offer_pending_review';
 import './home.css';
 
 /** Where a signed-in passenger lands: the pickup from the device position and the way to a ride. */
@@ -80,6 +81,7 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
       void controller.firstLocationLoad();
       // Listening first: a message sent as soon as the server has the token is then heard.
       void showNotification().then(getFCMToken);
+      offerPendingReview();
       setAnimating(true);
     });
     return () => cancelAnimationFrame(frame);

@@ -1,6 +1,7 @@
 import { IonIcon } from '../../../core/utils/ionic_elements';
 import { call, person, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { vehicleDescription } from './vehicle_description';
 import { waitedText } from './waited_text';
 import { getLauncher, telUri } from '../../../core/platform/launcher';
 import { AppText, LtrText } from '../../../core/utils/app_text';
@@ -124,6 +125,14 @@ export function DriverSection({
   const dark = colors.isDark;
   const phone = ride.accepteDriverPhoneNumber;
   const arrived = arrivedAt !== null && !onBoard;
+  const vehicle = vehicleDescription(
+    {
+      make: ride.acceptedVehicleMake,
+      model: ride.acceptedVehicleModel,
+      color: ride.acceptedVehicleColor,
+    },
+    t,
+  );
   return (
     <section
       className="driver-section"
@@ -197,9 +206,24 @@ export function DriverSection({
           <span className="driver-phone" style={regular(dark)}>
             <LtrText>{phone}</LtrText>
           </span>
+          {vehicle === '' ? null : (
+            <span className="driver-vehicle-description" style={regular(dark)}>
+              {vehicle}
+            </span>
+          )}
           {/* The badge shares the plate's line, so the name has the card's whole width. */}
           <span className="driver-vehicle-row" style={{ gap: sz(8) }}>
-            <span className="driver-vehicle-number" style={regular(dark)}>
+            <span
+              className="driver-vehicle-number"
+              aria-label={`${t('Number plate')} ${ride.acceptedDriverVechileNumber}`}
+              style={{
+                ...regular(dark),
+                fontWeight: 700,
+                padding: `0 ${sz(6)}`,
+                borderRadius: sz(4),
+                border: `1px solid ${colors.getBoxColor}`,
+              }}
+            >
               <LtrText>{ride.acceptedDriverVechileNumber}</LtrText>
             </span>
             <span
