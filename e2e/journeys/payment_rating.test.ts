@@ -26,7 +26,7 @@ import {
   signInOnFreshDevice,
 } from '../support/payment';
 import { startJourney, waitForScreen, type JourneySession } from '../support/session';
-import { onScreen, signInAsDemoPassenger } from '../support/sign_in';
+import { onScreen, settledScreenshot, signInAsDemoPassenger } from '../support/sign_in';
 
 const hasBrowser = findChromium() !== null;
 if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
@@ -235,6 +235,7 @@ describe.skipIf(!hasBrowser)(
       await sheet.waitFor();
       expect(await sheet.locator('.review-question').innerText()).toBe('كيف كانت رحلتك؟');
       expect(await sheet.locator('.review-driver-name').innerText()).not.toBe('');
+      await settledScreenshot(session, 'rating-arabic-sheet-after-reload');
 
       await dragStars(page, 5);
       await sheet.locator('textarea[name="review-comment"]').fill('رحلة رائعة');

@@ -33,6 +33,8 @@ import { rideAnnouncement } from './ride_announcements';
 import { pickupOf } from './ride_points';
 import { ShareRideButton } from './share_ride_button';
 import { intervalTicker } from './ticker';
+import { textForm } from '../../../core/utils/text_form';
+import { vehicleKind } from '../../views/map/vehicle_glyphs';
 import './live_ride.css';
 
 const RideMap = lazy(() => import('./ride_map'));
@@ -137,7 +139,14 @@ export default function LiveRideView(inputs: LiveRideInputs) {
       <ReconnectingBar />
       <div className="live-ride-map" style={{ bottom: sz(300) }}>
         <Suspense fallback={null}>
-          <RideMap initialTarget={initialTarget} searching={searching} ride={controller} />
+          <RideMap
+            initialTarget={initialTarget}
+            searching={searching}
+            ride={controller}
+            vehicle={vehicleKind(
+              ride.acceptedVehicleType || textForm(inputs.vehicleData.vehicleName),
+            )}
+          />
         </Suspense>
       </div>
       <div className="live-ride-panel-layer" style={{ top: onBoard ? sz(50) : 0 }}>
