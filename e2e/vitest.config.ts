@@ -1,4 +1,12 @@
+import os from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+/** Journey files side by side: JOURNEY_WORKERS, else half the cores, at least 2. */
+function journeyWorkers(): number {
+  const set = Number(process.env.JOURNEY_WORKERS);
+  if (Number.isInteger(set) && set > 0) return set;
+  return Math.max(2, Math.floor(os.availableParallelism() / 2));
+}
 
 export default defineConfig({
   test: {
@@ -7,7 +15,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 120_000,
     hookTimeout: 60_000,
-    // Journeys share one machine's CPU with a browser each; run files one after another.
-    fileParallelism: false,
+    // Each file starts its own sandbox on a free port and its own browser, so files share nothing.
+    maxWorkers: journeyWorkers(),
   },
 });

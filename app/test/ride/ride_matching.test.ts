@@ -23,7 +23,7 @@ import {
   RideRequestCubit,
 } from '../../src/presentation/cubits/realtime/ride_request_cubit';
 import { newRideId } from '../../src/presentation/cubits/realtime/ride_id';
-import { driverRecord } from '../cubits/seeded_drivers';
+import { driverRecord } from '../support/seeded_drivers';
 import { useRideSandbox } from './ride_sandbox';
 import { DROP, offerRide, PICKUP } from './ride_search';
 import { documentWhere, nodeWhere, stateWhere } from './waits';

@@ -20,7 +20,7 @@ import type { DriverEntry } from '../../../src/presentation/cubits/realtime/driv
 import { RideRequestCubit } from '../../../src/presentation/cubits/realtime/ride_request_cubit';
 
 import { seededRandom } from '../../../../sandbox/src/drivers/driver_roster';
-import { driverRecord } from '../../cubits/seeded_drivers';
+import { driverRecord } from '../../support/seeded_drivers';
 import { DROP, offerRide, PICKUP } from '../ride_search';
 
 /** What a trial may leave wrong; every count must stay 0. */

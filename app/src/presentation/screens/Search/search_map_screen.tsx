@@ -4,7 +4,6 @@ import '../../views/map/persistent_google_map.css';
 import { IonIcon } from '../../../core/utils/ionic_elements';
 import { add, location, remove } from 'ionicons/icons';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { useMap, useMapEvents } from 'react-leaflet';
 import { defineScreen } from '../../../app/screen';
 import { useChangeNotifier, useCubit } from '../../../core/state/react';
 import { AppText } from '../../../core/utils/app_text';
@@ -27,6 +26,7 @@ import { UpdateSearchMapAddressCubit } from '../../cubits/search/update_search_m
 import { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
 import type { MapController } from '../../views/map/map_controller';
 import { BaseMap, useMapReport } from '../../views/map/map_layers';
+import { useLeafletMap, useMapEvents } from '../../views/map/leaflet_map';
 import { SearchMapController } from './search_map_controller';
 import { PlaceRow, SearchTopBar } from './search_parts';
 import './search.css';
@@ -35,7 +35,7 @@ const MAP_ZOOM = 14;
 
 /** Reports the map once and follows the camera: its target while moving, its rests. */
 function CameraWatch({ controller }: { controller: SearchMapController }) {
-  const map = useMap();
+  const map = useLeafletMap();
   // Listening first: the camera's first move, made when the map is reported, must be heard.
   useMapEvents({
     move: () => {

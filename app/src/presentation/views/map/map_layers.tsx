@@ -1,8 +1,11 @@
-import 'leaflet/dist/leaflet.css';
-import './persistent_google_map.css';
-import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import type { Polyline as LeafletPolyline } from 'leaflet';
-import { MapContainer, Marker, Polyline, Tooltip, useMap, ZoomControl } from 'react-leaflet';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  control,
+  marker as leafletMarker,
+  polyline,
+  type Marker as LeafletMarker,
+  type Polyline as LeafletPolyline,
+} from 'leaflet';
 import type { MapMarker } from '../../cubits/location/map_marker';
 import type { LatLngPoint, RouteLine } from '../../cubits/location/route_line';
 import { LeafletMapController, type MapController } from './map_controller';
@@ -10,6 +13,7 @@ import { leafletIcon } from './marker_icons';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { BaseLayer, type StreetStyle } from './street_layer';
+import { LeafletMapView, useLeafletMap } from './leaflet_map';
 
 /** A road map on the street layer, without attribution; `children` draw on it. */
 export function BaseMap({
@@ -30,23 +34,28 @@ export function BaseMap({
   children: ReactNode;
 }) {
   const dark = useNotifires().isDark;
-  const t = useTranslate();
   const style = streetStyle ?? (dark ? 'dark' : 'light');
   const classes = ['persistent-google-map', `map-${style}`, className ?? ''];
   return (
-    <MapContainer
-      className={classes.filter(Boolean).join(' ')}
-      center={[center.latitude, center.longitude]}
-      zoom={zoom}
-      zoomControl={false}
-      attributionControl={false}
-    >
+    <LeafletMapView className={classes.filter(Boolean).join(' ')} center={center} zoom={zoom}>
       <BaseLayer style={style} />
-      {/* Named in the language on show, not Leaflet's English. */}
-      {zoomControl ? <ZoomControl zoomInTitle={t('Zoom in')} zoomOutTitle={t('Zoom out')} /> : null}
+      {zoomControl ? <ZoomButtons /> : null}
       {children}
-    </MapContainer>
+    </LeafletMapView>
   );
+}
+
+/** Leaflet's zoom buttons, named in the language on show rather than Leaflet's English. */
+function ZoomButtons() {
+  const map = useLeafletMap();
+  const t = useTranslate();
+  const zoomInTitle = t('Zoom in');
+  const zoomOutTitle = t('Zoom out');
+  useEffect(() => {
+    const buttons = control.zoom({ zoomInTitle, zoomOutTitle }).addTo(map);
+    return () => void buttons.remove();
+  }, [map, zoomInTitle, zoomOutTitle]);
+  return null;
 }
 
 /**
@@ -54,7 +63,7 @@ export function BaseMap({
  * changes), and keeps the map's size right while its page animates in.
  */
 export function useMapReport(onReady: (controller: MapController) => void): void {
-  const map = useMap();
+  const map = useLeafletMap();
   useEffect(() => {
     onReady(new LeafletMapController(map));
     const resize = new ResizeObserver(() => map.invalidateSize());
@@ -92,35 +101,45 @@ export function RouteLines({
     [onLineAhead],
   );
   return lines.map((line, index) => (
-    <RoutePath key={line.polylineId} line={line} layer={index === 0 ? first : undefined} />
+    <RoutePath key={line.polylineId} line={line} layerRef={index === 0 ? first : undefined} />
   ));
 }
 
 function RoutePath({
   line,
-  layer,
+  layerRef,
 }: {
   line: RouteLine;
-  layer?: RefObject<LeafletPolyline | null>;
+  layerRef?: RefObject<LeafletPolyline | null>;
 }) {
-  // The same positions while the line is the same: a redraw of the map (the car's marker moves
-  // every 50 ms) must not put back the way already driven.
-  const positions = useMemo(
-    () => line.points.map((p) => [p.latitude, p.longitude] as [number, number]),
-    [line.points],
-  );
-  const look = useMemo(
-    () => ({
+  const map = useLeafletMap();
+  const drawn = useRef<LeafletPolyline | null>(null);
+  const interactive = line.consumeTapEvents;
+  useEffect(() => {
+    const made = polyline([], { interactive }).addTo(map);
+    drawn.current = made;
+    if (layerRef) layerRef.current = made;
+    return () => {
+      made.remove();
+      drawn.current = null;
+      if (layerRef?.current === made) layerRef.current = null;
+    };
+  }, [map, interactive, layerRef]);
+  // Set again only when the line itself changes: a redraw of the map (the car's marker moves
+  // on every frame) must not put back the way already driven.
+  useEffect(() => {
+    drawn.current?.setLatLngs(line.points.map((p) => [p.latitude, p.longitude]));
+  }, [line.points, interactive]);
+  useEffect(() => {
+    drawn.current?.setStyle({
       color: line.color,
       weight: line.width,
-      lineCap: 'butt' as const,
-      lineJoin: 'miter' as const,
+      lineCap: 'butt',
+      lineJoin: 'miter',
       opacity: 1,
-      interactive: line.consumeTapEvents,
-    }),
-    [line.color, line.width, line.consumeTapEvents],
-  );
-  return <Polyline ref={layer} positions={positions} pathOptions={look} />;
+    });
+  }, [line.color, line.width, interactive]);
+  return null;
 }
 
 /** The markers with their titles above them; pictures at `devicePixelRatio` pixels a point. */
@@ -132,16 +151,55 @@ export function MapMarkers({
   devicePixelRatio: number;
 }) {
   return markers.map((marker) => (
-    <Marker
-      key={marker.markerId}
-      position={[marker.position.latitude, marker.position.longitude]}
-      icon={leafletIcon(marker, devicePixelRatio)}
-      draggable={marker.draggable}
-      keyboard={false}
-      opacity={marker.alpha}
-      zIndexOffset={marker.zIndex}
-    >
-      <Tooltip direction="top">{marker.infoWindow.title}</Tooltip>
-    </Marker>
+    <MarkerLayer key={marker.markerId} marker={marker} devicePixelRatio={devicePixelRatio} />
   ));
+}
+
+function MarkerLayer({
+  marker,
+  devicePixelRatio,
+}: {
+  marker: MapMarker;
+  devicePixelRatio: number;
+}) {
+  const map = useLeafletMap();
+  const drawn = useRef<LeafletMarker | null>(null);
+  const { latitude, longitude } = marker.position;
+  const picture = leafletIcon(marker, devicePixelRatio);
+  const first = useRef({ at: [latitude, longitude] as [number, number], picture });
+  useEffect(() => {
+    // Made with its own picture: Leaflet's default one would be fetched first.
+    const made = leafletMarker(first.current.at, {
+      icon: first.current.picture,
+      keyboard: false,
+    }).addTo(map);
+    drawn.current = made;
+    return () => {
+      made.remove();
+      drawn.current = null;
+    };
+  }, [map]);
+  useEffect(() => {
+    drawn.current?.setLatLng([latitude, longitude]);
+  }, [latitude, longitude]);
+  useEffect(() => {
+    drawn.current?.setIcon(picture);
+  }, [picture]);
+  useEffect(() => {
+    drawn.current?.setOpacity(marker.alpha);
+  }, [marker.alpha]);
+  useEffect(() => {
+    drawn.current?.setZIndexOffset(marker.zIndex);
+  }, [marker.zIndex]);
+  useEffect(() => {
+    const dragging = drawn.current?.dragging;
+    if (marker.draggable) dragging?.enable();
+    else dragging?.disable();
+  }, [marker.draggable]);
+  const title = marker.infoWindow.title;
+  useEffect(() => {
+    drawn.current?.bindTooltip(title, { direction: 'top' });
+    return () => void drawn.current?.unbindTooltip();
+  }, [title]);
+  return null;
 }

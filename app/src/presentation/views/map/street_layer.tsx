@@ -1,5 +1,7 @@
-import { TileLayer } from 'react-leaflet';
+import { useEffect } from 'react';
+import { tileLayer } from 'leaflet';
 import { config } from '../../../core/config';
+import { useLeafletMap } from './leaflet_map';
 
 /** The two looks of the sandbox's street tiles. */
 export type StreetStyle = 'light' | 'dark';
@@ -11,14 +13,18 @@ export type StreetStyle = 'light' | 'dark';
  * main thread, while each SVG tile is parsed on it, which costs frames while the map moves.
  */
 export function BaseLayer({ style = 'light' }: { style?: StreetStyle }) {
+  const map = useLeafletMap();
   const tiles = config().mapTileUrl;
-  if (tiles !== '') return <TileLayer url={tiles} maxZoom={19} />;
-  return (
-    <TileLayer
-      key={style}
-      url={`${config().mapsBaseUrl}/sandbox/maps/tiles/${style}/{z}/{x}/{y}.png`}
-      maxZoom={19}
-      className={`street-tiles street-tiles-${style}`}
-    />
-  );
+  useEffect(() => {
+    const layer =
+      tiles !== ''
+        ? tileLayer(tiles, { maxZoom: 19 })
+        : tileLayer(`${config().mapsBaseUrl}/sandbox/maps/tiles/${style}/{z}/{x}/{y}.png`, {
+            maxZoom: 19,
+            className: `street-tiles street-tiles-${style}`,
+          });
+    layer.addTo(map);
+    return () => void layer.remove();
+  }, [map, tiles, style]);
+  return null;
 }

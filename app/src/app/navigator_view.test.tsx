@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../src/app/navigator';
-import { NavigatorView } from '../../src/app/navigator_view';
+import { AppNavigator } from './navigator';
+import { NavigatorView } from './navigator_view';
 
 afterEach(cleanup);
 

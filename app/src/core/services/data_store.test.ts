@@ -7,7 +7,7 @@ import {
   lanBox,
   openStore,
   storeDatabaseName,
-} from '../../src/core/services/data_store';
+} from './data_store';
 
 async function rawRows(box: string): Promise<unknown[]> {
   const db = await openDB(storeDatabaseName, 1);

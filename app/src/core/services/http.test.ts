@@ -1,16 +1,16 @@
 import { createElement } from 'react';
 import { z } from 'zod';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../sandbox/src/api/envelope';
-import { appNavigator } from '../../src/app/navigator';
-import { bearerToken, setBearerToken, setUserToken } from '../../src/core/extensions/workspace';
-import { appBox } from '../../src/core/services/data_store';
-import { httpGet, httpPost, httpTiming, isSuccess } from '../../src/core/services/http';
-import { currentToasts } from '../../src/core/utils/toast';
-import { useApiSandbox } from '../support/api_sandbox';
-import { LoginScreen } from '../../src/app/screens';
-import { installSessionEndScreens } from '../../src/app/session_expiry';
-import { spyOnFetch, type RecordedRequest } from '../support/fetch_recorder';
+import { ok } from '../../../../sandbox/src/api/envelope';
+import { appNavigator } from '../../app/navigator';
+import { bearerToken, setBearerToken, setUserToken } from '../extensions/workspace';
+import { appBox } from './data_store';
+import { httpGet, httpPost, httpTiming, isSuccess } from './http';
+import { currentToasts } from '../utils/toast';
+import { useApiSandbox } from '../../../test/support/api_sandbox';
+import { LoginScreen } from '../../app/screens';
+import { installSessionEndScreens } from '../../app/session_expiry';
+import { spyOnFetch, type RecordedRequest } from '../../../test/support/fetch_recorder';
 
 const api = useApiSandbox();
 // The app's answer to an ended session: the sign-in screen, whose code is loaded here first so

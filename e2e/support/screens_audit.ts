@@ -5,35 +5,29 @@ import {
   arabicLanguageFile,
   inLanguage,
   recordAnnouncements,
-} from '../support/announcements';
+} from './announcements';
 import {
   auditScreen,
   describeFindings,
   takesTouchesOver44,
   untranslatedControls,
   type Finding,
-} from '../support/audit';
-import {
-  fixDevicePosition,
-  fixMapsClock,
-  settled,
-  suggestionOf,
-  typeDropOff,
-} from '../support/booking';
-import { animationsSettled, drawerPanel, openDrawer, pressBack } from '../support/drawer';
-import { isolationOf, type Isolation } from '../support/isolation';
-import { fitOf, insideItsPanel, type Fit, type FitSample } from '../support/text_fit';
-import { describeJourney, journeySession } from '../support/journey';
+} from './audit';
+import { fixDevicePosition, fixMapsClock, settled, suggestionOf, typeDropOff } from './booking';
+import { animationsSettled, drawerPanel, openDrawer, pressBack } from './drawer';
+import { isolationOf, type Isolation } from './isolation';
+import { fitOf, insideItsPanel, type Fit, type FitSample } from './text_fit';
+import { describeJourney, journeySession } from './journey';
 import {
   latestRide,
   placeFreeDriversNear,
   RIDE_SCREEN,
   setScenario,
   waitForPhase,
-} from '../support/live_ride';
-import { PAYMENT_SCREEN, reviewSheet, setCashCollectionDelay } from '../support/payment';
-import { waitForScreen, type JourneySession } from '../support/session';
-import { fixedCode, onScreen } from '../support/sign_in';
+} from './live_ride';
+import { PAYMENT_SCREEN, reviewSheet, setCashCollectionDelay } from './payment';
+import { waitForScreen, type JourneySession } from './session';
+import { fixedCode, onScreen } from './sign_in';
 
 /** Connaught Place, where the passenger is. */
 const pickup = { lat: 28.6315, lng: 77.2167 };
@@ -311,14 +305,11 @@ async function walkEveryScreen(
   return walk;
 }
 
-const looks = [
-  { language: 'English', dark: false },
-  { language: 'Arabic', dark: false },
-  // Colour contrast in the dark theme too.
-  { language: 'Arabic', dark: true },
-] as const;
-
-for (const { language, dark } of looks) {
+/**
+ * Every screen a passenger meets in one language and theme, in a journey of its own, so the looks
+ * run side by side.
+ */
+export function describeScreensAudit(language: 'English' | 'Arabic', dark: boolean): void {
   const title = `every screen in ${language}${dark ? ', dark' : ''}: accessible, nothing cut`;
   describeJourney(title, () => {
     const session = journeySession(

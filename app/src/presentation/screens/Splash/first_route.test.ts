@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appBox, closeStore, openStore } from '../../src/core/services/data_store';
-import { startFirstRoute } from '../../src/presentation/screens/Splash/first_route';
+import { appBox, closeStore, openStore } from '../../../core/services/data_store';
+import { startFirstRoute } from './first_route';
 
 function actions() {
   return {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Cubit } from '../../src/core/state/cubit';
-import { RegisterCubits } from '../../src/core/state/registry';
+import { Cubit } from './cubit';
+import { RegisterCubits } from './registry';
 
 class Loaded {
   constructor(

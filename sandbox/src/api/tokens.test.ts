@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { TokenStore } from '../../src/api/tokens';
-import { openDatabase } from '../../src/db/database';
+import { TokenStore } from './tokens';
+import { openDatabase } from '../db/database';
 
 it('deletes expired tokens and sessions as new ones are issued, keeping the live ones', () => {
   const db = openDatabase(':memory:');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../test/api/api_client';
-import { bookingRequest } from '../../test/support/booking_request';
-import { goodCard } from '../../test/support/test_card';
+import { ApiClient } from './api_client';
+import { bookingRequest } from '../support/booking_request';
+import { goodCard } from '../support/test_card';
 
 const bookItem = (rideId: string) =>
   bookingRequest(rideId, { dropoff_address: 'Qutub Minar <Mehrauli>', amount_to_pay: '120' });

@@ -1,13 +1,8 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../src/app/navigator';
-import {
-  goTo,
-  goToWithClear,
-  goToWithReplacement,
-  navigateToScreen,
-} from '../../src/app/route_settings';
-import { defineScreen } from '../../src/app/screen';
+import { appNavigator } from './navigator';
+import { goTo, goToWithClear, goToWithReplacement, navigateToScreen } from './route_settings';
+import { defineScreen } from './screen';
 
 const First = defineScreen('First', () => null);
 const Second = defineScreen('Second', () => null);

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import type { CameraPlugin } from '@capacitor/camera';
 import { describe, expect, it, vi } from 'vitest';
-import { DeviceAppShell } from '../../src/core/platform/device/app_shell';
-import { DeviceImagePicker } from '../../src/core/platform/device/image_picker';
+import { DeviceAppShell } from './app_shell';
+import { DeviceImagePicker } from './image_picker';
 
 function shellWithFakes() {
   const calls: string[] = [];

@@ -1,27 +1,27 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../../src/core/config';
+import type { Backend } from '../core/config';
 
 /** Fresh port modules for each start-up, as a new process would have. */
 async function startUp(native: boolean, backend: Backend) {
   vi.resetModules();
-  const { installDeviceAdaptersOnDevice } = await import('../../src/app/device_adapters');
-  const { config, overrideConfig } = await import('../../src/core/config');
-  const { registerHolderFactories } = await import('../../src/app/register');
-  const { RegisterCubits } = await import('../../src/core/state/registry');
+  const { installDeviceAdaptersOnDevice } = await import('./device_adapters');
+  const { config, overrideConfig } = await import('../core/config');
+  const { registerHolderFactories } = await import('./register');
+  const { RegisterCubits } = await import('../core/state/registry');
   overrideConfig({ backend });
   const installed = await installDeviceAdaptersOnDevice(config(), {
     isNativePlatform: () => native,
   });
   registerHolderFactories(new RegisterCubits());
   const ports = {
-    location: (await import('../../src/core/platform/location')).getLocationService(),
-    clipboard: (await import('../../src/core/platform/clipboard')).getClipboard(),
-    launcher: (await import('../../src/core/platform/launcher')).getLauncher(),
-    webView: (await import('../../src/core/platform/web_view')).getWebView(),
-    imagePicker: (await import('../../src/core/platform/image_picker')).getImagePicker(),
-    googleAuth: (await import('../../src/core/platform/google_auth')).getGoogleAuth(),
-    keyVault: (await import('../../src/core/platform/key_vault')).getKeyVault(),
+    location: (await import('../core/platform/location')).getLocationService(),
+    clipboard: (await import('../core/platform/clipboard')).getClipboard(),
+    launcher: (await import('../core/platform/launcher')).getLauncher(),
+    webView: (await import('../core/platform/web_view')).getWebView(),
+    imagePicker: (await import('../core/platform/image_picker')).getImagePicker(),
+    googleAuth: (await import('../core/platform/google_auth')).getGoogleAuth(),
+    keyVault: (await import('../core/platform/key_vault')).getKeyVault(),
   };
   const names = Object.fromEntries(
     Object.entries(ports).map(([port, adapter]) => [port, adapter?.constructor.name ?? null]),
@@ -73,8 +73,8 @@ describe('which adapters start-up installs', { timeout: 60_000 }, () => {
     vi.stubGlobal('indexedDB', undefined);
     const { names } = await startUp(true, 'firebase');
     // The cloud services start after the first screen; they keep the device's push and notifications.
-    const { installFirebaseAdapters } = await import('../../src/core/platform/wiring');
-    const { config } = await import('../../src/core/config');
+    const { installFirebaseAdapters } = await import('../core/platform/wiring');
+    const { config } = await import('../core/config');
     await installFirebaseAdapters({
       ...config(),
       firebase: { ...config().firebase, databaseURL: 'http://127.0.0.1:9/?ns=demo-selection' },
@@ -84,8 +84,8 @@ describe('which adapters start-up installs', { timeout: 60_000 }, () => {
       googleAuth: 'DeviceGoogleAuth',
       keyVault: 'SecureStorageKeyVault',
     });
-    const { getPushMessaging } = await import('../../src/core/platform/push_messaging');
-    const { getLocalNotifications } = await import('../../src/core/platform/local_notifications');
+    const { getPushMessaging } = await import('../core/platform/push_messaging');
+    const { getLocalNotifications } = await import('../core/platform/local_notifications');
     expect(getPushMessaging().constructor.name).toBe('DevicePushMessaging');
     expect(getLocalNotifications().constructor.name).toBe('DeviceLocalNotifications');
   });

@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appBox, closeStore, openStore } from '../../src/core/services/data_store';
-import { RideRequestCubit } from '../../src/presentation/cubits/realtime/ride_request_cubit';
-import {
-  RideRequestInitial,
-  RideRequestState,
-} from '../../src/presentation/cubits/realtime/ride_request_state';
+import { appBox, closeStore, openStore } from '../../../core/services/data_store';
+import { RideRequestCubit } from './ride_request_cubit';
+import { RideRequestInitial, RideRequestState } from './ride_request_state';
 
 beforeAll(openStore);
 afterAll(closeStore);

@@ -1,7 +1,7 @@
 import ngeohash from 'ngeohash';
 import { describe, expect, it } from 'vitest';
-import { queryDistanceKm } from '../../src/presentation/cubits/realtime/driver_near_by_cubit';
-import { coveringRanges } from '../../src/presentation/cubits/realtime/geohash_cover';
+import { queryDistanceKm } from './driver_near_by_cubit';
+import { coveringRanges } from './geohash_cover';
 
 function seeded(seed: number): () => number {
   let state = seed;

@@ -1,19 +1,19 @@
 import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../src/app/navigator';
-import { appBox, closeStore, openStore } from '../../src/core/services/data_store';
-import { registry } from '../../src/core/state/registry';
-import { BookRideRealTimeDataBaseCubit } from '../../src/presentation/cubits/book_ride_real_time_data_base_cubit';
-import { RideRequestCubit } from '../../src/presentation/cubits/realtime/ride_request_cubit';
-import { CheckStatusCubit } from '../../src/presentation/cubits/realtime/check_status_cubit';
+import { appNavigator } from '../../../app/navigator';
+import { appBox, closeStore, openStore } from '../../../core/services/data_store';
+import { registry } from '../../../core/state/registry';
+import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
+import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
+import { CheckStatusCubit } from '../../cubits/realtime/check_status_cubit';
 import {
   CheckRideFailed,
   CheckRideLoading,
   CheckRideSuccess,
-} from '../../src/presentation/cubits/realtime/check_status_state';
-import { reactToRideStatus } from '../../src/presentation/screens/Splash/ride_restore';
-import { resumeStoredRide } from '../../src/presentation/screens/Splash/ride_resume';
-import { laterHolders } from '../../src/app/later_holders';
+} from '../../cubits/realtime/check_status_state';
+import { reactToRideStatus } from './ride_restore';
+import { resumeStoredRide } from './ride_resume';
+import { laterHolders } from '../../../app/later_holders';
 
 const rideKeys = ['ride_data', 'payment_url', 'PickOtp', 'bookingId', 'selected_vehicle'];
 

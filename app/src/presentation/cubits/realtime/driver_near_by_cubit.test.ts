@@ -1,21 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestSandbox, type RunningSandbox } from '../../../sandbox/src/testing';
-import { overrideConfig } from '../../src/core/config';
-import type { DocumentDatabase } from '../../src/core/platform/document_database';
-import { SandboxDocumentDatabase } from '../../src/core/platform/sandbox/document_database';
-import {
-  DriverNearByCubit,
-  type DriverNearByDependencies,
-} from '../../src/presentation/cubits/realtime/driver_near_by_cubit';
+import { startTestSandbox, type RunningSandbox } from '../../../../../sandbox/src/testing';
+import { overrideConfig } from '../../../core/config';
+import type { DocumentDatabase } from '../../../core/platform/document_database';
+import { SandboxDocumentDatabase } from '../../../core/platform/sandbox/document_database';
+import { DriverNearByCubit, type DriverNearByDependencies } from './driver_near_by_cubit';
 import {
   DriverError,
   DriverInitial,
   DriverLoading,
   DriverUpdated,
   type DriverNearByState,
-} from '../../src/presentation/cubits/realtime/driver_near_by_state';
-import { SandboxCloudClients } from '../platform/sandbox_cloud';
-import { north, seedDrivers, type SeededDriver } from './seeded_drivers';
+} from './driver_near_by_state';
+import { SandboxCloudClients } from '../../../../test/platform/sandbox_cloud';
+import { north, seedDrivers, type SeededDriver } from '../../../../test/support/seeded_drivers';
 
 let sandbox: RunningSandbox;
 const clients = new SandboxCloudClients(() => sandbox);

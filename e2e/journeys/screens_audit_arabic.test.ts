@@ -1,0 +1,3 @@
+import { describeScreensAudit } from '../support/screens_audit';
+
+describeScreensAudit('Arabic', false);
