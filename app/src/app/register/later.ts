@@ -12,6 +12,7 @@ import { registerRealtimeHolders } from './realtime';
 import { registerGeneralHolders } from './general';
 import { registerBookingFieldsHolders } from './booking_fields';
 import { installRidePorts } from './ride_ports';
+import { registerNotificationInbox } from './notification_inbox';
 
 /**
  * Every holder's factory and the ports only screens use: their code loads with the first screen
@@ -31,4 +32,5 @@ export function registerLaterHolderFactories(registry: RegisterCubits): void {
   registerVehicleHolders(registry);
   registerRideHolders(registry);
   registerPaymentHolders(registry);
+  registerNotificationInbox(registry);
 }

@@ -33,6 +33,8 @@ export const AppBoxKeys = {
   driver_arrival_alerts: 'driver_arrival_alerts',
   /** The finished ride whose rating sheet was shown and neither sent nor skipped. */
   pending_review: 'pending_review',
+  /** The signed-in passenger's received push messages, newest first. */
+  notification_inbox: 'notification_inbox',
 } as const;
 
 export const LanBoxKeys = {

@@ -30,6 +30,8 @@ import { showLocationPermissionDialog } from './location_permission_dialog';
 import { VehicleCategories } from './vehicle_categories';
 import { showNotificationsSheet } from './notifications_sheet';
 import { offerPendingReview } from './offer_pending_review';
+import { NotificationInboxCubit } from '../../cubits/notifications/notification_inbox_cubit';
+import { textForm } from '../../../core/utils/text_form';
 import './home.css';
 
 /** Where a signed-in passenger lands: the pickup from the device position and the way to a ride. */
@@ -45,6 +47,8 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
   const email = useCubit(EmailCubit);
   const firstName = useCubitState(NameCubit);
   const pictureUrl = useCubitState(MyImageCubit);
+  const inbox = useCubit(NotificationInboxCubit);
+  const { unreadCount } = useCubitState(NotificationInboxCubit);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [animating, setAnimating] = useState(false);
   const [controller] = useState(() => {
@@ -79,13 +83,14 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
       void getCurrency();
       getUserDataLocallyToHandleTheState();
       void controller.firstLocationLoad();
+      inbox.openFor(textForm(currentUser()?.data?.id));
       // Listening first: a message sent as soon as the server has the token is then heard.
       void showNotification().then(getFCMToken);
       offerPendingReview();
       setAnimating(true);
     });
     return () => cancelAnimationFrame(frame);
-  }, [vehicles, controller]);
+  }, [vehicles, controller, inbox]);
 
   return (
     <ScreenScaffold className={`modern-home-screen${animating ? ' animating' : ''}`}>
@@ -93,6 +98,7 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
         pictureUrl={pictureUrl}
         firstName={firstName}
         onOpenDrawer={() => setDrawerOpen(true)}
+        unread={unreadCount}
         onOpenNotifications={() => void showNotificationsSheet()}
       />
       <HomeSearchBar
