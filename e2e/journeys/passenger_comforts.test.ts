@@ -1,8 +1,18 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { fixDevicePosition } from '../support/booking';
+import { fixDevicePosition, suggestionOf } from '../support/booking';
 import { describeJourney, journeySession } from '../support/journey';
-import { switchToArabic } from '../support/live_ride';
+import {
+  cancelRideWithSheet,
+  latestRide,
+  liveRideSession,
+  onRideScreen,
+  openAppAtHome,
+  RIDE_SCREEN,
+  rideScreenshot,
+  switchToArabic,
+  waitForPhase,
+} from '../support/live_ride';
 import { demoPassengerAccount, pushDevices, sendPush } from '../support/notifications';
 import { waitForScreen, type JourneySession } from '../support/session';
 import { onScreen, settledScreenshot, signInAsDemoPassenger } from '../support/sign_in';
@@ -12,16 +22,16 @@ const bellCount = (page: Page) => home(page, '.home-bell-count');
 
 /** Waits until the app's device is known to the push service, so that a message reaches it. */
 async function pushReady(session: JourneySession): Promise<number> {
-  const account = demoPassengerAccount(session);
   await expect
     .poll(
-      async () => (await pushDevices(session)).some((d) => d.token === account.fcm && d.connected),
-      {
-        timeout: 15_000,
+      async () => {
+        const token = demoPassengerAccount(session).fcm;
+        return (await pushDevices(session)).some((d) => d.token === token && d.connected);
       },
+      { timeout: 15_000 },
     )
     .toBe(true);
-  return account.id;
+  return demoPassengerAccount(session).id;
 }
 
 describeJourney('the notification inbox, with system notifications not allowed', () => {
@@ -113,5 +123,148 @@ describeJourney('the notification inbox, with system notifications not allowed',
     await page.locator('.notifications-sheet .inbox-entry').first().waitFor();
     await settledScreenshot(session, 'inbox-arabic-dark-list');
     await page.emulateMedia({ colorScheme: 'light' });
+  });
+});
+
+const search = (page: Page, selector: string) => onScreen(page, 'UserSearchLocation', selector);
+const vehicles = (page: Page, selector: string) =>
+  onScreen(page, 'ModernVehicleSelectionScreen', selector);
+
+async function openSearch(page: Page): Promise<void> {
+  await home(page, '.home-search-bar').click();
+  await waitForScreen(page, 'UserSearchLocation');
+  await search(page, '.saved-places').waitFor();
+}
+
+/** Keeps the first suggestion for `typed` that names `landmark` as Home or Work. */
+async function keepAs(page: Page, kind: 'home' | 'work', typed: string, landmark: string) {
+  await search(page, `.saved-place[data-kind="${kind}"] .saved-place-choose`).click();
+  await search(page, '.saved-place-assigning').waitFor();
+  await search(page, 'input[name="dropoff"]').fill(typed);
+  await suggestionOf(page, landmark).click();
+  await expect
+    .poll(() => search(page, `.saved-place[data-kind="${kind}"] .saved-place-address`).innerText())
+    .toContain(landmark);
+}
+
+/** The car on the live card as the driver's record describes it. */
+function vehicleOnRecord(session: JourneySession) {
+  const ride = latestRide(session);
+  const details = ride.vehicleDetails as Record<string, string>;
+  const driver = session.sandbox.cloud.documents.get(`drivers/${String(ride.selectedDriverId)}`)
+    .data as Record<string, unknown>;
+  return {
+    make: details.vehicleMake,
+    model: details.vehicleModel,
+    plate: details.vehicleNumber,
+    category: details.itemTypeName,
+    colour: typeof driver.vehicleColor === 'string' ? driver.vehicleColor : '',
+  };
+}
+
+const kindOf = (category: string) =>
+  /bike/i.test(category) ? 'bike' : /auto/i.test(category) ? 'auto' : 'car';
+
+describeJourney('saved places, pickup times and the car on the card', () => {
+  const session = liveRideSession({ searchSeconds: 8, speed: 10 });
+
+  it('keeps Home and a starred place across a reload, rides Home with pickup times, names the car', async () => {
+    const { page } = session;
+    await openAppAtHome(session);
+    await openSearch(page);
+    expect(await search(page, '.saved-place[data-kind="home"]').innerText()).toContain('Add home');
+    await keepAs(page, 'home', 'Khan', 'Khan Market');
+    await search(page, 'input[name="dropoff"]').fill('India');
+    await suggestionOf(page, 'India Gate').waitFor();
+    await search(page, '.search-place-with-star:has-text("India Gate") .search-star')
+      .first()
+      .click();
+    await search(page, '.saved-place[data-kind="starred"]').waitFor();
+    await settledScreenshot(session, 'places-english-saved');
+
+    await page.reload();
+    await waitForScreen(page, 'ModernHomeScreen');
+    await openSearch(page);
+    expect(
+      await search(page, '.saved-place[data-kind="home"] .saved-place-address').innerText(),
+    ).toContain('Khan Market');
+    expect(await search(page, '.saved-place[data-kind="starred"]').innerText()).toContain(
+      'India Gate',
+    );
+    await search(page, '.saved-place[data-kind="home"] .saved-place-choose').click();
+    await waitForScreen(page, 'ModernVehicleSelectionScreen', 25_000);
+
+    // Free drivers wait a kilometre away: each category with one says how soon it can be here.
+    await expect
+      .poll(() => vehicles(page, '.vehicle-card-pickup').count(), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    const lines = await vehicles(page, '.vehicle-card-pickup').allInnerTexts();
+    expect(lines.some((line) => /^Driver \d+ min away$/.test(line.trim()))).toBe(true);
+    // The trip's own figures stay on their line, apart from the pickup time.
+    expect(await vehicles(page, '.vehicle-card-trip').first().innerText()).toMatch(/Km/);
+    await settledScreenshot(session, 'pickup-times-english');
+
+    await vehicles(page, '.vehicle-book-now').click();
+    await waitForScreen(page, RIDE_SCREEN);
+    await waitForPhase(page, 'booked', 30_000);
+    const car = vehicleOnRecord(session);
+    const named = `${car.colour === '' ? '' : `${car.colour} `}${car.make} ${car.model}`;
+    await expect
+      .poll(() => onRideScreen(page, '.driver-vehicle-description').innerText())
+      .toBe(named);
+    expect(await onRideScreen(page, '.driver-vehicle-number').innerText()).toBe(car.plate);
+    await onRideScreen(
+      page,
+      `.car-heading-vehicle[data-vehicle="${kindOf(car.category)}"]`,
+    ).waitFor();
+    await rideScreenshot(session, 'car-card-english');
+    await cancelRideWithSheet(page);
+  });
+
+  it('does the same in Arabic: Work kept, a star removed, the pickup line and the car in Arabic', async () => {
+    const { page } = session;
+    await openAppAtHome(session);
+    await switchToArabic(page);
+    await page.goBack();
+    await waitForScreen(page, 'ModernHomeScreen');
+    await openSearch(page);
+    expect(await search(page, '.saved-place[data-kind="home"]').innerText()).toContain('المنزل');
+    await search(page, '.saved-place[data-kind="starred"] .saved-place-remove').click();
+    await expect.poll(() => search(page, '.saved-place[data-kind="starred"]').count()).toBe(0);
+    await keepAs(page, 'work', 'Humayun', "Humayun's Tomb");
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settledScreenshot(session, 'places-arabic-dark-saved');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await search(page, '.saved-place[data-kind="work"] .saved-place-choose').click();
+    await waitForScreen(page, 'ModernVehicleSelectionScreen', 25_000);
+    await expect
+      .poll(() => vehicles(page, '.vehicle-card-pickup').count(), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    const lines = await vehicles(page, '.vehicle-card-pickup').allInnerTexts();
+    expect(
+      lines.some((line) =>
+        /^السائق على بعد \d+ د$/.test(line.replace(/[\u2066-\u2069]/g, '').trim()),
+      ),
+    ).toBe(true);
+    await settledScreenshot(session, 'pickup-times-arabic');
+
+    await vehicles(page, '.vehicle-book-now').click();
+    await waitForScreen(page, RIDE_SCREEN);
+    await waitForPhase(page, 'booked', 30_000);
+    const car = vehicleOnRecord(session);
+    const colours: Record<string, string> = {
+      White: 'أبيض',
+      Silver: 'فضي',
+      Black: 'أسود',
+      Red: 'أحمر',
+      Blue: 'أزرق',
+      Grey: 'رمادي',
+    };
+    const named = `${car.make} ${car.model}${car.colour === '' ? '' : ` ${colours[car.colour]}`}`;
+    await expect
+      .poll(() => onRideScreen(page, '.driver-vehicle-description').innerText())
+      .toBe(named);
+    await rideScreenshot(session, 'car-card-arabic');
+    await cancelRideWithSheet(page);
   });
 });

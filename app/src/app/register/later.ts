@@ -13,6 +13,7 @@ import { registerGeneralHolders } from './general';
 import { registerBookingFieldsHolders } from './booking_fields';
 import { installRidePorts } from './ride_ports';
 import { registerNotificationInbox } from './notification_inbox';
+import { registerSavedPlaces } from './saved_places';
 
 /**
  * Every holder's factory and the ports only screens use: their code loads with the first screen
@@ -33,4 +34,5 @@ export function registerLaterHolderFactories(registry: RegisterCubits): void {
   registerRideHolders(registry);
   registerPaymentHolders(registry);
   registerNotificationInbox(registry);
+  registerSavedPlaces(registry);
 }

@@ -35,6 +35,8 @@ export const AppBoxKeys = {
   pending_review: 'pending_review',
   /** The signed-in passenger's received push messages, newest first. */
   notification_inbox: 'notification_inbox',
+  /** The signed-in passenger's Home, Work and starred places. */
+  saved_places: 'saved_places',
 } as const;
 
 export const LanBoxKeys = {
