@@ -271,6 +271,14 @@ export class BookingStore {
     return changed === 1 ? this.byId(id) : null;
   }
 
+  /** Called by the driver side when its driver gives a booked ride up; false if unknown or paid. */
+  cancelByDriver(bookingId: string): boolean {
+    if (!/^\d+$/.test(bookingId)) return false;
+    const booking = this.byId(Number(bookingId));
+    if (!booking) return false;
+    return booking.status === 'Cancelled' || this.cancel(booking.id, 'driver') !== null;
+  }
+
   /**
    * Called by the driver side when a ride ends: the booking becomes completed with the ride's
    * snapshot. False (and nothing changed) for an unknown or cancelled booking.

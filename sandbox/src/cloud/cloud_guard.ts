@@ -4,6 +4,7 @@ import {
   documentQuery,
   documentRead,
   documentWrite,
+  OPEN_RIDE_STATUSES,
   realtimeRead,
   realtimeWrite,
   rideIdOf,
@@ -82,7 +83,7 @@ export class CloudGuard {
       const segments = parseRealtimePath(write.path);
       const rideId = rideIdOf(segments);
       if (rideId === null) {
-        refuse(realtimeWrite(identity, segments, null, null, () => 0));
+        refuse(realtimeWrite(identity, segments, null, null, () => ({ open: 0, all: 0 })));
         continue;
       }
       if (segments.length > MAX_DEPTH) continue; // the store refuses it with its own message
@@ -96,10 +97,11 @@ export class CloudGuard {
     }
     for (const { segments, after } of byRide.values()) {
       const before = asRecord(this.realtime.readNode(segments));
-      const passengerRides = () =>
-        identity.kind === 'passenger'
-          ? this.realtime.countLeaves('ride_requests/*/passengerUid', identity.uid)
-          : 0;
+      const uid = identity.kind === 'passenger' ? identity.uid : '';
+      const passengerRides = () => ({
+        open: this.realtime.countRecords('ride_requests', 'passengerUid', uid, OPEN_RIDE_STATUSES),
+        all: this.realtime.countRecords('ride_requests', 'passengerUid', uid),
+      });
       refuse(realtimeWrite(identity, segments, before, asRecord(after), passengerRides));
     }
   }

@@ -12,8 +12,20 @@ const RIDES = 'ride_requests';
 const DRIVERS = 'drivers';
 const MAX_TEXT = 2000;
 export const MAX_RECORD_BYTES = 16 * 1024;
-/** Ride records one passenger may hold at once. */
+/** Open ride records (pending, accepted, on board) one passenger may hold at once. */
 export const MAX_RIDES_PER_PASSENGER = 20;
+/** The statuses a ride is open in; a record in any other is finished. */
+export const OPEN_RIDE_STATUSES = ['pending', 'accepted', 'ongoing'] as const;
+/**
+ * Records in any status one passenger may hold: finished ones are removed by whichever side
+ * settles them, so only a passenger who cancels and never removes reaches it.
+ */
+export const MAX_RECORDS_PER_PASSENGER = 200;
+/** How many ride records a passenger holds: open ones, and all. */
+export interface RideCount {
+  open: number;
+  all: number;
+}
 
 const isMap = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -133,6 +145,11 @@ function rideShape(record: Json): Refusal {
 
 const isPassengerOf = (identity: CloudIdentity, record: Json | null) =>
   identity.kind === 'passenger' && record !== null && record.passengerUid === identity.uid;
+/** A finished ride whose money is in: cash collected by the driver, or an online payment confirmed. */
+const isSettled = (record: Json) =>
+  record.status === 'completed' &&
+  (record.paymentStatus === 'collected' ||
+    (record.paymentConfirmed === 'online' && record.paymentMethod === 'online'));
 const isDriverOf = (identity: CloudIdentity, record: Json | null) =>
   identity.kind === 'driver' &&
   record !== null &&
@@ -164,7 +181,7 @@ export function realtimeWrite(
   segments: readonly string[],
   before: Json | null,
   after: Json | null,
-  ridesOfPassenger: () => number,
+  ridesOfPassenger: () => RideCount,
 ): Refusal {
   if (identity.kind === 'admin') return null;
   const rideId = rideIdOf(segments);
@@ -183,7 +200,7 @@ function passengerRideWrite(
   rideId: string,
   before: Json | null,
   after: Json | null,
-  ridesOfPassenger: () => number,
+  ridesOfPassenger: () => RideCount,
 ): Refusal {
   if (before === null) {
     if (after === null) return null;
@@ -193,7 +210,9 @@ function passengerRideWrite(
     for (const field of ['selectedDriverId', 'bookingId', 'paymentStatus']) {
       if (textOf(after[field]) !== '') return `A new ride record has an empty "${field}"`;
     }
-    if (ridesOfPassenger() >= MAX_RIDES_PER_PASSENGER) return 'Too many open ride records';
+    const held = ridesOfPassenger();
+    if (held.open >= MAX_RIDES_PER_PASSENGER) return 'Too many open ride records';
+    if (held.all >= MAX_RECORDS_PER_PASSENGER) return 'Too many ride records kept';
     return null;
   }
   if (!isPassengerOf(identity, before)) return 'This ride record belongs to someone else';
@@ -201,9 +220,9 @@ function passengerRideWrite(
   const paid = before.paymentStatus === 'collected';
   const confirmedOnline = before.paymentConfirmed === 'online' && before.paymentMethod === 'online';
   if (after === null) {
-    return ['pending', 'cancelled', 'rejected'].includes(status) || paid
+    return ['pending', 'cancelled', 'rejected'].includes(status) || isSettled(before)
       ? null
-      : 'A ride record in progress cannot be removed';
+      : 'A ride record in progress or unpaid cannot be removed';
   }
   const accepting =
     status === 'pending' &&
@@ -232,7 +251,8 @@ function driverRideWrite(
   after: Json | null,
 ): Refusal {
   if (!isDriverOf(identity, before) || before === null) return 'This ride is not assigned to you';
-  if (after === null) return 'The driver side cannot remove a ride record';
+  if (after === null)
+    return isSettled(before) ? null : 'The driver side removes only a ride paid for';
   const status = textOf(before.status);
   for (const field of changedFields(before, after)) {
     if (!DRIVER_FIELDS.has(field)) return `The driver side cannot change "${field}"`;

@@ -175,11 +175,34 @@ export class RealtimeStore {
     };
   }
 
-  /** How many leaves at paths matching the GLOB `pattern` hold `value` (quotas). */
-  countLeaves(pattern: string, value: unknown): number {
+  /**
+   * How many records directly under `collection` hold `value` in `field` and, when `statuses`
+   * are given, one of them in their `status` (quotas).
+   */
+  countRecords(
+    collection: string,
+    field: string,
+    value: unknown,
+    statuses?: readonly string[],
+  ): number {
+    if (!statuses) {
+      const all = this.db
+        .prepare('SELECT COUNT(*) AS n FROM rtdb_leaves WHERE path GLOB ? AND value = ?')
+        .get(`${collection}/*/${field}`, JSON.stringify(value)) as { n: number };
+      return all.n;
+    }
     const row = this.db
-      .prepare('SELECT COUNT(*) AS n FROM rtdb_leaves WHERE path GLOB ? AND value = ?')
-      .get(pattern, JSON.stringify(value)) as { n: number };
+      .prepare(
+        `SELECT COUNT(*) AS n FROM rtdb_leaves f JOIN rtdb_leaves s
+           ON s.path = substr(f.path, 1, length(f.path) - length(?)) || 'status'
+         WHERE f.path GLOB ? AND f.value = ? AND s.value IN (SELECT value FROM json_each(?))`,
+      )
+      .get(
+        field,
+        `${collection}/*/${field}`,
+        JSON.stringify(value),
+        JSON.stringify(statuses.map((status) => JSON.stringify(status))),
+      ) as { n: number };
     return row.n;
   }
 

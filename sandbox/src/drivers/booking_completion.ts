@@ -9,4 +9,6 @@ export interface BookingCompletion {
     firebaseJson: string,
     paymentMethod: string,
   ): boolean | void | Promise<boolean | void>;
+  /** The driver gave the booked ride up: the booking is cancelled by the driver. */
+  cancelByDriver?(bookingId: string): boolean | void | Promise<boolean | void>;
 }

@@ -163,7 +163,10 @@ export class DriverSimulator {
     });
   }
 
-  /** Rides accepted or under way in the stored records, by their driver: a restart resumes them. */
+  /**
+   * Rides accepted, under way or waiting for their money in the stored records, by their
+   * driver: a restart resumes them.
+   */
   private ridesInProgress(): Map<string, string> {
     const rides = this.options.stores.realtime.get('ride_requests');
     const byDriver = new Map<string, string>();
@@ -171,8 +174,8 @@ export class DriverSimulator {
     for (const [rideId, record] of Object.entries(rides as Record<string, unknown>)) {
       if (record === null || typeof record !== 'object') continue;
       const { status, selectedDriverId } = record as Record<string, unknown>;
-      if ((status === 'accepted' || status === 'ongoing') && typeof selectedDriverId === 'string')
-        byDriver.set(selectedDriverId, rideId);
+      const open = status === 'accepted' || status === 'ongoing' || status === 'completed';
+      if (open && typeof selectedDriverId === 'string') byDriver.set(selectedDriverId, rideId);
     }
     return byDriver;
   }

@@ -38,6 +38,7 @@ const SELECTION_TIMEOUT = 120;
 const BOOKING_TIMEOUT = 300;
 const PICKUP_WAIT = 10;
 const PAYMENT_TIMEOUT = 1800;
+const RECORD_KEPT_AFTER_CASH = 30;
 /** Real milliseconds between two position writes at most: fast runs take longer steps instead. */
 const MIN_TICK_MS = 50;
 /** Real seconds past the passenger's search deadline before an offer lapses on the driver side. */
@@ -46,6 +47,10 @@ const OFFER_GRACE_SECONDS = 5;
 function rideRequestOf(data: Record<string, unknown> | null): Record<string, unknown> {
   const offer = data?.ride_request;
   return offer !== null && typeof offer === 'object' ? (offer as Record<string, unknown>) : {};
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 function pointOf(value: unknown): LatLng | null {
@@ -95,6 +100,7 @@ export class SimulatedDriver {
     const record = resumeRideId ? realtime.get(`ride_requests/${resumeRideId}`) : null;
     const resumed = record !== null && typeof record === 'object' ? (record as RideRecord) : null;
     if (resumed) this.position = pointOf(resumed.driverLocation) ?? this.position;
+    const openOffer = resumed ? null : this.openOfferKept();
     documents.set(
       this.path,
       {
@@ -102,8 +108,8 @@ export class SimulatedDriver {
         ...positionFields(this.position, this.sim.now()),
         ...(resumed && resumeRideId
           ? { rideStatus: 'busy', ride_request: { rideId: resumeRideId, status: 'accepted' } }
-          : availableFields()),
-        rejected_rides: [],
+          : (openOffer ?? availableFields())),
+        rejected_rides: openOffer?.rejected_rides ?? [],
       },
       false,
     );
@@ -111,6 +117,8 @@ export class SimulatedDriver {
     this.signal.onStop(stopListening);
     // Counted from after the whole roster started, or the first phases would all fall due at once.
     setImmediate(() => void this.run('position updates', () => this.keepPositionCurrent(phase)));
+    // A search the restart cut goes on: the offer is answered as if it had just come.
+    if (openOffer) setImmediate(() => this.onRecord(documents.get(this.path).data));
     if (resumed && resumeRideId) {
       this.answered.add(resumeRideId);
       this.sim.log.info(
@@ -119,6 +127,25 @@ export class SimulatedDriver {
       );
       void this.run(`ride ${resumeRideId}`, () => this.serve(resumeRideId, null));
     }
+  }
+
+  /**
+   * The offer this driver held when the sandbox stopped, while its ride is still searching: a
+   * restart must not look to the passenger application like a driver who withdrew.
+   */
+  private openOfferKept(): Record<string, unknown> | null {
+    const { documents, realtime } = this.sim.stores;
+    const stored = documents.get(this.path).data;
+    const offer = rideRequestOf(stored);
+    if (offer.status !== 'pending' || typeof offer.rideId !== 'string' || offer.rideId === '')
+      return null;
+    const ride = realtime.get(`ride_requests/${offer.rideId}`) as RideRecord | null;
+    if (ride?.status !== 'pending' || textOf(ride.selectedDriverId) !== '') return null;
+    return {
+      rideStatus: stored?.rideStatus ?? 'assigned',
+      ride_request: offer,
+      rejected_rides: Array.isArray(stored?.rejected_rides) ? stored.rejected_rides : [],
+    };
   }
 
   /** Moves a free driver (the control page's "place drivers near a point"). */
@@ -290,7 +317,12 @@ export class SimulatedDriver {
     const dropoff = pointOf(record.dropoffLocation) ?? pickup;
     if (!pickup || !dropoff) return;
 
-    // A ride resumed after a restart may already be under way.
+    // A ride resumed after a restart may already be under way, or waiting for its money.
+    if (record.status === 'completed') {
+      this.activity = 'collecting';
+      await this.collectPayment(watch);
+      return;
+    }
     if (record.status !== 'ongoing') {
       this.activity = 'to_pickup';
       if (!(await this.drive(pickup, watch))) return;
@@ -319,10 +351,13 @@ export class SimulatedDriver {
     await clock.wait(seconds, this.signal);
     if (watch.abandoned) return;
     watch.update({ status: 'rejected' });
-    this.sim.log.info(
-      { driverId: this.profile.driverId, rideId: watch.rideId },
-      'simulated driver cancelled a ride',
-    );
+    const bookingId = textOf(watch.latest?.bookingId);
+    const context = { driverId: this.profile.driverId, rideId: watch.rideId, bookingId };
+    this.sim.log.info(context, 'simulated driver cancelled a ride');
+    // The driver application closes the booking on the API server too.
+    if (bookingId === '') return;
+    const closed = await this.sim.completion()?.cancelByDriver?.(bookingId);
+    if (closed === false) this.sim.log.warn(context, 'the booking could not be cancelled');
   }
 
   /** Drives along the road, writing `driverLocation` each simulated second; false when the ride ended on the way. */
@@ -354,7 +389,9 @@ export class SimulatedDriver {
 
   /**
    * Cash is collected after a short wait unless the passenger chose to pay online; then the
-   * passenger application marks the payment (or removes the record) itself.
+   * payment service's confirmation in the record, the app's "collected" or its removal of the
+   * record say the money is in. Whoever collects the money removes the record: the app after an
+   * online payment, the driver after cash.
    */
   private async collectPayment(watch: RideWatch): Promise<void> {
     const { clock } = this.sim;
@@ -363,17 +400,27 @@ export class SimulatedDriver {
       (record) => {
         if (record === null || record.paymentStatus === 'collected') return 'go';
         if (record.status === 'cancelled') return 'stop';
-        return record.paymentMethod === 'online' ? 'wait' : 'go';
+        if (record.paymentMethod !== 'online') return 'go';
+        return record.paymentConfirmed === 'online' ? 'go' : 'wait';
       },
       PAYMENT_TIMEOUT,
       clock,
       this.signal,
     );
     if (paid === 'stop') return;
-    if (watch.current && watch.current.paymentStatus !== 'collected') {
+    const byCash = watch.current !== null && watch.current.paymentMethod !== 'online';
+    if (byCash && watch.current?.paymentStatus !== 'collected')
       watch.update({ paymentStatus: 'collected' });
-    }
     await this.completeBooking(watch);
+    if (byCash) void this.run('record removal', () => this.removeRecordLater(watch.path));
+  }
+
+  /** Kept a moment (the driver free meanwhile): the rating sheet still reads the trip time. */
+  private async removeRecordLater(path: string): Promise<void> {
+    await this.sim.clock.wait(RECORD_KEPT_AFTER_CASH, this.signal);
+    const { realtime } = this.sim.stores;
+    const record = realtime.get(path) as RideRecord | null;
+    if (record?.paymentStatus === 'collected') realtime.remove(path);
   }
 
   private async completeBooking(watch: RideWatch): Promise<void> {

@@ -114,6 +114,21 @@ describe('bookings', () => {
     });
   });
 
+  it('a booking its driver gave up is cancelled and no longer counts as a ride taken', async () => {
+    const bookings = api.sandbox.api.bookings;
+    const rider = api.sandbox.api.users.byPhone('+91', '9000000200')?.id ?? 0;
+    const before = bookings.countNotCancelled(rider);
+    const given = (await api.post('bookItem', bookingRequest('ride-given-up-000001'), token)).body
+      .data.booking_id as number;
+    expect(bookings.countNotCancelled(rider)).toBe(before + 1);
+    expect(bookings.cancelByDriver(String(given))).toBe(true);
+    expect(bookings.byId(given)).toMatchObject({ status: 'Cancelled', cancelled_by: 'driver' });
+    expect(bookings.countNotCancelled(rider)).toBe(before);
+    // Told twice (the passenger application cancels it too), it stays as it is.
+    expect(bookings.cancelByDriver(String(given))).toBe(true);
+    expect(bookings.cancelByDriver('999999')).toBe(false);
+  });
+
   it('keeps the first-ride coupon to the first ride; other codes work on any ride', async () => {
     const second = await api.post('bookItem', bookingRequest('ride-second-00000001'), token);
     expect(second.body.data).toMatchObject({ bookingCount: 2, coupon: '' });

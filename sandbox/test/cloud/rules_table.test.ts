@@ -286,6 +286,34 @@ const CASES: Case[] = [
     request: (ids) => ({ op: 'rtdb.remove', path: rideAt(ids) }),
   },
   {
+    name: 'remove a completed ride whose cash was collected',
+    allowed: ['passenger', 'driver'],
+    given: givenAssigned({ status: 'completed', paymentStatus: 'collected' }),
+    request: (ids) => ({ op: 'rtdb.remove', path: rideAt(ids) }),
+  },
+  {
+    name: 'remove a completed ride whose online payment was confirmed',
+    allowed: ['passenger', 'driver'],
+    given: givenAssigned({
+      status: 'completed',
+      paymentMethod: 'online',
+      paymentConfirmed: 'online',
+    }),
+    request: (ids) => ({ op: 'rtdb.remove', path: rideAt(ids) }),
+  },
+  {
+    name: 'remove a completed ride not paid yet',
+    allowed: [],
+    given: givenAssigned({ status: 'completed', paymentMethod: 'online' }),
+    request: (ids) => ({ op: 'rtdb.remove', path: rideAt(ids) }),
+  },
+  {
+    name: 'remove a ride on board marked collected',
+    allowed: [],
+    given: givenAssigned({ status: 'ongoing', paymentStatus: 'collected' }),
+    request: (ids) => ({ op: 'rtdb.remove', path: rideAt(ids) }),
+  },
+  {
     name: 'remove a ride in progress',
     allowed: [],
     given: givenAssigned({ status: 'ongoing' }),
@@ -424,5 +452,45 @@ describe('cloud rules', () => {
     } finally {
       client.close();
     }
+  });
+});
+
+describe('ride records a passenger may hold', () => {
+  const create = async (ids: Ids) => {
+    const client = await CloudTestClient.connect(sandbox.baseUrl, tokens.get('passenger'));
+    try {
+      return await client.request({ op: 'rtdb.set', path: rideAt(ids), value: ride(ids) });
+    } finally {
+      client.close();
+    }
+  };
+  const holding = (statuses: string[]) => {
+    sandbox.cloud.realtime.remove('ride_requests');
+    statuses.forEach((status, index) => {
+      const ids: Ids = { ride: `held${index}`, driver: 'd', other: 'o', uid: passengerUid };
+      setRide(ids, assigned(ids, { status }));
+    });
+  };
+  const fresh = (): Ids => ({ ride: 'fresh', driver: 'd', other: 'o', uid: passengerUid });
+
+  it('counts open rides only: finished ones do not stand in the way of the next', async () => {
+    holding([
+      ...Array<string>(10).fill('completed'),
+      ...Array<string>(10).fill('cancelled'),
+      ...Array<string>(19).fill('accepted'),
+    ]);
+    expect(await create(fresh())).toMatchObject({ ok: true });
+  });
+
+  it('refuses a record past 20 open ones, and leaves the data as it was', async () => {
+    holding([...Array<string>(10).fill('pending'), ...Array<string>(10).fill('ongoing')]);
+    const before = JSON.stringify(sandbox.cloud.realtime.get('ride_requests'));
+    expect(await create(fresh())).toMatchObject({ ok: false, code: 'permission-denied' });
+    expect(JSON.stringify(sandbox.cloud.realtime.get('ride_requests'))).toBe(before);
+  });
+
+  it('refuses a record past 200 kept in any status', async () => {
+    holding(Array<string>(200).fill('cancelled'));
+    expect(await create(fresh())).toMatchObject({ ok: false, code: 'permission-denied' });
   });
 });

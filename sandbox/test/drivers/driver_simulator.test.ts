@@ -9,9 +9,12 @@ import { controlPageScript } from '../../src/web/control_page_script';
 import { startTestSandbox, type RunningSandbox } from '../../src/testing';
 import { PassengerSide } from './passenger_side';
 
+type RideFields = Record<string, unknown>;
+
 let sandbox: RunningSandbox;
 let passenger: PassengerSide;
 let completed: Array<[string, string, string]>;
+let cancelledByDriver: string[];
 
 async function control(
   route: string,
@@ -35,7 +38,11 @@ beforeEach(async () => {
   sandbox = await startTestSandbox({ driverCount: 8, speed: 400 });
   passenger = new PassengerSide(sandbox);
   completed = [];
-  sandbox.drivers.setCompletion({ completeRide: (...args) => void completed.push(args) });
+  cancelledByDriver = [];
+  sandbox.drivers.setCompletion({
+    completeRide: (...args) => void completed.push(args),
+    cancelByDriver: (bookingId) => void cancelledByDriver.push(bookingId),
+  });
 });
 
 afterEach(async () => {
@@ -140,7 +147,14 @@ describe('a ride from offer to completed booking', () => {
       ).toBeLessThan(1);
 
       if (method === 'cash') {
-        await vi.waitFor(() => expect(passenger.ride('ride1')?.paymentStatus).toBe('collected'));
+        // The driver who took the cash removes the record, once the app could hear "collected".
+        const heard: unknown[] = [];
+        const stop = sandbox.cloud.realtime.listen('ride_requests/ride1', 'value', (event) => {
+          if (event.type === 'value') heard.push((event.value as RideFields | null)?.paymentStatus);
+        });
+        await vi.waitFor(() => expect(passenger.ride('ride1')).toBeNull(), { timeout: 5000 });
+        stop();
+        expect(heard.slice(-2)).toEqual(['collected', undefined]);
       } else {
         expect(passenger.ride('ride1')?.paymentStatus).toBe('');
         sandbox.cloud.realtime.update('ride_requests/ride1', { paymentStatus: 'collected' });
@@ -231,31 +245,48 @@ describe('offers and rides across time and restarts', () => {
     expect(passenger.driver(current.driverId).rideStatus).toBe('assigned');
   });
 
-  it.each(['accepted', 'ongoing'])(
-    'goes on with a ride that was %s when the sandbox stopped, to "completed"',
-    async (status) => {
-      const file = path.join(
-        fs.mkdtempSync(path.join(os.tmpdir(), 'karvel-resume-')),
-        'sandbox.db',
-      );
-      const first = await startTestSandbox({ databaseFile: file, driverCount: 4, speed: 400 });
-      const driver = first.drivers.list()[1];
-      const before = new PassengerSide(first);
-      before.createRide('ride-r', near(driver, 0.004), near(driver, 0.01));
-      before.offer(driver.driverId, 'ride-r');
+  /** A ride left as `status` with `fields` by a sandbox that stopped, and the next start. */
+  async function restartWith(status: string, fields: Record<string, string> = {}) {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'karvel-resume-')), 'sandbox.db');
+    const options = { databaseFile: file, driverCount: 4, speed: 400 };
+    const first = await startTestSandbox({ ...options, scenario: 'ignore' });
+    const driver = first.drivers.list()[1];
+    const before = new PassengerSide(first);
+    before.createRide('ride-r', near(driver, 0.004), near(driver, 0.01));
+    before.offer(driver.driverId, 'ride-r');
+    if (status !== 'pending') {
       before.takeAcceptance(driver.driverId, 'ride-r');
       before.book('ride-r', '91');
-      first.cloud.realtime.update('ride_requests/ride-r', { status });
-      await first.close();
+    }
+    first.cloud.realtime.update('ride_requests/ride-r', { status, ...fields });
+    await first.close();
+    // Slow enough to see the kept offer before the answer.
+    const second = await startTestSandbox({ ...options, scenario: 'accept:20' });
+    const done: string[][] = [];
+    second.drivers.setCompletion({ completeRide: (...args) => void done.push(args) });
+    return { second, after: new PassengerSide(second), driverId: driver.driverId, done };
+  }
 
-      const second = await startTestSandbox({ databaseFile: file, driverCount: 4, speed: 400 });
+  it.each([
+    ['accepted', {}],
+    ['ongoing', {}],
+    // Stopped while the driver waited for the cash.
+    ['completed', {}],
+    // Stopped right after the card was charged: the payment service confirmed it in the record.
+    ['completed', { paymentMethod: 'online', paymentConfirmed: 'online' }],
+  ])(
+    'goes on with a ride that was %s (%j) when the sandbox stopped, to its booking completed',
+    async (status, fields: Record<string, string>) => {
+      const { second, after, driverId, done } = await restartWith(status, fields);
       try {
-        const after = new PassengerSide(second);
-        expect(after.driver(driver.driverId).rideStatus).toBe('busy');
-        await vi.waitFor(() => expect(after.ride('ride-r')?.status).toBe('completed'), {
-          timeout: 8000,
-        });
-        await vi.waitFor(() => expect(after.driver(driver.driverId).rideStatus).toBe('available'), {
+        expect(after.driver(driverId).rideStatus).toBe('busy');
+        await vi.waitFor(() => expect(done).toHaveLength(1), { timeout: 8000 });
+        const online = fields.paymentMethod === 'online';
+        expect(done[0]).toEqual(['91', expect.any(String), online ? 'online' : 'cash']);
+        // The cash's record goes with its driver; an online payment's is the app's to remove.
+        if (online) expect(after.ride('ride-r')).toMatchObject({ status: 'completed' });
+        else await vi.waitFor(() => expect(after.ride('ride-r')).toBeNull());
+        await vi.waitFor(() => expect(after.driver(driverId).rideStatus).toBe('available'), {
           timeout: 5000,
         });
       } finally {
@@ -263,6 +294,19 @@ describe('offers and rides across time and restarts', () => {
       }
     },
   );
+
+  it('keeps the offers of a search the stop cut, and answers them after the start', async () => {
+    const { second, after, driverId } = await restartWith('pending');
+    try {
+      expect(after.driver(driverId)).toMatchObject({
+        rideStatus: 'assigned',
+        ride_request: { rideId: 'ride-r', status: 'pending' },
+      });
+      await vi.waitFor(() => expect(after.offerStatus(driverId)).toBe('accepted'));
+    } finally {
+      await second.close();
+    }
+  });
 });
 
 describe('booking completion on the API server', () => {
@@ -358,7 +402,7 @@ describe('answers by scenario', () => {
     await vi.waitFor(() => expect(activityOf(a.driverId)).toBe('at_pickup'), { timeout: 5000 });
   });
 
-  it('accepts and then cancels the booked ride', async () => {
+  it('accepts and then cancels the booked ride, and its booking on the API server', async () => {
     await useScenario('cancel:1');
     const driver = driverAt(3);
     passenger.createRide('ride7', near(driver, 0.01), near(driver, 0.02));
@@ -369,6 +413,7 @@ describe('answers by scenario', () => {
     await vi.waitFor(() => expect(passenger.ride('ride7')?.status).toBe('rejected'));
     await vi.waitFor(() => expect(passenger.driver(driver.driverId).rideStatus).toBe('available'));
     expect(completed).toEqual([]);
+    expect(cancelledByDriver).toEqual(['78']);
   });
 });
 

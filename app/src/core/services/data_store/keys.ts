@@ -29,6 +29,8 @@ export const AppBoxKeys = {
   coupon: 'coupon',
   driver_status: 'driver_status',
   HomeData: 'HomeData',
+  /** The ride id and the driver position last read for it (see last_driver_position). */
+  last_driver_position: 'last_driver_position',
   /** The ride id and which driver-near alerts it has shown. */
   driver_arrival_alerts: 'driver_arrival_alerts',
   /** The finished ride whose rating sheet was shown and neither sent nor skipped. */

@@ -21,7 +21,6 @@ import {
 import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
 import { CountryPhoneField } from '../../views/phone_field/country_phone_field';
 import type { PhoneFieldHandle } from '../../views/phone_field/intel_phone_field_refs';
-import { expectedPhoneLength } from '../../views/phone_field/phone_lengths';
 import { exactLengthPhoneValidator } from '../../views/phone_field/phone_rules';
 import { LoginScreen } from '../../../app/screens';
 import { OtpScreen } from '../../../app/screens';
@@ -31,9 +30,6 @@ export interface GoogleUpdateProps {
   /** The Google account's e-mail; neither shown nor sent. */
   email: string;
 }
-
-/** Entries are cut to the length India expects, whatever country is selected. */
-const longestEntry = expectedPhoneLength('IN');
 
 /** Adds the phone number a Google account signed in without; a code confirms it. */
 export const GoogleUpdate = defineScreen('GoogleUpdate', (_props: GoogleUpdateProps) => {
@@ -86,7 +82,7 @@ export const GoogleUpdate = defineScreen('GoogleUpdate', (_props: GoogleUpdatePr
         <CountryPhoneField
           ref={phoneField}
           value={phone}
-          onValueChange={(text) => setPhone(text.slice(0, longestEntry))}
+          onValueChange={setPhone}
           validator={exactLengthPhoneValidator}
         />
         <CustomsButtons

@@ -125,6 +125,28 @@ describe('the driver search countdown', () => {
     stop();
   });
 
+  it('a time-out sheet closed by a tap outside or back gives the search up, like "Cancel Ride"', () => {
+    for (const way of ['onDismissed', 'onCancelRide']) {
+      setSearchAbandoned(false);
+      const { model, sheets, closeScreen } = newBar('5');
+      const stop = model.start();
+      vi.advanceTimersByTime(5_000 + TIMEOUT_SHEET_DELAY_MS);
+      sheets[0].actions[way]();
+      expect(searchAbandoned()).toBe(true);
+      expect(closeScreen).toHaveBeenCalledTimes(1);
+      stop();
+    }
+    // Closed because the search ended (a late acceptance), it leaves the ride alone.
+    const found = newBar('5');
+    const stop = found.model.start();
+    vi.advanceTimersByTime(5_000 + TIMEOUT_SHEET_DELAY_MS);
+    setSearchAbandoned(false);
+    stop();
+    found.sheets[0].actions.onDismissed();
+    expect(searchAbandoned()).toBe(false);
+    expect(found.closeScreen).not.toHaveBeenCalled();
+  });
+
   it('opens no sheet once it is gone, and closes the one open when it goes', () => {
     const left = newBar('5');
     left.model.start()();

@@ -29,7 +29,14 @@ export interface CountdownBarDependencies {
   openNoDriverSheet: (
     actions: SheetActions & { onTryAgain: () => void; onCancelRide: () => void },
   ) => void;
-  openTimeoutSheet: (actions: SheetActions & { onRetry: () => void }) => void;
+  openTimeoutSheet: (
+    actions: SheetActions & {
+      onRetry: () => void;
+      onCancelRide: () => void;
+      /** Closed without a button: by a tap outside it or by back. */
+      onDismissed: () => void;
+    },
+  ) => void;
   /** Closes the live ride screen (back to the vehicle screen). */
   closeScreen: () => void;
   now?: () => number;
@@ -94,7 +101,7 @@ export class CountdownBarModel extends ChangeNotifier {
     this.changed();
   }
 
-  /** "Cancel Ride" of the no-driver sheet: the passenger gives up the search. */
+  /** "Cancel Ride" of either sheet: the passenger gives up the search. */
   cancelRide(): void {
     announce(rideAnnouncement({ kind: 'cancelled by you' }, getTranslatedLabel));
     setSearchAbandoned(true);
@@ -110,6 +117,15 @@ export class CountdownBarModel extends ChangeNotifier {
     this.countdown.reset();
     this.search(true);
     setSearchAbandoned(false);
+  }
+
+  /**
+   * The time-out sheet closed by a tap outside or back: with the countdown at its end nothing
+   * would happen any more, so the search is given up as with "Cancel Ride".
+   */
+  timeoutSheetDismissed(): void {
+    if (!this.shown || this.countdown.running) return;
+    this.cancelRide();
   }
 
   /** Redraws at once; elapsed time comes from the clock. */
@@ -154,6 +170,8 @@ export class CountdownBarModel extends ChangeNotifier {
     this.deps.openTimeoutSheet({
       onOpen: (close) => this.sheetOpened(close),
       onRetry: () => this.retry(),
+      onCancelRide: () => this.cancelRide(),
+      onDismissed: () => this.timeoutSheetDismissed(),
     });
   }
 

@@ -15,6 +15,7 @@ import {
 } from '../../../core/utils/theme/project_color';
 import { heading2, regular2 } from '../../../core/utils/theme/theme_style';
 import { useTranslate } from '../../../core/utils/use_translate';
+import type { RideCancelledBy } from './live_ride_controller';
 
 function CrashedCarIcon() {
   return (
@@ -30,26 +31,46 @@ function CrashedCarIcon() {
 }
 
 export interface DriverCancelledChoices {
+  by: RideCancelledBy;
   onGoHome: () => void;
   /** A new search for the same ride, without the driver who cancelled. */
   onFindAnother: () => void;
 }
 
-function DriverCancelledDialog({ onGoHome, onFindAnother }: DriverCancelledChoices) {
+const TEXTS = {
+  driver: {
+    title: 'Driver Cancelled Ride',
+    // One text with its line breaks, in every language.
+    message:
+      "The driver has unexpectedly cancelled the ride.\n\nWe're sorry for the inconvenience.\nYou can go back to the home screen and request another ride.",
+  },
+  'passenger elsewhere': {
+    title: 'You cancelled this ride on another device',
+    message: 'You can request the same ride again or go back to the home screen.',
+  },
+} as const;
+
+function DriverCancelledDialog({ by, onGoHome, onFindAnother }: DriverCancelledChoices) {
   const t = useTranslate();
-  useAnnouncement(rideAnnouncement({ kind: 'cancelled by the driver' }, t));
+  useAnnouncement(
+    rideAnnouncement(
+      { kind: by === 'driver' ? 'cancelled by the driver' : 'cancelled elsewhere' },
+      t,
+    ),
+  );
   const close = useCloseRoute();
+  const texts = TEXTS[by];
   return (
-    <DialogCard className="driver-cancelled-dialog" label={t('Driver Cancelled Ride')}>
+    <DialogCard
+      className={`driver-cancelled-dialog${by === 'driver' ? '' : ' cancelled-elsewhere'}`}
+      label={t(texts.title)}
+    >
       <CrashedCarIcon />
-      <AppText as="h2" text="Driver Cancelled Ride" textStyle={heading2} />
+      <AppText as="h2" text={texts.title} textStyle={heading2} />
       <AppText
         as="p"
         className="driver-cancelled-message"
-        // One text with its line breaks, in every language.
-        text={
-          "The driver has unexpectedly cancelled the ride.\n\nWe're sorry for the inconvenience.\nYou can go back to the home screen and request another ride."
-        }
+        text={texts.message}
         textStyle={regular2}
       />
       <CustomsButtons

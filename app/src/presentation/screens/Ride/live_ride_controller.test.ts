@@ -335,6 +335,35 @@ describe('a reopened ride', () => {
     expect(ticker.running.filter((ms) => ms !== ANIMATION_STEP_MS)).toEqual([]);
   });
 
+  it('reopened on board, shows the car where it was last seen, or nowhere until it is seen', async () => {
+    const lastSeen = { latitude: 28.619, longitude: 77.226 };
+    await appBox.put('last_driver_position', { rideId: `ride-${rideNumber + 1}`, ...lastSeen });
+    const kept = await reopenAcceptedRide('ongoing');
+    await vi.waitFor(() => expect(markersOf(kept.registry).get('driver_marker')).toEqual(lastSeen));
+    await vi.waitFor(() => expect(kept.controller.distanceText).not.toBe(''));
+    expect(kept.controller).toMatchObject(straightLine(lastSeen, dropoff));
+    kept.controller.close();
+
+    // Another ride's position is not this one's: nothing is drawn before the first live one.
+    const fresh = await reopenAcceptedRide('ongoing');
+    await realtime.get(`ride_requests/${fresh.rideId}`);
+    await realtime.get(`ride_requests/${fresh.rideId}`);
+    expect(markersOf(fresh.registry).has('driver_marker')).toBe(false);
+    expect(fresh.controller.distanceText).toBe('');
+    const seen = { latitude: 28.618, longitude: 77.227 };
+    await driverSide.update(`ride_requests/${fresh.rideId}`, {
+      driverLocation: { lat: seen.latitude, lng: seen.longitude },
+    });
+    fresh.ticker.tick(POLL_EVERY_MS);
+    await vi.waitFor(() => expect(markersOf(fresh.registry).get('driver_marker')).toEqual(seen));
+    await vi.waitFor(() => expect(fresh.controller).toMatchObject(straightLine(seen, dropoff)));
+    expect(fresh.controller.shownDriver).toEqual(seen);
+    // Each position read on board is kept for the next reopening.
+    await vi.waitFor(() =>
+      expect(appBox.get('last_driver_position')).toEqual({ rideId: fresh.rideId, ...seen }),
+    );
+  });
+
   it('glides the driver marker to each new position over the poll period, and not for the same one', async () => {
     const { controller, registry, ticker, rideId } = await reopenAcceptedRide();
     const target = { latitude: accepted.latitude + 0.002, longitude: accepted.longitude - 0.004 };
@@ -392,13 +421,19 @@ describe('a reopened ride', () => {
     ],
     ['removed', (rideId: string) => admin.realtime.remove(`ride_requests/${rideId}`)],
   ])(
-    'ends the ride with the driver-cancelled dialog when another device leaves its record %s',
+    'says the passenger cancelled elsewhere when another device leaves its record %s; "Find another driver" excludes no one',
     async (_how, endElsewhere) => {
-      const { navigation, rideId } = await reopenAcceptedRide();
+      const { controller, navigation, rideId } = await reopenAcceptedRide();
       await vi.waitFor(() => expect(navigation.showDriverCancelledDialog).not.toHaveBeenCalled());
       await endElsewhere(rideId);
-      await vi.waitFor(() => expect(navigation.showDriverCancelledDialog).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() =>
+        expect(navigation.showDriverCancelledDialog).toHaveBeenCalledExactlyOnceWith(
+          'passenger elsewhere',
+        ),
+      );
       expect(appBox.containsKey('ride_data')).toBe(false);
+      controller.findAnotherDriver();
+      expect(navigation.searchAgain).toHaveBeenCalledWith({ vehicleData, excludedDriverIds: [] });
     },
   );
 
@@ -409,6 +444,10 @@ describe('a reopened ride', () => {
     await vi.waitFor(() => expect(navigation.showDriverCancelledDialog).toHaveBeenCalledTimes(1));
     expect(appBox.containsKey('rideId')).toBe(false);
     expect(controller.currentStatus).toBe('');
+    // The booking goes with its driver: left open, it would count as a ride taken.
+    expect(
+      (registry.get(UpdateRideStatusInDatabaseCubit) as RecordedCancellation).cancelled,
+    ).toEqual(['55']);
 
     controller.goHomeAfterDriverCancelled();
     expect(navigation.showHomeAlone).toHaveBeenCalledTimes(1);
@@ -420,7 +459,9 @@ describe('a reopened ride', () => {
   it('"Find another driver" searches again for the same ride without whoever cancelled it', async () => {
     const { controller, registry, navigation, rideId } = await reopenAcceptedRide();
     await driverSide.update(`ride_requests/${rideId}`, { status: 'rejected' });
-    await vi.waitFor(() => expect(navigation.showDriverCancelledDialog).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() =>
+      expect(navigation.showDriverCancelledDialog).toHaveBeenCalledExactlyOnceWith('driver'),
+    );
 
     controller.findAnotherDriver();
     expect(navigation.searchAgain).toHaveBeenCalledWith({

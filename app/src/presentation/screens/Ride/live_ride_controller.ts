@@ -40,6 +40,7 @@ import { bearingDegrees } from './heading';
 import { lineAhead, remainingAlong, wayToGoNow } from './remaining_way';
 import { GetPolylineUpdated } from '../../cubits/location/get_polyline_state';
 import { readDriverLocation } from './driver_location';
+import { lastDriverPosition, storeLastDriverPosition } from './last_driver_position';
 import { rideAnnouncement } from './ride_announcements';
 import { MarkerAnimation } from './marker_animation';
 import { requiredDecimal, dropoffOf, pickupOf } from './ride_points';
@@ -84,6 +85,8 @@ export interface PaymentScreenInputs {
   paymentUrl: string;
 }
 
+export type RideCancelledBy = 'driver' | 'passenger elsewhere';
+
 /** Where the screen leads; the view supplies the navigation. */
 export interface LiveRideNavigation {
   openPayment: (inputs: PaymentScreenInputs) => void;
@@ -91,7 +94,8 @@ export interface LiveRideNavigation {
   showHomeAlone: () => void;
   /** Closes the live ride screen (back to the vehicle screen). */
   closeScreen: () => void;
-  showDriverCancelledDialog: () => void;
+  /** The ride ended by someone else: its driver, or this passenger on another tab or device. */
+  showDriverCancelledDialog: (by: RideCancelledBy) => void;
   /** The booking failed: the message with a way forward, retry or cancel. */
   showBookingFailedDialog: (message: string, retry: () => void, cancel: () => void) => void;
   /** This screen replaced by a new one searching for the same ride. */
@@ -156,6 +160,7 @@ export class LiveRideController extends ChangeNotifier {
   pickupCode = '';
   rideId = '';
   bookingId = '';
+  private leftBookingCancelled = false;
   paymentUrl = '';
   /** When the driver position was last read from the record (ms since the epoch; 0: never). */
   positionReadAt = 0;
@@ -166,6 +171,9 @@ export class LiveRideController extends ChangeNotifier {
   private bookingRequested = false;
   private bookingSuccessHandled = false;
   private dropOffStarted = false;
+  /** Reopened on board with no position kept: the drop-off way waits for the first one. */
+  private dropOffAwaitsPosition = false;
+  private wayRequests = 0;
   /** The ride id this screen made for its search, known before the matching announces it. */
   private searchRideId = '';
 
@@ -179,6 +187,8 @@ export class LiveRideController extends ChangeNotifier {
   private closed = false;
   /** The passenger cancelled on this screen: the record's end is no news then. */
   private cancelledHere = false;
+  /** Who ended the ride, once someone else did. */
+  private cancelledBy: RideCancelledBy | null = null;
   private stopPresenceWatch: (() => void) | null = null;
 
   private readonly nearBy: DriverNearByCubit;
@@ -268,6 +278,10 @@ export class LiveRideController extends ChangeNotifier {
       this.setAllLatLang();
       this.pickupCode = inputs.otp ?? '';
       this.rideId = inputs.rideId ?? '';
+      // The acceptance point is long behind: the car shows where it was last seen, or not at
+      // all until the first live position.
+      this.liveDriver = lastDriverPosition(this.rideId) ?? nowhere;
+      this.shownDriver = this.liveDriver;
       this.bookingId = inputs.bookingId ?? '';
       this.paymentUrl = inputs.paymentUrl ?? '';
       this.currentStatus = 'ongoing';
@@ -462,13 +476,22 @@ export class LiveRideController extends ChangeNotifier {
     this.startPollTimer();
     this.markers.removeMarker('User_marker');
     this.addDropMarker();
-    this.addDriverMarker();
-    // The screen already knows where the driver is now; the acceptance point is long behind.
-    const driver = this.liveDriver.latitude !== 0 ? this.liveDriver : this.acceptedDriver();
-    void this.fetchDistanceAndTime(false, driver, this.dropoff);
     this.polylines.resetPolylines();
     this.line = [];
     this.wayAtRefresh = null;
+    if (this.liveDriver.latitude === 0 && this.openedForStoredRide) {
+      // Reopened with no position kept: the way is drawn from the first live one.
+      this.dropOffAwaitsPosition = true;
+      return;
+    }
+    this.startDropOffWay();
+  }
+
+  /** The car, the figures and the line to the drop-off, from the newest position known. */
+  private startDropOffWay(): void {
+    const driver = this.liveDriver.latitude !== 0 ? this.liveDriver : this.acceptedDriver();
+    this.updateDriverMarkerPosition(this.shownDriver.latitude !== 0 ? this.shownDriver : driver);
+    void this.fetchDistanceAndTime(false, driver, this.dropoff);
     void this.polylines.getPolyline(
       false,
       this.dropoff.latitude,
@@ -503,7 +526,15 @@ export class LiveRideController extends ChangeNotifier {
     }
     if (status === 'rejected') {
       void appBox.delete(AppBoxKeys.rideId);
-      this.deps.navigation.showDriverCancelledDialog();
+      // The booking is given up with its driver: left open it would count as a ride taken.
+      if (this.bookingId !== '' && !this.leftBookingCancelled) {
+        this.leftBookingCancelled = true;
+        void this.deps.registry
+          .get(UpdateRideStatusInDatabaseCubit)
+          .updateRideStatus(this.bookingId);
+      }
+      this.cancelledBy = 'driver';
+      this.deps.navigation.showDriverCancelledDialog('driver');
       return;
     }
     this.currentStatus = status;
@@ -530,13 +561,25 @@ export class LiveRideController extends ChangeNotifier {
     if (position === null || this.closed) return;
     this.liveDriver = position;
     this.positionReadAt = Date.now();
+    if (this.onBoard) void storeLastDriverPosition(rideId, position);
     this.deps.onDriverPosition?.(rideId, this.currentStatus, position, this.pickup);
+    if (this.dropOffAwaitsPosition) {
+      this.dropOffAwaitsPosition = false;
+      this.startDropOffWay();
+      this.changed();
+      return;
+    }
     this.followWayToGo(position);
     if (samePoint(position, this.shownDriver)) return;
     this.animateMarkerToNextPosition(position);
   }
 
   animateMarkerToNextPosition(target: LatLngPoint): void {
+    if (this.shownDriver.latitude === 0) {
+      // Nothing shown yet: the car appears where it is, without a glide from nowhere.
+      this.updateDriverMarkerPosition(target);
+      return;
+    }
     if (this.shownDriver.latitude !== 0)
       this.heading = bearingDegrees(this.shownDriver, target) ?? this.heading;
     this.animation.animate(this.shownDriver, target);
@@ -607,8 +650,10 @@ export class LiveRideController extends ChangeNotifier {
   ): Promise<void> {
     const setting = beforePickup ? UseGoogleBeforePickupCubit : UseGoogleAfterPickupCubit;
     const useGoogle = this.deps.registry.get(setting).state.value === '1';
+    const request = ++this.wayRequests;
     const texts = await distanceAndTimeToGo(origin, destination, useGoogle);
-    if (texts === null || this.closed) return;
+    // An older answer arriving late would put the figures back.
+    if (texts === null || this.closed || request !== this.wayRequests) return;
     this.distanceText = texts.distanceText;
     this.durationText = texts.durationText;
     const driver = beforePickup ? destination : origin;
@@ -745,12 +790,16 @@ export class LiveRideController extends ChangeNotifier {
     this.stopPollTimer();
     this.stopAutoDistanceTimer();
     void appBox.delete(AppBoxKeys.ride_data);
-    this.deps.navigation.showDriverCancelledDialog();
+    // Only the passenger's side turns a record "cancelled" or removes it before it is paid.
+    this.cancelledBy = 'passenger elsewhere';
+    this.deps.navigation.showDriverCancelledDialog('passenger elsewhere');
   }
 
   /** "Find another driver" of the driver-cancelled dialog: same points, category and fare. */
   findAnotherDriver(): void {
-    const cancelledBy = this.rideRequest.state.selectedDriverId;
+    // A driver who did nothing wrong (the passenger cancelled elsewhere) is not left out.
+    const cancelledBy =
+      this.cancelledBy === 'driver' ? this.rideRequest.state.selectedDriverId : '';
     const excludedDriverIds = [...(this.deps.inputs.excludedDriverIds ?? []), cancelledBy];
     this.rideRequest.resetState();
     this.rideStatus.resetState();

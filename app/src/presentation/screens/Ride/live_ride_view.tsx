@@ -88,8 +88,9 @@ export default function LiveRideView(inputs: LiveRideInputs) {
         openPayment: (payment) => void goTo(<RiderPaymentScreen {...payment} />),
         showHomeAlone: () => void goToWithClear(<ModernHomeScreen />),
         closeScreen: () => closeScreen(),
-        showDriverCancelledDialog: () =>
+        showDriverCancelledDialog: (by) =>
           void showDriverCancelledRideDialog({
+            by,
             onGoHome: () => created.goHomeAfterDriverCancelled(),
             onFindAnother: () => created.findAnotherDriver(),
           }),

@@ -10,6 +10,7 @@ export type RideMoment =
   | { kind: 'completed' }
   | { kind: 'cancelled by you' }
   | { kind: 'cancelled by the driver' }
+  | { kind: 'cancelled elsewhere' }
   | { kind: 'payment confirmed' };
 
 /** The sentence said for a moment, in the language of `t`. */
@@ -35,6 +36,8 @@ export function rideAnnouncement(moment: RideMoment, t: (text: string) => string
       return t('You cancelled the ride');
     case 'cancelled by the driver':
       return t('Driver Cancelled Ride');
+    case 'cancelled elsewhere':
+      return t('You cancelled this ride on another device');
     case 'payment confirmed':
       return t('Payment Successful');
   }

@@ -19,7 +19,7 @@ import { useTranslate } from '../../../core/utils/use_translate';
 /** Lets the opener close the sheet, for when what it asks about is no longer true. */
 type OnOpen = (close: () => void) => void;
 
-function useReportClose(onOpen: OnOpen): () => void {
+function useReportClose(onOpen: OnOpen): (result?: unknown) => void {
   const close = useCloseRoute();
   const latest = useRef(close);
   useEffect(() => {
@@ -87,10 +87,16 @@ function NoDriverSheet({ onOpen, onTryAgain, onCancelRide }: NoDriverSheetProps)
 interface TimeoutSheetProps {
   onOpen: OnOpen;
   onRetry: () => void;
+  onCancelRide: () => void;
+  onDismissed: () => void;
 }
 
-function TimeoutSheet({ onOpen, onRetry }: TimeoutSheetProps) {
+/** What a button of a sheet closes it with; anything else is a tap outside or back. */
+const BY_BUTTON = 'button';
+
+function TimeoutSheet({ onOpen, onRetry, onCancelRide }: Omit<TimeoutSheetProps, 'onDismissed'>) {
   const t = useTranslate();
+  const colors = useNotifires();
   const close = useReportClose(onOpen);
   return (
     <SheetPanel
@@ -108,14 +114,23 @@ function TimeoutSheet({ onOpen, onRetry }: TimeoutSheetProps) {
         text="Try again or choose a different ride. Don't worry, we're here to help!"
         textStyle={regular2}
       />
-      <div className="search-sheet-actions">
+      <div className="search-sheet-actions" style={{ gap: sz(10) }}>
         <CustomsButtons
           label="Retry"
           textColor={blackColor}
           backgroundColor={themeColor}
           onPressed={() => {
-            close();
+            close(BY_BUTTON);
             onRetry();
+          }}
+        />
+        <CustomsButtons
+          label="Cancel Ride"
+          textColor={colors.isDark ? whiteColor : redColor}
+          backgroundColor={colors.getBoxColor}
+          onPressed={() => {
+            close(BY_BUTTON);
+            onCancelRide();
           }}
         />
       </div>
@@ -132,7 +147,12 @@ export function showNoDriverSheet(props: NoDriverSheetProps): Promise<unknown> {
   });
 }
 
-/** Nobody accepted in time; a tap outside closes it without a retry. */
-export function showTimeoutSheet(props: TimeoutSheetProps): Promise<unknown> {
-  return showAppSheet(<TimeoutSheet {...props} />, { name: 'TimeoutSheet' });
+/** Nobody accepted in time; closed without a button, `onDismissed` decides what follows. */
+export async function showTimeoutSheet({
+  onDismissed,
+  ...props
+}: TimeoutSheetProps): Promise<unknown> {
+  const result = await showAppSheet(<TimeoutSheet {...props} />, { name: 'TimeoutSheet' });
+  if (result !== BY_BUTTON) onDismissed();
+  return result;
 }

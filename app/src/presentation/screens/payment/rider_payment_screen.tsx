@@ -36,6 +36,7 @@ import { BookingPaymentStatusCubit } from '../../cubits/payment/booking_payment_
 import { useRoute } from '../../../app/navigator_view';
 import { RiderPaymentController, type RiderPaymentInputs } from './rider_payment_controller';
 import './payment.css';
+import { ReconnectingBar } from '../Ride/connection_notices';
 
 export type RiderPaymentScreenProps = RiderPaymentInputs;
 
@@ -102,7 +103,12 @@ export const RiderPaymentScreen = defineScreen(
       <ScreenScaffold
         className="rider-payment-screen"
         bodyClassName="rider-payment-body"
-        header={<CustomAppBars title={t('Trip Summary')} onBack={() => controller.back()} />}
+        header={
+          <>
+            <ReconnectingBar />
+            <CustomAppBars title={t('Trip Summary')} onBack={() => controller.back()} />
+          </>
+        }
         footer={
           method === PaymentMethod.online ? (
             <div className="rider-payment-footer">

@@ -14,6 +14,8 @@ export interface Country {
   /** Shortest and longest national mobile number, in digits. */
   minLength: number;
   maxLength: number;
+  /** Every length of a national mobile number, shortest first. */
+  lengths: readonly number[];
 }
 
 function flagOf(code: string): string {
@@ -54,6 +56,7 @@ function buildCatalogue(): readonly Country[] {
       flag: flagOf(code),
       minLength: Math.min(...lengths),
       maxLength: Math.max(...lengths),
+      lengths: Object.freeze([...lengths].sort((a, b) => a - b)),
     });
   });
   return Object.freeze(countries.sort((a, b) => a.name.localeCompare(b.name, 'en')));
@@ -65,6 +68,12 @@ let catalogue: readonly Country[] | null = null;
 export function countryCatalogue(): readonly Country[] {
   catalogue ??= buildCatalogue();
   return catalogue;
+}
+
+/** The country of an ISO code, if the catalogue has it. */
+export function findCountry(code: string | null | undefined): Country | undefined {
+  const wanted = (code ?? '').toUpperCase();
+  return countryCatalogue().find((country) => country.code === wanted);
 }
 
 /** The country of an ISO code; Kenya when the code is unknown. */

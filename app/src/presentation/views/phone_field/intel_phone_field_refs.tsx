@@ -130,7 +130,6 @@ export function IntelPhoneFieldRefs({
           inputMode="numeric"
           autoComplete="tel-national"
           value={value}
-          maxLength={country.maxLength}
           placeholder={t(hintText)}
           aria-label={t(hintText)}
           aria-invalid={message ? true : undefined}
