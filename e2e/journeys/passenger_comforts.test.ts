@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { fixDevicePosition, suggestionOf } from '../support/booking';
+import { addressAt, fixDevicePosition, suggestionOf } from '../support/booking';
 import { describeJourney, journeySession } from '../support/journey';
 import {
   cancelRideWithSheet,
@@ -8,6 +8,7 @@ import {
   liveRideSession,
   onRideScreen,
   openAppAtHome,
+  pickup,
   RIDE_SCREEN,
   rideScreenshot,
   switchToArabic,
@@ -94,8 +95,6 @@ describeJourney('the notification inbox, with system notifications not allowed',
   it('says the same in Arabic, right to left, and opens the rides for a ride message', async () => {
     const { page } = session;
     await switchToArabic(page);
-    await page.goBack();
-    await waitForScreen(page, 'ModernHomeScreen');
     const userId = await pushReady(session);
     await sendPush(session, {
       user_id: userId,
@@ -111,7 +110,7 @@ describeJourney('the notification inbox, with system notifications not allowed',
     await settledScreenshot(session, 'inbox-arabic-banner');
     await banner.locator('.in-app-banner-open').click();
     await waitForScreen(page, 'HistoryScreen');
-    await page.goBack();
+    await onScreen(page, 'HistoryScreen', '.history-back').click();
     await waitForScreen(page, 'ModernHomeScreen');
     // Opened from the banner: read; the ride message of the first test is still unread.
     await expect.poll(() => bellCount(page).innerText()).toBe('1');
@@ -129,6 +128,12 @@ describeJourney('the notification inbox, with system notifications not allowed',
 const search = (page: Page, selector: string) => onScreen(page, 'UserSearchLocation', selector);
 const vehicles = (page: Page, selector: string) =>
   onScreen(page, 'ModernVehicleSelectionScreen', selector);
+
+/** Home once the device position has become the pickup, as a ride needs it. */
+async function homeWithAddress(session: JourneySession): Promise<void> {
+  const expected = await addressAt(session, pickup);
+  await expect.poll(() => home(session.page, '.home-current-address').innerText()).toBe(expected);
+}
 
 async function openSearch(page: Page): Promise<void> {
   await home(page, '.home-search-bar').click();
@@ -171,6 +176,7 @@ describeJourney('saved places, pickup times and the car on the card', () => {
   it('keeps Home and a starred place across a reload, rides Home with pickup times, names the car', async () => {
     const { page } = session;
     await openAppAtHome(session);
+    await homeWithAddress(session);
     await openSearch(page);
     expect(await search(page, '.saved-place[data-kind="home"]').innerText()).toContain('Add home');
     await keepAs(page, 'home', 'Khan', 'Khan Market');
@@ -225,8 +231,7 @@ describeJourney('saved places, pickup times and the car on the card', () => {
     const { page } = session;
     await openAppAtHome(session);
     await switchToArabic(page);
-    await page.goBack();
-    await waitForScreen(page, 'ModernHomeScreen');
+    await homeWithAddress(session);
     await openSearch(page);
     expect(await search(page, '.saved-place[data-kind="home"]').innerText()).toContain('المنزل');
     await search(page, '.saved-place[data-kind="starred"] .saved-place-remove').click();
