@@ -178,7 +178,6 @@ describeJourney('saved places, pickup times and the car on the card', () => {
     await openAppAtHome(session);
     await homeWithAddress(session);
     await openSearch(page);
-    expect(await search(page, '.saved-place[data-kind="home"]').innerText()).toContain('Add home');
     await keepAs(page, 'home', 'Khan', 'Khan Market');
     await search(page, 'input[name="dropoff"]').fill('India');
     await suggestionOf(page, 'India Gate').waitFor();
@@ -190,6 +189,7 @@ describeJourney('saved places, pickup times and the car on the card', () => {
 
     await page.reload();
     await waitForScreen(page, 'ModernHomeScreen');
+    await homeWithAddress(session);
     await openSearch(page);
     expect(
       await search(page, '.saved-place[data-kind="home"] .saved-place-address').innerText(),

@@ -38,6 +38,18 @@ export class DriverArrivalAlerts {
     private readonly now: () => number = Date.now,
   ) {}
 
+  private arrivalTold = false;
+
+  /**
+   * True once per screen for an arrival that was told before it opened (the ride was reopened),
+   * so that it is said again; false after this screen's own arrival alert.
+   */
+  tellReopenedArrival(): boolean {
+    if (this.arrivalTold) return false;
+    this.arrivalTold = true;
+    return true;
+  }
+
   /** When the driver of this ride reached the pickup, or null while not there yet. */
   arrivedAt(rideId: string): number | null {
     const stored = this.store.read();
@@ -61,6 +73,7 @@ export class DriverArrivalAlerts {
         ? { rideId, stages: ['near', 'arrived'], arrivedAt: this.now() }
         : { rideId, stages: [...shown, stage] },
     );
+    if (stage === 'arrived') this.arrivalTold = true;
     this.alert(stage, rideId);
   }
 }

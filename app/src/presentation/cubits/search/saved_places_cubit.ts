@@ -53,7 +53,7 @@ function isPlace(value: unknown): value is SavedPlace {
   return (
     kinds.includes(place.kind as string) &&
     isText(place.address) &&
-    (place.address as string).trim() !== '' &&
+    place.address.trim() !== '' &&
     isText(place.lat) &&
     isText(place.lng)
   );

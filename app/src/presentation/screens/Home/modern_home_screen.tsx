@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { appNavigator } from '../../../app/navigator';
 import { useBackHandler } from '../../../app/navigator_view';
 import { goTo } from '../../../app/route_settings';
@@ -30,9 +30,22 @@ import { showLocationPermissionDialog } from './location_permission_dialog';
 import { VehicleCategories } from './vehicle_categories';
 import { showNotificationsSheet } from './notifications_sheet';
 import { offerPendingReview } from './offer_pending_review';
+import { GetVehicleSuccess } from '../../cubits/vehicle_data/get_vehicle_data_state';
+import { readDecimal } from '../../../core/utils/decimal';
+import type { LatLngPoint } from '../../cubits/location/route_line';
 import { NotificationInboxCubit } from '../../cubits/notifications/notification_inbox_cubit';
 import { textForm } from '../../../core/utils/text_form';
 import './home.css';
+
+// Leaflet and the car search load after the home screen's first frame.
+const HomeLiveMap = lazy(() => import('./home_live_map'));
+
+function pointOf(latitude: string, longitude: string): LatLngPoint | null {
+  const lat = readDecimal(latitude);
+  const lng = readDecimal(longitude);
+  if (lat === null || lng === null || (lat === 0 && lng === 0)) return null;
+  return { latitude: lat, longitude: lng };
+}
 
 /** Where a signed-in passenger lands: the pickup from the device position and the way to a ride. */
 export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
@@ -48,6 +61,15 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
   const firstName = useCubitState(NameCubit);
   const pictureUrl = useCubitState(MyImageCubit);
   const inbox = useCubit(NotificationInboxCubit);
+  const bookingState = useCubitState(BookRideRealTimeDataBaseCubit);
+  const vehicleState = useCubitState(GetVehicleDataCubit);
+  const position = pointOf(bookingState.pickupAddressLatitude, bookingState.pickupAddressLongitude);
+  const categories =
+    vehicleState instanceof GetVehicleSuccess
+      ? vehicleState.itemTypes.flatMap((item) =>
+          item.id === undefined ? [] : [{ id: String(item.id), name: item.name ?? '' }],
+        )
+      : [];
   const { unreadCount } = useCubitState(NotificationInboxCubit);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [animating, setAnimating] = useState(false);
@@ -118,6 +140,13 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
         <AppText as="h2" text="Choose Ride" textStyle={heading3} style={{ marginBottom: sz(10) }} />
         <VehicleCategories onChoose={(category) => controller.openSearch(category.id)} />
       </section>
+      <Suspense fallback={null}>
+        <HomeLiveMap
+          position={position}
+          categories={categories}
+          onWhereTo={() => controller.openSearch(SEARCH_BAR_CATEGORY_ID)}
+        />
+      </Suspense>
       <EnhancedDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </ScreenScaffold>
   );

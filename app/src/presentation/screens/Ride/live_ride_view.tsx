@@ -2,7 +2,7 @@ import { beforeNextFrame } from '../../views/frames';
 import { announce, useAnnouncement } from '../../../core/utils/ride_announcer';
 import { getTranslatedLabel } from '../../../core/utils/translate';
 import { useTranslate } from '../../../core/utils/use_translate';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { goTo, goToWithClear, goToWithReplacement } from '../../../app/route_settings';
 import { getDocumentDatabase } from '../../../core/platform/document_database';
 import { getRealtimeDatabase } from '../../../core/platform/realtime_database';
@@ -58,14 +58,10 @@ export default function LiveRideView(inputs: LiveRideInputs) {
   const ride = useCubitState(RideRequestCubit);
   const [initialTarget] = useState(() => firstCameraTarget(booking));
   const [, setArrivals] = useState(0);
-  const arrivalSaid = useRef(false);
   const [arrivalAlerts] = useState(
     () =>
       new DriverArrivalAlerts((stage, rideId) => {
-        if (stage === 'arrived') {
-          arrivalSaid.current = true;
-          setArrivals((count) => count + 1);
-        }
+        if (stage === 'arrived') setArrivals((count) => count + 1);
         announce(rideAnnouncement({ kind: 'arriving', stage }, getTranslatedLabel));
         void showDriverArrivalNotice(
           stage,
@@ -115,10 +111,9 @@ export default function LiveRideView(inputs: LiveRideInputs) {
   const arrivedAt = searching || onBoard ? null : arrivalAlerts.arrivedAt(controller.rideId);
   // A ride reopened after the arrival was told says it again once, as its card shows it.
   useEffect(() => {
-    if (arrivedAt === null || arrivalSaid.current) return;
-    arrivalSaid.current = true;
+    if (arrivedAt === null || !arrivalAlerts.tellReopenedArrival()) return;
     announce(rideAnnouncement({ kind: 'arriving', stage: 'arrived' }, getTranslatedLabel));
-  }, [arrivedAt]);
+  }, [arrivedAt, arrivalAlerts]);
   // The search is told by its countdown; the arrival by the arrival alerts.
   useAnnouncement(
     searching
