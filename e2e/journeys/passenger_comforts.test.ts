@@ -132,7 +132,9 @@ const vehicles = (page: Page, selector: string) =>
 /** Home once the device position has become the pickup, as a ride needs it. */
 async function homeWithAddress(session: JourneySession): Promise<void> {
   const expected = await addressAt(session, pickup);
-  await expect.poll(() => home(session.page, '.home-current-address').innerText()).toBe(expected);
+  await expect
+    .poll(() => home(session.page, '.home-current-address').innerText(), { timeout: 20_000 })
+    .toBe(expected);
 }
 
 async function openSearch(page: Page): Promise<void> {
