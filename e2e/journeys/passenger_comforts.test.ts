@@ -9,11 +9,14 @@ import {
   onRideScreen,
   openAppAtHome,
   pickup,
+  placeFreeDriversNear,
+  setGeneralSettings,
   RIDE_SCREEN,
   rideScreenshot,
   switchToArabic,
   waitForPhase,
 } from '../support/live_ride';
+import { chooseDrawerEntry, openDrawer } from '../support/drawer';
 import { demoPassengerAccount, pushDevices, sendPush } from '../support/notifications';
 import { waitForScreen, type JourneySession } from '../support/session';
 import { onScreen, settledScreenshot, signInAsDemoPassenger } from '../support/sign_in';
@@ -169,6 +172,9 @@ function vehicleOnRecord(session: JourneySession) {
   };
 }
 
+/** A text as read, without the marks that keep figures left to right. */
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '').trim();
+
 const kindOf = (category: string) =>
   /bike/i.test(category) ? 'bike' : /auto/i.test(category) ? 'auto' : 'car';
 
@@ -206,8 +212,8 @@ describeJourney('saved places, pickup times and the car on the card', () => {
     await expect
       .poll(() => vehicles(page, '.vehicle-card-pickup').count(), { timeout: 20_000 })
       .toBeGreaterThan(0);
-    const lines = await vehicles(page, '.vehicle-card-pickup').allInnerTexts();
-    expect(lines.some((line) => /^Driver \d+ min away$/.test(line.trim()))).toBe(true);
+    const lines = (await vehicles(page, '.vehicle-card-pickup').allInnerTexts()).map(plain);
+    expect(lines).toEqual(expect.arrayContaining([expect.stringMatching(/^Driver \d+ min away$/)]));
     // The trip's own figures stay on their line, apart from the pickup time.
     expect(await vehicles(page, '.vehicle-card-trip').first().innerText()).toMatch(/Km/);
     await settledScreenshot(session, 'pickup-times-english');
@@ -247,12 +253,10 @@ describeJourney('saved places, pickup times and the car on the card', () => {
     await expect
       .poll(() => vehicles(page, '.vehicle-card-pickup').count(), { timeout: 20_000 })
       .toBeGreaterThan(0);
-    const lines = await vehicles(page, '.vehicle-card-pickup').allInnerTexts();
-    expect(
-      lines.some((line) =>
-        /^السائق على بعد \d+ د$/.test(line.replace(/[\u2066-\u2069]/g, '').trim()),
-      ),
-    ).toBe(true);
+    const lines = (await vehicles(page, '.vehicle-card-pickup').allInnerTexts()).map(plain);
+    expect(lines).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^السائق على بعد \d+ د$/)]),
+    );
     await settledScreenshot(session, 'pickup-times-arabic');
 
     await vehicles(page, '.vehicle-book-now').click();
@@ -273,5 +277,141 @@ describeJourney('saved places, pickup times and the car on the card', () => {
       .toBe(named);
     await rideScreenshot(session, 'car-card-arabic');
     await cancelRideWithSheet(page);
+  });
+});
+
+const detail = (page: Page, selector: string) => onScreen(page, 'HistoryDetailScreen', selector);
+
+/** Opens the newest ride of the history from home, in the drawer's words of `history`. */
+async function openNewestRide(page: Page, history: string): Promise<void> {
+  await openDrawer(page);
+  await chooseDrawerEntry(page, history, 'HistoryScreen');
+  await onScreen(page, 'HistoryScreen', '.history-list .history-card:not(.history-placeholder)')
+    .first()
+    .click();
+  await waitForScreen(page, 'HistoryDetailScreen');
+}
+
+/** "Share receipt": headless Chromium cannot share files, so the PDF arrives as a download. */
+async function sharedReceipt(page: Page): Promise<Buffer> {
+  const download = page.waitForEvent('download');
+  await detail(page, '.receipt-share').click();
+  const file = await (await download).createReadStream();
+  const parts: Buffer[] = [];
+  for await (const part of file) parts.push(part as Buffer);
+  return Buffer.concat(parts);
+}
+
+describeJourney('the live home and the receipt of a past ride', () => {
+  const session = journeySession((started) => fixDevicePosition(started, pickup));
+
+  it('shows the free drivers around on the home map and opens the search from "Where to?"', async () => {
+    const { page } = session;
+    await placeFreeDriversNear(session, pickup);
+    await signInAsDemoPassenger(session);
+    await home(page, '.home-live-map .leaflet-container').waitFor();
+    await expect
+      .poll(() => home(page, '.home-live-map .home-car').count(), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    const firstRound = await home(page, '.home-live-map').getAttribute('data-cars');
+    expect(Number(firstRound)).toBeGreaterThan(0);
+    // The drivers keep driving: a few seconds later the cars have new places to glide to.
+    const places = () =>
+      home(page, '.home-car').evaluateAll((cars) =>
+        cars.map((car) => (car as HTMLElement).style.transform),
+      );
+    const before = await places();
+    await expect.poll(places, { timeout: 15_000 }).not.toEqual(before);
+    expect(await home(page, '.home-cars-count').innerText()).toMatch(/^\d+ free drivers near you$/);
+    await settledScreenshot(session, 'home-map-english');
+    await home(page, '.home-where-to').click();
+    await waitForScreen(page, 'UserSearchLocation');
+    await onScreen(page, 'UserSearchLocation', '.search-top-bar button').first().click();
+    await waitForScreen(page, 'ModernHomeScreen');
+  });
+
+  it('breaks the fare down, draws the route and shares the receipt as a PDF', async () => {
+    const { page } = session;
+    await openNewestRide(page, 'History');
+    await detail(page, '.history-route-map[role="img"]').waitFor();
+    await expect
+      .poll(() => detail(page, '.history-route-map').getAttribute('data-points'), {
+        timeout: 10_000,
+      })
+      .not.toBe('2');
+    const labels = await detail(page, '.receipt-line').evaluateAll((lines) =>
+      lines.map((line) => line.getAttribute('data-line') ?? 'total'),
+    );
+    expect(labels).toContain('Distance charge');
+    expect(labels.at(-1)).toBe('total');
+    await detail(page, '.history-detail-body').evaluate((body) =>
+      body.scrollTo(0, body.scrollHeight),
+    );
+    await settledScreenshot(session, 'receipt-english');
+    const pdf = await sharedReceipt(page);
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(pdf.length).toBeGreaterThan(5000);
+    await detail(page, '.history-map-back').click();
+    await waitForScreen(page, 'HistoryScreen');
+    await onScreen(page, 'HistoryScreen', '.history-back').click();
+    await waitForScreen(page, 'ModernHomeScreen');
+  });
+
+  it('says it all in Arabic, also in the dark', async () => {
+    const { page } = session;
+    await switchToArabic(page);
+    await expect
+      .poll(() => home(page, '.home-cars-count').innerText(), { timeout: 15_000 })
+      .toMatch(/^\d+ سائقين متاحين بالقرب منك$/);
+    expect(await home(page, '.home-where-to').innerText()).toBe('إلى أين؟');
+    await settledScreenshot(session, 'home-map-arabic');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settledScreenshot(session, 'home-map-arabic-dark');
+    await openNewestRide(page, 'السجل');
+    await detail(page, '.history-detail-body').evaluate((body) =>
+      body.scrollTo(0, body.scrollHeight),
+    );
+    expect(await detail(page, '.receipt-share').innerText()).toBe('مشاركة الإيصال');
+    expect(await detail(page, '.receipt-total').innerText()).toContain('الإجمالي');
+    await settledScreenshot(session, 'receipt-arabic-dark');
+    const pdf = await sharedReceipt(page);
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    await page.emulateMedia({ colorScheme: 'light' });
+  });
+});
+
+describeJourney("the operator's country on the phone field", () => {
+  const session = journeySession();
+  const country = (page: Page) => onScreen(page, 'SignUp', '.intel-phone-field-country');
+  const toSignUp = async (page: Page) => {
+    await page.goto(session.sandbox.baseUrl);
+    await waitForScreen(page, 'Onboardingscreen', 15_000);
+    await onScreen(page, 'Onboardingscreen', '.onboarding-body .customs-button').first().click();
+    await waitForScreen(page, 'SignUp');
+  };
+
+  it('starts the phone field at India from the settings, in Arabic too, and at Kenya without them', async () => {
+    const { page } = session;
+    await toSignUp(page);
+    await expect.poll(() => country(page).getAttribute('data-country')).toBe('IN');
+    expect(await country(page).getAttribute('aria-label')).toBe('India +91');
+
+    await onScreen(page, 'SignUp', '.language-button').click();
+    await waitForScreen(page, 'SelectLanguageScreen');
+    await onScreen(page, 'SelectLanguageScreen', '.language-card').nth(1).click();
+    await onScreen(page, 'SelectLanguageScreen', '.select-language-footer button').click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await waitForScreen(page, 'SignUp');
+    expect(await country(page).getAttribute('data-country')).toBe('IN');
+    await settledScreenshot(session, 'country-arabic-operator');
+
+    // A server whose settings carry no country: the field starts at Kenya.
+    await setGeneralSettings(session, {
+      general_default_phone_country: '',
+      general_default_country_code: '',
+    });
+    await toSignUp(page);
+    await page.waitForLoadState('networkidle');
+    expect(await country(page).getAttribute('data-country')).toBe('KE');
   });
 });
