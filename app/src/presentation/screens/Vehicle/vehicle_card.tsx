@@ -40,9 +40,11 @@ function PickupLine({ time }: { time: PickupTime }) {
       style={{ ...regular(colors.isDark), color: greenColor }}
     >
       <IonIcon icon={timeOutline} aria-hidden="true" />
-      {before}
-      <LtrText>{time.minutes}</LtrText>
-      {after}
+      <span>
+        {before}
+        <LtrText>{time.minutes}</LtrText>
+        {after}
+      </span>
     </span>
   );
 }
