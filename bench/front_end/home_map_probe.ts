@@ -47,7 +47,9 @@ try {
     p95.push(percentile(frames, 95));
   }
   const cars = await onScreen(page, 'ModernHomeScreen', '.home-car').count();
-  console.log(`home map, ${cars} cars gliding, 4x CPU: worst frame ${median(worst).toFixed(1)} ms (budget 33), p95 ${median(p95).toFixed(1)} ms (budget 17), heap ${median(heaps).toFixed(2)} MiB`);
+  console.log(
+    `home map, ${cars} cars gliding, 4x CPU: worst frame ${median(worst).toFixed(1)} ms (budget 33), p95 ${median(p95).toFixed(1)} ms (budget 17), heap ${median(heaps).toFixed(2)} MiB`,
+  );
 } finally {
   await session.close();
 }

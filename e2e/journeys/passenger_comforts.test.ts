@@ -271,7 +271,7 @@ describeJourney('saved places, pickup times and the car on the card', () => {
       Blue: 'أزرق',
       Grey: 'رمادي',
     };
-    const named = `${car.make} ${car.model}${car.colour === '' ? '' : ` ${colours[car.colour]}`}`;
+    const named = `${car.make} ${car.model}${car.colour === '' ? '' : ` باللون ${colours[car.colour]}`}`;
     await expect
       .poll(() => onRideScreen(page, '.driver-vehicle-description').innerText())
       .toBe(named);
@@ -315,13 +315,19 @@ describeJourney('the live home and the receipt of a past ride', () => {
       .toBeGreaterThan(0);
     const firstRound = await home(page, '.home-live-map').getAttribute('data-cars');
     expect(Number(firstRound)).toBeGreaterThan(0);
-    // The drivers keep driving: a few seconds later the cars have new places to glide to.
+    // The free drivers move: the next round finds them elsewhere and the cars glide there.
     const places = () =>
       home(page, '.home-car').evaluateAll((cars) =>
         cars.map((car) => (car as HTMLElement).style.transform),
       );
     const before = await places();
+    await placeFreeDriversNear(session, { lat: pickup.lat + 0.004, lng: pickup.lng + 0.002 });
     await expect.poll(places, { timeout: 15_000 }).not.toEqual(before);
+    expect(
+      await home(page, '.home-car')
+        .first()
+        .evaluate((car) => getComputedStyle(car).transitionProperty),
+    ).toBe('transform');
     expect(await home(page, '.home-cars-count').innerText()).toMatch(/^\d+ free drivers near you$/);
     await settledScreenshot(session, 'home-map-english');
     await home(page, '.home-where-to').click();

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { vehicleDescription } from './vehicle_description';
 
 const arabic: Record<string, string> = {
-  '{colour} {vehicle}': '{vehicle} {colour}',
+  '{colour} {vehicle}': '{vehicle} باللون {colour}',
   White: 'أبيض',
 };
 const english = (text: string) => text;
@@ -10,7 +10,11 @@ const inArabic = (text: string) => arabic[text] ?? text;
 
 it.each([
   [{ make: 'Maruti Suzuki', model: 'Swift', color: 'White' }, english, 'White Maruti Suzuki Swift'],
-  [{ make: 'Maruti Suzuki', model: 'Swift', color: 'White' }, inArabic, 'Maruti Suzuki Swift أبيض'],
+  [
+    { make: 'Maruti Suzuki', model: 'Swift', color: 'White' },
+    inArabic,
+    'Maruti Suzuki Swift باللون أبيض',
+  ],
   [{ make: 'Honda', model: ' ', color: '' }, english, 'Honda'],
   [{ make: '', model: '', color: 'Teal' }, inArabic, 'Teal'],
   [{ make: '', model: '', color: '' }, english, ''],
