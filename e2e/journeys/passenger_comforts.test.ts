@@ -11,6 +11,8 @@ import {
   pickup,
   placeFreeDriversNear,
   setGeneralSettings,
+  setScenario,
+  bookRideTo,
   RIDE_SCREEN,
   rideScreenshot,
   switchToArabic,
@@ -372,6 +374,7 @@ describeJourney('the live home and the receipt of a past ride', () => {
     expect(await home(page, '.home-where-to').innerText()).toBe('إلى أين؟');
     await settledScreenshot(session, 'home-map-arabic');
     await page.emulateMedia({ colorScheme: 'dark' });
+    await home(page, '.street-tiles-dark .leaflet-tile-loaded').first().waitFor();
     await settledScreenshot(session, 'home-map-arabic-dark');
     await openNewestRide(page, 'السجل');
     await detail(page, '.history-detail-body').evaluate((body) =>
@@ -419,5 +422,42 @@ describeJourney("the operator's country on the phone field", () => {
     await toSignUp(page);
     await page.waitForLoadState('networkidle');
     expect(await country(page).getAttribute('data-country')).toBe('KE');
+  });
+});
+
+/** A few hundred metres north of the pickup: the driver is there in seconds. */
+const driversClose = { lat: 28.6345, lng: 77.2167 };
+
+describeJourney('the driver has arrived, on the card', () => {
+  const session = liveRideSession({
+    searchSeconds: 8,
+    speed: 2,
+    driversAt: driversClose,
+    driversWithinKm: 0.05,
+  });
+
+  it('says so with the time waited, in English, until the ride starts', async () => {
+    const { page } = session;
+    await setScenario(session, 'accept:1');
+    await openAppAtHome(session);
+    await bookRideTo(session, pickup, 'India', 'India Gate');
+    await waitForPhase(page, 'booked', 30_000);
+    const card = onRideScreen(page, '.driver-section[data-arrived]');
+    await card.waitFor({ timeout: 60_000 });
+    const said = {
+      status: await card.locator('.driver-status-line').innerText(),
+      eta: await card.locator('.driver-eta').innerText(),
+      waited: plain(await card.locator('.driver-waited').innerText()),
+      spoken: await page.locator('[data-announcer]').innerText(),
+    };
+    await session.screenshot('arrived-english');
+    expect(said).toMatchObject({
+      status: 'Your driver has arrived',
+      eta: 'Arrived',
+      spoken: 'Your driver has arrived',
+    });
+    expect(said.waited).toMatch(/^Waiting for \d+:\d\d$/);
+    await waitForPhase(page, 'on-board', 40_000);
+    expect(await onRideScreen(page, '.driver-section[data-arrived]').count()).toBe(0);
   });
 });
