@@ -45,7 +45,19 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
-    files: ['**/*.js', '**/*.mjs'],
+    // Type-aware rules where a promise left unawaited or an unsafe value is a fault of the
+    // product or a flaky journey; unit and integration tests and the benchmarks go without
+    // (vitest awaits an assertion left unawaited and fails the test on it).
+    files: [
+      '**/*.js',
+      '**/*.mjs',
+      'app/**/*.test.ts',
+      'app/**/*.test.tsx',
+      'sandbox/**/*.test.ts',
+      'app/test/**',
+      'sandbox/test/**',
+      'bench/**',
+    ],
     ...tseslint.configs.disableTypeChecked,
   },
 );

@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import {
-  addressAt,
-  fixDevicePosition,
-  settled,
-  suggestionOf,
-  typeDropOff,
-} from '../support/booking';
+import { fixDevicePosition, settled, suggestionOf, typeDropOff } from '../support/booking';
 import { chooseDrawerEntry, openDrawer, pressBack } from '../support/drawer';
 import { describeJourney, journeySession } from '../support/journey';
 import {
+  homeShowsAddressOf,
   cancelRideWithSheet,
   openAppAtHome,
   rideScreenshot,
@@ -77,15 +72,7 @@ describeJourney('dark mode: System, Light and Dark on every screen and the map',
     await settledScreenshot(session, 'appearance-dark-history');
     await openAppAtHome(session);
 
-    const pickupAddress = await addressAt(session, pickup);
-    await page.waitForFunction(
-      (expected) =>
-        document.querySelector(
-          '.nav-route-page[data-screen="ModernHomeScreen"] .home-current-address',
-        )?.textContent === expected,
-      pickupAddress,
-      { timeout: 15_000 },
-    );
+    await homeShowsAddressOf(session, pickup);
     await typeDropOff(page, 'India', 'India Gate');
     await settledScreenshot(session, 'appearance-dark-search');
     await suggestionOf(page, 'India Gate').click();

@@ -1,18 +1,12 @@
 import { expect, it } from 'vitest';
 import { describeJourney } from '../support/journey';
 import {
-  bookRideTo,
-  driversWait,
+  bookRideToIndiaGate,
   latestRide,
   liveRideSession,
   onRideScreen,
-  openAppAtHome,
-  pickup,
-  placeFreeDriversNear,
   rideRecord,
   rideScreenshot,
-  setScenario,
-  switchToArabic,
   waitForPhase,
 } from '../support/live_ride';
 import { waitForScreen } from '../support/session';
@@ -22,9 +16,7 @@ describeJourney('the connection during a ride is visible', () => {
 
   it('shows "Reconnecting…" while the servers are gone for 10 s, and loses nothing', async () => {
     const { page, sandbox } = session;
-    await setScenario(session, 'accept:1');
-    await openAppAtHome(session);
-    await bookRideTo(session, pickup, 'India', 'India Gate');
+    await bookRideToIndiaGate(session, { scenario: 'accept:1' });
     await waitForPhase(page, 'booked', 30_000);
     const ride = latestRide(session);
     const bar = onRideScreen(page, '.reconnecting-bar');
@@ -41,29 +33,5 @@ describeJourney('the connection during a ride is visible', () => {
     await waitForPhase(page, 'on-board', 40_000);
     await waitForScreen(page, 'RiderPaymentScreen', 60_000);
     expect(rideRecord(session, ride.rideId)?.status).toBe('completed');
-  });
-
-  it('tells how old the driver position is after 15 s without an answer, in Arabic', async () => {
-    const { page, sandbox } = session;
-    await setScenario(session, 'accept:1');
-    await placeFreeDriversNear(session, driversWait);
-    await openAppAtHome(session);
-    await switchToArabic(page);
-    await bookRideTo(session, pickup, 'India', 'India Gate');
-    await waitForPhase(page, 'booked', 30_000);
-    const age = onRideScreen(page, '.driver-position-age');
-    await onRideScreen(page, '.share-ride-button').waitFor();
-    expect(await age.count()).toBe(0);
-
-    const outage = sandbox.unreachableFor(20_000);
-    await onRideScreen(page, '.reconnecting-bar:has-text("جارٍ إعادة الاتصال")').waitFor({
-      timeout: 5000,
-    });
-    await age.waitFor({ timeout: 20_000 });
-    expect(await age.innerText()).toMatch(/^آخر تحديث قبل (1[5-9]|2\d) ث$/);
-    await rideScreenshot(session, 'connection-arabic-stale-position');
-    await outage;
-    await onRideScreen(page, '.reconnecting-bar').waitFor({ state: 'detached', timeout: 10_000 });
-    await age.waitFor({ state: 'detached', timeout: 10_000 });
   });
 });

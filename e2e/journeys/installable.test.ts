@@ -72,7 +72,14 @@ describeJourney('an installable web app that opens without the network', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     const outage = sandbox.unreachableFor(12_000);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect
+      .poll(() =>
+        fetch(sandbox.baseUrl).then(
+          () => 'answers',
+          () => 'gone',
+        ),
+      )
+      .toBe('gone');
     await page.reload();
     expect(await waitForFirstScreen(page)).toBe('Onboardingscreen');
     expect(await page.evaluate(() => (window as { sawSplash?: boolean }).sawSplash)).toBe(true);

@@ -1,29 +1,23 @@
 import { expect, it } from 'vitest';
 import { announcements, inLanguage, recordAnnouncements } from '../support/announcements';
-import { control, fixDevicePosition, fixMapsClock } from '../support/booking';
-import { describeJourney, journeySession } from '../support/journey';
+import { control } from '../support/booking';
+import { describeJourney } from '../support/journey';
 import {
   bookingOf,
-  bookRideTo,
+  bookRideToIndiaGate,
   cancelRideWithSheet,
   driverSection,
   driversHoldingOffer,
+  liveRideSession,
   onRideScreen,
-  openAppAtHome,
-  placeFreeDriversNear,
   RIDE_SCREEN,
   rideRecord,
   rideScreenshot,
-  setGeneralSettings,
-  setScenario,
-  switchToArabic,
   waitForPhase,
+  type RideStart,
 } from '../support/live_ride';
 import { currentScreen, waitForScreen, type JourneySession } from '../support/session';
-import { signInAsDemoPassenger, waitForFirstScreen } from '../support/sign_in';
-
-const pickup = { lat: 28.6315, lng: 77.2167 };
-const driversWait = { lat: 28.6405, lng: 77.2167 };
+import { waitForFirstScreen } from '../support/sign_in';
 
 /** Drivers of the sandbox that are not free: holding an offer, or marked assigned or busy. */
 const driversNotFree = (session: JourneySession) =>
@@ -33,14 +27,36 @@ const rideIds = (session: JourneySession) =>
   new Set(Object.keys(session.sandbox.cloud.realtime.get('ride_requests') ?? {}));
 
 /** Books a ride to India Gate and answers the id of its new record. */
-async function bookNewRide(session: JourneySession): Promise<string> {
+async function bookNewRide(session: JourneySession, start: RideStart): Promise<string> {
   const before = rideIds(session);
-  await bookRideTo(session, pickup, 'India', 'India Gate');
+  await bookRideToIndiaGate(session, start);
   let rideId = '';
   await expect
     .poll(() => (rideId = [...rideIds(session)].find((id) => !before.has(id)) ?? ''))
     .not.toBe('');
   return rideId;
+}
+
+/**
+ * A ride whose driver has accepted while its booking call is still under way (the API server
+ * answers it 4 s late); answers the ride's id.
+ */
+async function acceptedWithBookingUnderWay(session: JourneySession): Promise<string> {
+  await control(session, 'faults', { kind: 'late', endpoint: 'bookItem', delayMs: 4000 });
+  const rideId = await bookNewRide(session, { scenario: 'accept:1' });
+  await expect
+    .poll(() => rideRecord(session, rideId)?.status, { timeout: 15_000 })
+    .toBe('accepted');
+  return rideId;
+}
+
+/** The ride's booking ends cancelled, its record goes and every driver is free again. */
+async function cancelledLeavingNothing(session: JourneySession, rideId: string): Promise<void> {
+  await expect
+    .poll(() => bookingOf(session, rideId)?.status, { timeout: 10_000 })
+    .toBe('Cancelled');
+  await expect.poll(() => rideRecord(session, rideId)).toBeNull();
+  await expect.poll(() => driversNotFree(session)).toEqual([]);
 }
 
 /** Opened again after a cancel: the home screen, with no ride restored. */
@@ -52,22 +68,13 @@ async function reloadToHome(session: JourneySession): Promise<void> {
 }
 
 describeJourney('a ride given up at awkward moments, and a booking that fails', () => {
-  const session = journeySession(
-    async (started) => {
-      await recordAnnouncements(started.page);
-      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
-      await fixDevicePosition(started, pickup);
-      await setGeneralSettings(started, { driver_search_interval: '30' });
-      await placeFreeDriversNear(started, driversWait);
-      await signInAsDemoPassenger(started);
-    },
-    { speed: 40 },
+  const session = liveRideSession(
+    { searchSeconds: 30, speed: 40, trafficAt: '2030-01-07T11:00:00+05:30' },
+    (started) => recordAnnouncements(started.page),
   );
 
   it('cancelled during the search: every offer is taken back and a reload opens home', async () => {
-    await setScenario(session, 'ignore');
-    await openAppAtHome(session);
-    const rideId = await bookNewRide(session);
+    const rideId = await bookNewRide(session, { scenario: 'ignore' });
     await expect.poll(() => driversHoldingOffer(session, rideId).length).toBeGreaterThan(0);
 
     await cancelRideWithSheet(session.page);
@@ -85,57 +92,28 @@ describeJourney('a ride given up at awkward moments, and a booking that fails', 
   });
 
   it('cancelled while the booking call is under way: the late booking is cancelled too', async () => {
-    await setScenario(session, 'accept:1');
-    await placeFreeDriversNear(session, driversWait);
-    await control(session, 'faults', { kind: 'slow', endpoint: 'bookItem', delayMs: 4000 });
-    await openAppAtHome(session);
-    const rideId = await bookNewRide(session);
     // The driver is taken and the booking call is on its way.
-    await expect
-      .poll(() => rideRecord(session, rideId)?.status, { timeout: 15_000 })
-      .toBe('accepted');
+    const rideId = await acceptedWithBookingUnderWay(session);
 
     await cancelRideWithSheet(session.page);
     await waitForScreen(session.page, 'ModernVehicleSelectionScreen');
-    await expect
-      .poll(() => bookingOf(session, rideId)?.status, { timeout: 10_000 })
-      .toBe('Cancelled');
-    await expect.poll(() => rideRecord(session, rideId)).toBeNull();
-    await expect.poll(() => driversNotFree(session)).toEqual([]);
+    await cancelledLeavingNothing(session, rideId);
     await reloadToHome(session);
     expect(rideRecord(session, rideId)).toBeNull();
   });
 
   it('cancelled during the booking call and reloaded before its answer: the next start cancels that booking', async () => {
-    await setScenario(session, 'accept:1');
-    await placeFreeDriversNear(session, driversWait);
-    await control(session, 'faults', { kind: 'slow', endpoint: 'bookItem', delayMs: 4000 });
-    await openAppAtHome(session);
-    const rideId = await bookNewRide(session);
-    await expect
-      .poll(() => rideRecord(session, rideId)?.status, { timeout: 15_000 })
-      .toBe('accepted');
+    const rideId = await acceptedWithBookingUnderWay(session);
 
     await cancelRideWithSheet(session.page);
     // Gone before the booking answer: this run never learns the booking's id.
     await reloadToHome(session);
-    await expect
-      .poll(() => bookingOf(session, rideId)?.status, { timeout: 10_000 })
-      .toBe('Cancelled');
-    await expect.poll(() => rideRecord(session, rideId)).toBeNull();
-    await expect.poll(() => driversNotFree(session)).toEqual([]);
+    await cancelledLeavingNothing(session, rideId);
   });
 
   it('reloaded while the booking call is under way: the ride comes back booked, and its cancel leaves nothing', async () => {
     const { page } = session;
-    await setScenario(session, 'accept:1');
-    await placeFreeDriversNear(session, driversWait);
-    await control(session, 'faults', { kind: 'slow', endpoint: 'bookItem', delayMs: 4000 });
-    await openAppAtHome(session);
-    const rideId = await bookNewRide(session);
-    await expect
-      .poll(() => rideRecord(session, rideId)?.status, { timeout: 15_000 })
-      .toBe('accepted');
+    const rideId = await acceptedWithBookingUnderWay(session);
 
     await page.reload();
     await waitForScreen(page, RIDE_SCREEN, 20_000);
@@ -148,22 +126,14 @@ describeJourney('a ride given up at awkward moments, and a booking that fails', 
 
     await cancelRideWithSheet(page);
     await waitForScreen(page, 'ModernHomeScreen');
-    await expect
-      .poll(() => bookingOf(session, rideId)?.status, { timeout: 10_000 })
-      .toBe('Cancelled');
-    await expect.poll(() => rideRecord(session, rideId)).toBeNull();
-    await expect.poll(() => driversNotFree(session)).toEqual([]);
+    await cancelledLeavingNothing(session, rideId);
     await reloadToHome(session);
   });
 
   it('shows a failed booking with a retry that books the same driver, in Arabic', async () => {
     const { page } = session;
-    await setScenario(session, 'accept:1');
-    await placeFreeDriversNear(session, driversWait);
     await control(session, 'faults', { kind: 'broken', endpoint: 'bookItem', count: 1 });
-    await openAppAtHome(session);
-    await switchToArabic(page);
-    const rideId = await bookNewRide(session);
+    const rideId = await bookNewRide(session, { scenario: 'accept:1', arabic: true });
     const dialog = page.locator('.booking-failed-dialog');
     await dialog.waitFor({ timeout: 20_000 });
     const selectedDriverId = rideRecord(session, rideId)?.selectedDriverId;

@@ -35,6 +35,9 @@ export const pickup = { lat: 28.6315, lng: 77.2167 };
 /** Where the free drivers wait: a kilometre north, a few minutes' drive from the pickup. */
 export const driversWait = { lat: 28.6405, lng: 77.2167 };
 
+/** Free drivers a few hundred metres north of the pickup: the driver is there in seconds. */
+export const closeBy = { driversAt: { lat: 28.6345, lng: 77.2167 }, driversWithinKm: 0.05 };
+
 export interface LiveRideSetUp {
   searchSeconds: number;
   /** How much faster than life the simulated drivers move. */
@@ -42,6 +45,8 @@ export interface LiveRideSetUp {
   /** Where the free drivers wait, and within how many kilometres of it. */
   driversAt?: Point;
   driversWithinKm?: number;
+  /** The maps clock, whose hour sets the traffic; early morning unless given. */
+  trafficAt?: string;
 }
 
 /**
@@ -49,7 +54,13 @@ export interface LiveRideSetUp {
  * waiting nearby, the traffic's clock fixed; `prepare` runs first, before the app loads.
  */
 export function liveRideSession(
-  { searchSeconds, speed, driversAt = driversWait, driversWithinKm }: LiveRideSetUp,
+  {
+    searchSeconds,
+    speed,
+    driversAt = driversWait,
+    driversWithinKm,
+    trafficAt = '2030-01-07T06:00:00+05:30',
+  }: LiveRideSetUp,
   prepare?: (session: JourneySession) => Promise<void>,
 ): JourneySession {
   return journeySession(
@@ -57,7 +68,7 @@ export function liveRideSession(
       await prepare?.(started);
       // Early-morning roads: the simulated drivers keep the light traffic's pace these
       // journeys' waits are measured for, at whatever hour they run.
-      await fixMapsClock(started, '2030-01-07T06:00:00+05:30');
+      await fixMapsClock(started, trafficAt);
       await fixDevicePosition(started, pickup);
       await setGeneralSettings(started, { driver_search_interval: String(searchSeconds) });
       await placeFreeDriversNear(started, driversAt, driversWithinKm);
@@ -106,6 +117,19 @@ export async function openAppAtHome(session: JourneyAt): Promise<void> {
   await waitForScreen(session.page, 'ModernHomeScreen');
 }
 
+/** Waits until the home screen shows the address of `point`, where the device now is. */
+export async function homeShowsAddressOf(session: JourneyAt, point: Point): Promise<void> {
+  const address = await addressAt(session, point);
+  await session.page.waitForFunction(
+    (expected) =>
+      document.querySelector(
+        '.nav-route-page[data-screen="ModernHomeScreen"] .home-current-address',
+      )?.textContent === expected,
+    address,
+    { timeout: 15_000 },
+  );
+}
+
 /**
  * From the home screen to the live ride screen: once the device position has become the
  * pickup, a drop-off, the fares, "Book Now".
@@ -117,20 +141,53 @@ export async function bookRideTo(
   landmark: string,
 ): Promise<void> {
   const { page } = session;
-  const pickupAddress = await addressAt(session, pickup);
-  await page.waitForFunction(
-    (expected) =>
-      document.querySelector(
-        '.nav-route-page[data-screen="ModernHomeScreen"] .home-current-address',
-      )?.textContent === expected,
-    pickupAddress,
-    { timeout: 15_000 },
-  );
+  await homeShowsAddressOf(session, pickup);
   await typeDropOff(page, typed, landmark);
   await suggestionOf(page, landmark).click();
   await waitForScreen(page, 'ModernVehicleSelectionScreen', 25_000);
   await onScreen(page, 'ModernVehicleSelectionScreen', '.vehicle-book-now').click();
   await waitForScreen(page, RIDE_SCREEN);
+}
+
+export interface RideStart {
+  /** How the simulated drivers answer the offers (`accept:1`, `cancel:1`, `ignore`…). */
+  scenario: string;
+  arabic?: boolean;
+  driversAt?: Point;
+  driversWithinKm?: number;
+}
+
+/**
+ * The start of most live ride journeys: free drivers placed again, the app opened afresh at
+ * home (in Arabic when asked) and a ride booked from the pickup to India Gate.
+ */
+export async function bookRideToIndiaGate(
+  session: JourneyAt,
+  { scenario, arabic = false, driversAt = driversWait, driversWithinKm }: RideStart,
+): Promise<void> {
+  await setScenario(session, scenario);
+  await placeFreeDriversNear(session, driversAt, driversWithinKm);
+  await openAppAtHome(session);
+  if (arabic) await switchToArabic(session.page);
+  await bookRideTo(session, pickup, 'India', 'India Gate');
+}
+
+/**
+ * Counts the app's reads of each ride record over its cloud connection, so a journey can wait
+ * for reads to have happened instead of for a time. Call before the app loads.
+ */
+export function countRideReads(page: Page): (rideId: string) => number {
+  const reads = new Map<string, number>();
+  page.on('websocket', (socket) => {
+    socket.on('framesent', ({ payload }) => {
+      if (typeof payload !== 'string' || !payload.includes('"rtdb.get"')) return;
+      const request = JSON.parse(payload) as { op?: string; path?: string };
+      const [root, rideId] = (request.path ?? '').split('/');
+      if (request.op !== 'rtdb.get' || root !== 'ride_requests' || !rideId) return;
+      reads.set(rideId, (reads.get(rideId) ?? 0) + 1);
+    });
+  });
+  return (rideId) => reads.get(rideId) ?? 0;
 }
 
 export async function waitForPhase(page: Page, phase: RidePhase, timeoutMs = 30_000) {

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
-import { control } from './booking';
+import { control, fixDevicePosition, fixMapsClock } from './booking';
+import { journeySession } from './journey';
+import { bookRideTo, latestRide, pickup, placeFreeDriversNear, setScenario } from './live_ride';
 import { waitForScreen, type JourneySession } from './session';
 import { onScreen, signInWithPhone, waitForFirstScreen } from './sign_in';
 
@@ -9,6 +11,16 @@ export const PAYMENT_SCREEN = 'RiderPaymentScreen';
 export const onPaymentScreen = (page: Page, selector: string) =>
   onScreen(page, PAYMENT_SCREEN, selector);
 
+export const money = (amount: number) => `₹ ${amount.toFixed(2)}`;
+export const shownTotal = (page: Page) =>
+  onPaymentScreen(page, '.payment-total-amount').innerText();
+export const filledStars = (page: Page) =>
+  onScreen(page, 'ThankuScreen', '.thanku-star.filled').count();
+export const routeCount = (page: Page) => page.locator('.nav-route-page').count();
+/** The pay button's label without the marks that keep the amount left to right. */
+export const payLabel = async (page: Page) =>
+  (await onPaymentScreen(page, '.rider-payment-pay').innerText()).replace(/[\u2066\u2069]/g, '');
+
 /** The rating sheet, which opens above the payment screen. */
 export const reviewSheet = (page: Page) =>
   page.locator('[data-screen="CustomReviewWidget"] .review-sheet');
@@ -16,6 +28,40 @@ export const reviewSheet = (page: Page) =>
 /** Simulated seconds a driver waits after "completed" before taking the cash. */
 export const setCashCollectionDelay = (session: JourneySession, seconds: number) =>
   control(session, 'scenario', { collectCashAfterSeconds: seconds });
+
+/**
+ * The session of a payment journey: one driver accepts at the pickup and drives 25 times faster
+ * than life, so a trip of minutes takes seconds; `cashAfterSeconds` of simulated time after the
+ * trip it takes the cash. `signIn` brings the passenger to the home screen.
+ */
+export function paymentSession(
+  cashAfterSeconds: number,
+  signIn: (session: JourneySession) => Promise<void>,
+): JourneySession {
+  return journeySession(
+    async (started) => {
+      await fixMapsClock(started, '2030-01-07T11:00:00+05:30');
+      await fixDevicePosition(started, pickup);
+      await setScenario(started, 'accept:1');
+      await setCashCollectionDelay(started, cashAfterSeconds);
+      await placeFreeDriversNear(started, pickup);
+      await signIn(started);
+    },
+    { speed: 25 },
+  );
+}
+
+/** Books a ride and waits until its driver has completed it and the payment screen is up. */
+export async function rideToPayment(session: JourneySession, typed: string, landmark: string) {
+  await bookRideTo(session, pickup, typed, landmark);
+  await waitForScreen(session.page, PAYMENT_SCREEN, 90_000);
+  const ride = latestRide(session);
+  return {
+    rideId: ride.rideId,
+    fare: Number(ride.travelCharges),
+    driver: ride.driver as Record<string, string>,
+  };
+}
 
 export interface NewPassenger {
   name: string;

@@ -11,6 +11,7 @@ import { openCloudDatabases } from './cloud/cloud_databases';
 import { cloudAuthPlugin } from './cloud/cloud_auth_plugin';
 import { markRidePaidOnline } from './cloud/ride_payment';
 import { CloudAuth } from './cloud/cloud_identity';
+import { StoredRevocations } from './cloud/cloud_sessions';
 import { cloudPlugin, type CloudLimits } from './cloud/cloud_plugin';
 import { MAX_MESSAGE_BYTES } from './cloud/cloud_protocol';
 import type { CloudStores } from './cloud/cloud_session';
@@ -18,6 +19,7 @@ import { EndpointTable } from './api/registry';
 import { TokenStore } from './api/tokens';
 import { controlPlugin } from './control/plugin';
 import { FaultQueue } from './control/faults';
+import { guardControlRoutes } from './control/same_origin';
 import { openDatabase } from './db/database';
 import { storedSecret } from './db/stored_secret';
 import type { DriverSimulator } from './drivers/driver_simulator';
@@ -67,7 +69,12 @@ export async function buildSandbox(
   });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
   let baseUrl = 'http://127.0.0.1';
-  addSecurityHeaders(app, () => baseUrl);
+  addSecurityHeaders(app, () => baseUrl, {
+    payment: options.paymentOrigins,
+    connect: options.connectOrigins,
+    image: options.imageOrigins,
+  });
+  guardControlRoutes(app);
   // JSON must be valid UTF-8: bytes that are not are refused, never turned into "\uFFFD".
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -110,7 +117,10 @@ export async function buildSandbox(
 
   const settings = new GeneralSettingsStore(ctx);
   registerGeneralSettings(ctx, settings);
-  const api = registerApiAreas(ctx, settings);
+  const api = registerApiAreas(ctx, settings, {
+    rideRecord: (rideId) => cloud.realtime.get(`ride_requests/${rideId}`),
+    driverRecord: (driverId) => cloud.documents.get(`drivers/${driverId}`).data,
+  });
 
   await app.register(apiPlugin, {
     endpoints: ctx.endpoints,
@@ -122,7 +132,11 @@ export async function buildSandbox(
     markRidePaidOnline(cloud.realtime, booking.ride_id, app.log),
   );
   await app.register(apiPagesPlugin, { stores: api });
-  const cloudAuth = new CloudAuth(options.cloudAuthSecret ?? storedSecret(db, 'cloud-auth'));
+  const cloudAuth = new CloudAuth(
+    options.cloudAuthSecret ?? storedSecret(db, 'cloud-auth'),
+    { refreshTtlMs: options.cloudRefreshTtlSeconds * 1000 },
+    new StoredRevocations(db),
+  );
   const { google } = ctx;
   await app.register(cloudAuthPlugin, {
     auth: cloudAuth,
@@ -130,6 +144,7 @@ export async function buildSandbox(
     googleClientId: options.googleClientId,
     driverSecret: options.driverSecret,
     adminSecret: options.adminSecret,
+    anonymousPerMinute: options.anonymousSignInsPerMinute,
   });
   await app.register(cloudPlugin, { stores: cloud, auth: cloudAuth, limits: cloudLimits });
   const drivers = createDriverSimulator(ctx, cloud, app.log, api.bookings, () =>

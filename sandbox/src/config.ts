@@ -27,6 +27,15 @@ export interface SandboxOptions {
   googleClientId: string;
   /** Refuse a booking whose fare is far from the route's own (off only for invented fares). */
   fareCheck: boolean;
+  /**
+   * Book only a ride whose record this passenger owns and whose driver accepted it; off only
+   * when the app's databases are not the sandbox's (a production build against emulators).
+   */
+  rideCheck: boolean;
+  /** New anonymous accounts of the cloud databases one client address may make per minute. */
+  anonymousSignInsPerMinute: number;
+  /** Lifetime of a refresh token of the cloud databases' auth (renewed at each use). */
+  cloudRefreshTtlSeconds: number;
   /** Lifetime of an API bearer token. */
   bearerTokenTtlSeconds: number;
   /** Lifetime of a user token; a session older than this answers 419. */
@@ -56,6 +65,12 @@ export interface SandboxOptions {
   devicePosition: { lat: number; lng: number } | null;
   /** Pino log level, or false for no log. */
   logLevel: string | false;
+  /** Origins the app's page may frame the online payment page from; null: the sandbox's own. */
+  paymentOrigins: string[] | null;
+  /** Extra origins the app's page may connect to (emulators of a production build). */
+  connectOrigins: string[];
+  /** Extra origins the app's page may load pictures from (a tile server, a photo host). */
+  imageOrigins: string[];
 }
 
 export const repositoryRoot = repoRoot;
@@ -77,6 +92,9 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Sa
     adminSecret: randomBytes(24).toString('hex'),
     googleClientId: env.SANDBOX_GOOGLE_CLIENT_ID ?? 'com.karvel.passenger',
     fareCheck: env.SANDBOX_FARE_CHECK !== 'off',
+    rideCheck: env.SANDBOX_RIDE_CHECK !== 'off',
+    anonymousSignInsPerMinute: numberFrom(env.SANDBOX_ANONYMOUS_PER_MINUTE, 20),
+    cloudRefreshTtlSeconds: numberFrom(env.SANDBOX_CLOUD_REFRESH_TTL, 30 * 24 * 3600),
     bearerTokenTtlSeconds: numberFrom(env.SANDBOX_BEARER_TTL, 3600),
     userTokenTtlSeconds: numberFrom(env.SANDBOX_USER_TOKEN_TTL, 30 * 24 * 3600),
     fixedOtp: env.SANDBOX_FIXED_OTP && env.SANDBOX_FIXED_OTP !== '' ? env.SANDBOX_FIXED_OTP : null,
@@ -90,7 +108,38 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Sa
     appDist: env.SANDBOX_APP_DIST ?? path.join(repoRoot, 'app', 'dist'),
     logLevel: env.SANDBOX_LOG === 'off' ? false : (env.SANDBOX_LOG ?? 'info'),
     devicePosition: positionFrom(env.SANDBOX_DEVICE_POSITION, { lat: 28.6315, lng: 77.2167 }),
+    paymentOrigins: env.SANDBOX_PAYMENT_ORIGINS?.trim()
+      ? originsFrom(env.SANDBOX_PAYMENT_ORIGINS, 'SANDBOX_PAYMENT_ORIGINS')
+      : null,
+    connectOrigins: originsFrom(env.SANDBOX_CONNECT_ORIGINS, 'SANDBOX_CONNECT_ORIGINS'),
+    imageOrigins: originsFrom(env.SANDBOX_IMAGE_ORIGINS, 'SANDBOX_IMAGE_ORIGINS'),
   };
+}
+
+/**
+ * "https://pay.example.com,ws://127.0.0.1:9000": bare origins only (scheme, host, port), so a
+ * setting cannot widen the page's policy to a whole scheme or smuggle another directive in.
+ */
+export function originsFrom(value: string | undefined, name: string): string[] {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  return entries.map((entry) => {
+    let url: URL | null;
+    try {
+      url = new URL(entry);
+    } catch {
+      url = null;
+    }
+    const valid =
+      url !== null &&
+      ['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) &&
+      url.origin === entry.replace(/\/$/, '').toLowerCase();
+    if (!valid || url === null)
+      throw new Error(`${name} takes origins such as https://pay.example.com, not "${entry}"`);
+    return url.origin;
+  });
 }
 
 /** "lat,lng", or "browser" for none. */
@@ -115,6 +164,8 @@ export function testOptions(overrides: Partial<SandboxOptions> = {}): SandboxOpt
     databaseFile: ':memory:',
     fixedOtp: '1234',
     printCodes: false,
+    // Every test client signs in from 127.0.0.1; the limit itself has tests of its own.
+    anonymousSignInsPerMinute: 100_000,
     speed: 20,
     appDist: null,
     logLevel: false,

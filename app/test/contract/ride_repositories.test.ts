@@ -30,7 +30,13 @@ beforeEach(() => {
   setDefaultCurrency('₹');
 });
 
-const ride = (rideId: string): BookRideDetails => ({
+/** The signed-in passenger's ride, accepted by driver-7 as the booking asks. */
+const ride = (rideId: string): BookRideDetails => {
+  api.acceptRide(rideId, 'driver-7', 'item-31');
+  return accepted(rideId);
+};
+
+const accepted = (rideId: string): BookRideDetails => ({
   rideDate: '2025-03-14',
   driverId: 'driver-7',
   dropoffAddress: 'India Gate, New Delhi',

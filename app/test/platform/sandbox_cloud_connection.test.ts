@@ -7,6 +7,7 @@ import { testOptions } from '../../../sandbox/src/config';
 import { GeoPoint } from '../../src/core/platform/document_database';
 import { listening } from './realtime_database_contract';
 import { SandboxCloudClients } from './sandbox_cloud';
+import { SandboxCloudAuth } from '../../src/core/platform/sandbox/cloud_auth';
 
 let running: Sandbox | null = null;
 let port = 0;
@@ -114,5 +115,35 @@ describe('sandbox cloud connection', () => {
     );
     await vi.waitFor(() => expect(errors[0]?.message).toMatch(/a#b/));
     expect(await realtime.get('ride_requests/r1')).toBeNull();
+  });
+
+  it('a sign-out forgets the stored account, the server ends its tokens, the next use is a new account', async () => {
+    await start();
+    const stored = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => stored.get(key) ?? null,
+      setItem: (key: string, value: string) => void stored.set(key, value),
+      removeItem: (key: string) => void stored.delete(key),
+    };
+    const baseUrl = () => `http://127.0.0.1:${port}`;
+    const auth = new SandboxCloudAuth({ baseUrl, storage });
+    const first = await auth.uid();
+    const { refreshToken } = JSON.parse(stored.get('karvel.cloud-auth') ?? '{}') as {
+      refreshToken: string;
+    };
+    const refresh = () =>
+      fetch(`${baseUrl()}/auth/cloud/refresh`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refreshToken }),
+      });
+    expect((await refresh()).status).toBe(200);
+
+    await auth.signOut();
+    expect(stored.has('karvel.cloud-auth')).toBe(false);
+    expect((await refresh()).status).toBe(401);
+    // The next person on this device, or a new start of the app, is someone else.
+    expect(await new SandboxCloudAuth({ baseUrl, storage }).uid()).not.toBe(first);
+    expect(await auth.uid()).not.toBe(first);
   });
 });

@@ -20,7 +20,7 @@ import { ProfileRepository as RealProfileRepository } from '../../src/data/repos
 import { showScreen, signUpPassenger } from '../contract/passenger_session';
 import { useApiSandbox } from '../support/api_sandbox';
 
-useApiSandbox();
+const api = useApiSandbox();
 
 function book(cubit: BookRideUserCubit, rideId: string): Promise<void> {
   return cubit.bookRide(
@@ -53,6 +53,7 @@ describe('BookRideUserCubit', () => {
     await signUpPassenger();
     const repository = new VehicleRepository();
     const cubit = new BookRideUserCubit(repository);
+    api.acceptRide('ride-first', '5003', '801');
     await book(cubit, 'ride-first');
 
     const booked = cubit.state as BookRideUserSuccess;

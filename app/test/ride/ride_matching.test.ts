@@ -242,6 +242,7 @@ describe('RideRequestCubit: acceptance', () => {
         pickupAddress: PICKUP.address,
         dropOffAddress: DROP.address,
         rideMessage: '',
+        searchFailed: false,
         noOfferOpen: false,
       });
       await documentWhere(documents, `drivers/${second}`, isWithdrawn);
@@ -459,5 +460,47 @@ describe('RideRequestCubit: time-out', () => {
     await search(cubit, [{ id: '' }], rideId);
     timeouts[0].fire();
     expect(cubit.state).toMatchObject({ rideId, progressIndicator: false, isSubmitting: false });
+  });
+});
+
+describe('RideRequestCubit: the cloud out of reach', () => {
+  /** A database whose every call waits for ever, as one does with no line to it. */
+  const unreachable = <T extends object>(real: T): T =>
+    new Proxy(real, {
+      get: (target, key) =>
+        key === 'newId' || key === 'onSnapshot' || key === 'onValue'
+          ? (Reflect.get(target, key) as unknown)
+          : () => new Promise(() => {}),
+    });
+
+  it.each([
+    ['sign-in fails', { uid: () => Promise.reject(new Error('auth/network-request-failed')) }],
+    ['sign-in never answers', { uid: () => new Promise<string>(() => {}) }],
+    ['the ride record write never settles', { realtime: () => unreachable(realtime) }],
+    ['no offer write settles', { documents: () => unreachable(documents) }],
+  ])('%s: the search fails at once, nothing is left offered', async (_case, cut) => {
+    const [driver] = await seedDrivers(1);
+    const timeouts: unknown[] = [];
+    const cubit = new RideRequestCubit({
+      schedule: (_ms, run) => timeouts.push(run),
+      callLimitMs: 50,
+      ...cut,
+    });
+    cubits.push(cubit);
+    const rideId = newRideId();
+    await search(cubit, entries([driver]), rideId);
+
+    expect(cubit.state).toMatchObject({
+      searchFailed: true,
+      progressIndicator: false,
+      isSubmitting: false,
+      noOfferOpen: false,
+    });
+    // No countdown was started for a ride that cannot happen.
+    expect(timeouts).toEqual([]);
+    const held = await driverDoc(driver);
+    expect(held?.rideStatus).toBe('available');
+    expect((held?.ride_request as Record<string, unknown> | undefined)?.rideId).not.toBe(rideId);
+    if (!('realtime' in cut)) expect(await realtime.get(`ride_requests/${rideId}`)).toBeNull();
   });
 });

@@ -12,6 +12,8 @@ export interface SearchOptions {
   /** The route's length and time, as the search screen shows them. */
   distance?: string;
   duration?: string;
+  /** The passenger's API account id; the API server books only that passenger's ride. */
+  userId?: string;
 }
 
 /** Offers one ride from PICKUP to DROP to `drivers`, as the live ride screen starts a search. */
@@ -26,6 +28,7 @@ export function offerRide(
     userName = 'Amani',
     distance = '5.25',
     duration = '14 mins',
+    userId = '42',
   }: SearchOptions = {},
 ): Promise<void> {
   return cubit.createDriverData(
@@ -42,7 +45,7 @@ export function offerRide(
     distance,
     duration,
     '79',
-    '42',
+    userId,
     userPhoto,
     userName,
     '712345678',

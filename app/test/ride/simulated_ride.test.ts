@@ -40,6 +40,7 @@ describe('a ride with the simulated drivers', () => {
       timeoutSeconds: 60,
       distance: '2.6',
       duration: '9 mins',
+      userId: sandbox.passengerId(),
     });
     const accepted = await stateWhere(matching, (state) => state.isSubmitting);
     const documents = getDocumentDatabase();

@@ -3,7 +3,8 @@ import { startTestSandbox, type RunningSandbox } from '../../../sandbox/src/test
 import type { SandboxOptions } from '../../../sandbox/src/config';
 import { appNavigator } from '../../src/app/navigator';
 import { overrideConfig } from '../../src/core/config';
-import { resetSessionVariablesForTesting } from '../../src/core/extensions/workspace';
+import { resetSessionVariablesForTesting, userToken } from '../../src/core/extensions/workspace';
+import { acceptRide } from '../../../sandbox/test/support/accepted_ride';
 import { appBox, closeStore, openStore } from '../../src/core/services/data_store';
 import { registry } from '../../src/core/state/registry';
 import { dismissAllToasts } from '../../src/core/utils/toast';
@@ -12,6 +13,13 @@ export interface ApiSandbox {
   readonly sandbox: RunningSandbox;
   /** Calls the sandbox control API and returns its answer. */
   control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
+  /** The API account id of the signed-in passenger, as the ride record's `userId` carries it. */
+  passengerId(): string;
+  /**
+   * What an accepted ride leaves in the sandbox's databases for the signed-in passenger, so the
+   * API server books it: the passenger's record naming the driver, the driver holding the offer.
+   */
+  acceptRide(rideId: string, driverId: string, itemId: string): void;
 }
 
 /**
@@ -34,6 +42,14 @@ export function useApiSandbox(options: Partial<SandboxOptions> = {}): ApiSandbox
         }),
       });
       return (await response.json()) as unknown;
+    },
+    passengerId() {
+      const id = api.sandbox.ctx.tokens.userForToken(userToken());
+      if (id === null) throw new Error('No passenger is signed in');
+      return String(id);
+    },
+    acceptRide(rideId, driverId, itemId) {
+      acceptRide(api.sandbox, { userId: Number(api.passengerId()), rideId, driverId, itemId });
     },
   };
 

@@ -68,6 +68,7 @@ export function useFinishedRides(): FinishedRideSandbox {
       rides += 1;
       const rideId = `ride-paid-${String(rides).padStart(10, '0')}`;
       await signUpPassenger();
+      api.acceptRide(rideId, 'driver-7', 'item-31');
       const answer = succeeded(
         await new VehicleRepository().bookRide({
           rideDate: '2025-03-14',

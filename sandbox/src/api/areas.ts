@@ -27,10 +27,15 @@ import { registerSocialLogin } from './social_login';
 import { registerSos } from './sos';
 import { registerStaticPages } from './static_pages';
 import type { ApiStores } from './stores';
+import type { RideLookup } from './accepted_ride';
 import { UserStore } from './users';
 
 /** Creates the API server's stores and adds every endpoint of its areas to the table. */
-export function registerApiAreas(ctx: SandboxContext, settings: GeneralSettingsStore): ApiStores {
+export function registerApiAreas(
+  ctx: SandboxContext,
+  settings: GeneralSettingsStore,
+  rides: RideLookup,
+): ApiStores {
   const { db, options } = ctx;
   const users = new UserStore(db);
   const inbox = new Inbox(db, options.printCodes ? (line) => console.log(line) : null);
@@ -59,10 +64,15 @@ export function registerApiAreas(ctx: SandboxContext, settings: GeneralSettingsS
   registerCategories(ctx, stores.categories);
   registerStaticPages(ctx);
   registerSos(ctx);
-  registerBookItem(ctx, stores, () => {
-    const currency = settings.read().general_default_currency;
-    return typeof currency === 'string' ? currency : '';
-  });
+  registerBookItem(
+    ctx,
+    stores,
+    () => {
+      const currency = settings.read().general_default_currency;
+      return typeof currency === 'string' ? currency : '';
+    },
+    rides,
+  );
   registerItemPrices(ctx, stores);
   registerReviews(ctx, stores);
   registerHistory(ctx, stores);

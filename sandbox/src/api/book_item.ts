@@ -13,6 +13,7 @@ import {
   recordIdField,
 } from './fields';
 import type { ApiStores } from './stores';
+import { bookingRefusal, type RideLookup } from './accepted_ride';
 
 const idText = z
   .union([z.string().trim(), z.number()], { error: 'must be a text' })
@@ -59,6 +60,7 @@ export function registerBookItem(
   ctx: SandboxContext,
   stores: ApiStores,
   defaultCurrency: () => string,
+  rides: RideLookup,
 ): void {
   const { bookings, categories } = stores;
 
@@ -83,6 +85,17 @@ export function registerBookItem(
           ),
         );
       if (refusal) return fail(refusal, 422);
+      // Asking again for a booking made before needs no live ride: a cancelled one is gone.
+      const notBookable =
+        ctx.options.rideCheck &&
+        !bookings.ofRide(userId, params.ride_id) &&
+        bookingRefusal(rides, {
+          userId,
+          rideId: params.ride_id,
+          driverId: params.driver_id,
+          itemId: params.item_id,
+        });
+      if (notBookable) return fail(notBookable, 409);
       const minutes = Number.parseInt(params.estimated_duration_min, 10);
       let created;
       try {

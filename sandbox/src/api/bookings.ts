@@ -167,10 +167,7 @@ export class BookingStore {
   /** The new booking, or the passenger's existing booking of the same ride. */
   create(booking: NewBooking, at: Date = new Date()): { booking: BookingRow; created: boolean } {
     this.generation += 1;
-    const existing = prepared(
-      this.db,
-      'SELECT * FROM bookings WHERE user_id = ? AND ride_id = ?',
-    ).get(booking.user_id, booking.ride_id) as BookingRow | undefined;
+    const existing = this.ofRide(booking.user_id, booking.ride_id);
     if (existing) {
       // Booking a ride again answers the same booking, but only for the same ride.
       const same = (
@@ -206,6 +203,16 @@ export class BookingStore {
       if (!prepared(this.db, 'SELECT 1 FROM bookings WHERE reference = ?').get(reference))
         return reference;
     }
+  }
+
+  /** The passenger's booking of the ride, whatever its status. */
+  ofRide(userId: number, rideId: string): BookingRow | null {
+    return (
+      (prepared(this.db, 'SELECT * FROM bookings WHERE user_id = ? AND ride_id = ?').get(
+        userId,
+        rideId,
+      ) as BookingRow | undefined) ?? null
+    );
   }
 
   byId(id: number): BookingRow | null {

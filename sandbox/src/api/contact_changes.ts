@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { fail, ok } from './envelope';
+import { codeClient } from './code_trust';
 import { codeField, countryCodeField, diallingCodeField, emailField, phoneField } from './fields';
 import { emailTarget, phoneTarget } from './one_time_codes';
 import { userAnswer } from './sessions';
@@ -47,7 +48,7 @@ export function registerContactChanges(ctx: SandboxContext, stores: ApiStores): 
       const refusal = emailRefusal(users, signedIn(userId), params.email);
       if (refusal) return fail(refusal, 409);
       const issued = codes.issue({
-        address: request.ip,
+        client: codeClient(request),
         purpose: 'email_change',
         channel: 'email',
         target: emailTarget(params.email),
@@ -67,7 +68,12 @@ export function registerContactChanges(ctx: SandboxContext, stores: ApiStores): 
       selected_currency_code: z.string(),
     }),
     handle: ({ params, userId, request }) => {
-      const issued = codes.resend(emailTarget(params.email), ['email_change'], userId, request.ip);
+      const issued = codes.resend(
+        emailTarget(params.email),
+        ['email_change'],
+        userId,
+        codeClient(request),
+      );
       if (!issued) return fail('No code was asked for this address. Please start again.', 404);
       return ok(
         { email: params.email, reset_token: issued.reference },
@@ -109,7 +115,7 @@ export function registerContactChanges(ctx: SandboxContext, stores: ApiStores): 
       if (refusal) return fail(refusal, 409);
       const target = phoneTarget(params.phone_country, params.phone);
       const issued = codes.issue({
-        address: request.ip,
+        client: codeClient(request),
         purpose: 'phone_change',
         channel: 'sms',
         target,
@@ -133,9 +139,15 @@ export function registerContactChanges(ctx: SandboxContext, stores: ApiStores): 
       // The phone-change screen sends no country here; the one given with the check holds.
       default_country: countryCodeField.nullable().default(null),
     }),
-    handle: ({ params, userId, userToken }) => {
+    handle: ({ params, userId, userToken, request }) => {
       const target = phoneTarget(params.phone_country, params.phone);
-      const check = codes.verify(target, ['phone_change'], params.otp_value, userId);
+      const check = codes.verify(
+        target,
+        ['phone_change'],
+        params.otp_value,
+        userId,
+        codeClient(request),
+      );
       if (!check.ok) return fail(check.error, check.status);
       const user = signedIn(userId);
       const refusal = phoneRefusal(users, user, params.phone_country, params.phone);

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { SqliteDatabase } from '../db/database';
 import { CODE_LIMITS, CodeLimits } from './code_limits';
+import { CodeTrust, type CodeClient } from './code_trust';
 import type { Channel, Inbox } from './inbox';
 
 export type CodePurpose = 'login' | 'signup' | 'phone_change' | 'email_change';
@@ -23,8 +24,8 @@ export interface CodeRequest {
   userId: number | null;
   /** What the code confirms beyond the target, e.g. the country of a new number. */
   payload?: Record<string, string | null>;
-  /** The client's network address, counted against its own limit. */
-  address?: string;
+  /** The client asking: its address is counted against its own limit. */
+  client?: CodeClient;
 }
 
 export interface IssuedCode {
@@ -79,6 +80,7 @@ function digest(salt: string, code: string): string {
  */
 export class OneTimeCodes {
   private readonly limits: CodeLimits;
+  private readonly trust: CodeTrust;
 
   constructor(
     private readonly db: SqliteDatabase,
@@ -86,6 +88,7 @@ export class OneTimeCodes {
     private readonly settings: CodeSettings,
   ) {
     this.limits = new CodeLimits(db);
+    this.trust = new CodeTrust(db);
     db.exec(`
       CREATE TABLE IF NOT EXISTS one_time_codes (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -108,12 +111,14 @@ export class OneTimeCodes {
 
   /** Throws `CodeLimitError` when the number, address or client asked too often. */
   issue(request: CodeRequest): IssuedCode {
-    this.limits.check('send-target', request.target, CODE_LIMITS.sendsPerTarget);
-    if (request.address) {
-      this.limits.check('send-client', request.address, CODE_LIMITS.sendsPerClient);
-      this.limits.record('send-client', request.address);
+    const { client } = request;
+    const targetKey = this.limitKey(request.target, client);
+    this.limits.check('send-target', targetKey, CODE_LIMITS.sendsPerTarget);
+    if (client) {
+      this.limits.check('send-client', client.address, CODE_LIMITS.sendsPerClient);
+      this.limits.record('send-client', client.address);
     }
-    this.limits.record('send-target', request.target);
+    this.limits.record('send-target', targetKey);
     const code = this.newCode();
     const salt = randomBytes(16).toString('hex');
     const reference = randomBytes(16).toString('hex');
@@ -152,12 +157,12 @@ export class OneTimeCodes {
     target: string,
     purposes: readonly CodePurpose[],
     userId?: number,
-    address?: string,
+    client?: CodeClient,
   ): IssuedCode | null {
     const row = this.latestPending(target, purposes, userId);
     if (!row) return null;
     return this.issue({
-      address,
+      client,
       purpose: row.purpose,
       channel: row.channel,
       target: row.target,
@@ -172,10 +177,12 @@ export class OneTimeCodes {
     purposes: readonly CodePurpose[],
     code: string,
     userId?: number,
+    client?: CodeClient,
   ): CodeCheck {
     if (code.trim() === '') return { ok: false, error: 'Please enter the code.', status: 400 };
     // Wrong tries count per number across every code it was sent: new codes do not reset them.
-    this.limits.check('wrong-target', target, CODE_LIMITS.wrongPerTarget);
+    const targetKey = this.limitKey(target, client);
+    this.limits.check('wrong-target', targetKey, CODE_LIMITS.wrongPerTarget);
     const row = this.latestPending(target, purposes, userId);
     if (!row) {
       return {
@@ -198,7 +205,7 @@ export class OneTimeCodes {
     if (!timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
       const tries = row.tries + 1;
       this.db.prepare('UPDATE one_time_codes SET tries = ? WHERE id = ?').run(tries, row.id);
-      this.limits.record('wrong-target', target);
+      this.limits.record('wrong-target', targetKey);
       const left = MAX_WRONG_TRIES - tries;
       return {
         ok: false,
@@ -210,11 +217,21 @@ export class OneTimeCodes {
       };
     }
     this.db.prepare('UPDATE one_time_codes SET used = 1 WHERE id = ?').run(row.id);
+    this.trust.confirmed(target, client);
     return {
       ok: true,
       userId: row.user_id,
       payload: JSON.parse(row.payload) as Record<string, string | null>,
     };
+  }
+
+  /**
+   * The number's own budget, or, asked from a device or address that confirmed the number
+   * before, a budget of that source's: its owner is not locked out by someone elsewhere.
+   */
+  private limitKey(target: string, client: CodeClient | undefined): string {
+    const source = this.trust.trustedSource(target, client);
+    return source ? `${target}|${source}` : target;
   }
 
   private latestPending(

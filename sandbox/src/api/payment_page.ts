@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cspNonce } from '../web/security_headers';
 import type { BookingRow, BookingStore } from './bookings';
 import { cardDigits, checkCard, DECLINED_TEST_CARD, type CardForm } from './payment_card';
 import type { PaymentLinks } from './payment_links';
@@ -25,12 +26,16 @@ function formOf(body: unknown): CardForm {
 }
 
 /** The page shown in place of the form when the booking cannot be paid (any more). */
-function blockedPage(booking: BookingRow, key: string): { status: number; body: string } | null {
+function blockedPage(
+  nonce: string,
+  booking: BookingRow,
+  key: string,
+): { status: number; body: string } | null {
   if (booking.status === 'Cancelled') {
-    return { status: 409, body: resultPage('bookingCancelled', booking, key) };
+    return { status: 409, body: resultPage(nonce, 'bookingCancelled', booking, key) };
   }
   if (booking.payment_status === 'Paid') {
-    return { status: 200, body: resultPage('alreadyPaid', booking, key) };
+    return { status: 200, body: resultPage(nonce, 'alreadyPaid', booking, key) };
   }
   return null;
 }
@@ -61,33 +66,37 @@ export async function paymentPagePlugin(
     const key = (request.query as { key?: unknown } | null)?.key;
     return booking && links.valid(booking, key) ? { booking, key: key as string } : null;
   };
-  const notFound = (reply: FastifyReply) => html(reply, 404, resultPage('notFound', null));
+  const notFound = (request: FastifyRequest, reply: FastifyReply) =>
+    html(reply, 404, resultPage(cspNonce(request), 'notFound', null));
 
   app.get('/pay/:bookingId', async (request, reply) => {
     const found = bookingOf(request);
-    if (!found) return notFound(reply);
-    const blocked = blockedPage(found.booking, found.key);
+    if (!found) return notFound(request, reply);
+    const nonce = cspNonce(request);
+    const blocked = blockedPage(nonce, found.booking, found.key);
     if (blocked) return html(reply, blocked.status, blocked.body);
-    return html(reply, 200, paymentFormPage(found.booking, found.key));
+    return html(reply, 200, paymentFormPage(nonce, found.booking, found.key));
   });
 
   app.post('/pay/:bookingId', async (request, reply) => {
     const found = bookingOf(request);
-    if (!found) return notFound(reply);
+    if (!found) return notFound(request, reply);
     const { booking, key } = found;
-    const blocked = blockedPage(booking, key);
+    const nonce = cspNonce(request);
+    const blocked = blockedPage(nonce, booking, key);
     if (blocked) return html(reply, blocked.status, blocked.body);
     const form = formOf(request.body);
     const entered = { name: form.name, expiry: form.expiry };
     const errors = checkCard(form);
     if (Object.keys(errors).length > 0) {
-      return html(reply, 422, paymentFormPage(booking, key, entered, errors));
+      return html(reply, 422, paymentFormPage(nonce, booking, key, entered, errors));
     }
     if (cardDigits(form.number) === DECLINED_TEST_CARD) {
       return html(
         reply,
         402,
         paymentFormPage(
+          nonce,
           booking,
           key,
           entered,
@@ -99,11 +108,11 @@ export async function paymentPagePlugin(
     // Paid only if not cancelled meanwhile, in one statement: cancel and pay cannot both win.
     if (!options.bookings.markPaidOnline(booking.id)) {
       const now = options.bookings.byId(booking.id);
-      const late = now && blockedPage(now, key);
+      const late = now && blockedPage(nonce, now, key);
       return html(
         reply,
         late?.status ?? 409,
-        late?.body ?? resultPage('bookingCancelled', booking),
+        late?.body ?? resultPage(nonce, 'bookingCancelled', booking),
       );
     }
     return reply.redirect(payLink(booking, key, '/payment_success'), 303);
@@ -111,18 +120,18 @@ export async function paymentPagePlugin(
 
   app.get('/pay/:bookingId/payment_success', async (request, reply) => {
     const found = bookingOf(request);
-    if (!found) return notFound(reply);
+    if (!found) return notFound(request, reply);
     const { booking, key } = found;
     // Only a payment made here ends here; anyone else is sent to the form.
     if (booking.payment_status !== 'Paid' || booking.payment_method !== 'Online') {
       return reply.redirect(payLink(booking, key), 303);
     }
-    return html(reply, 200, resultPage('success', booking, key));
+    return html(reply, 200, resultPage(cspNonce(request), 'success', booking, key));
   });
 
   app.get('/pay/:bookingId/payment_cancelled', async (request, reply) => {
     const found = bookingOf(request);
-    if (!found) return notFound(reply);
-    return html(reply, 200, resultPage('cancelled', found.booking, found.key));
+    if (!found) return notFound(request, reply);
+    return html(reply, 200, resultPage(cspNonce(request), 'cancelled', found.booking, found.key));
   });
 }

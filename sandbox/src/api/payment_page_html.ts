@@ -89,13 +89,13 @@ const SCRIPT = `
 })();
 `;
 
-function layout(title: string, body: string, withScript = false): string {
+function layout(nonce: string, title: string, body: string, withScript = false): string {
   return (
     `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<link rel="icon" href="data:,"><title>${escapeHtml(title)}</title>` +
-    `<style>${STYLE}</style></head><body><main>${body}</main>` +
-    (withScript ? `<script>${SCRIPT}</script>` : '') +
+    `<style nonce="${nonce}">${STYLE}</style></head><body><main>${body}</main>` +
+    (withScript ? `<script nonce="${nonce}">${SCRIPT}</script>` : '') +
     `</body></html>`
   );
 }
@@ -143,13 +143,17 @@ function field(
   );
 }
 
-/** The card form; after a refused attempt the card number and code are never written back. */
 /** An address of the booking's payment page, carrying the key that lets its passenger in. */
 export function payLink(booking: BookingRow, key: string, tail = ''): string {
   return `/pay/${booking.id}${tail}?key=${encodeURIComponent(key)}`;
 }
 
+/**
+ * The card form; after a refused attempt the card number and code are never written back.
+ * `nonce` is the answer's, for the page's own style and script.
+ */
 export function paymentFormPage(
+  nonce: string,
   booking: BookingRow,
   key: string,
   entered: Pick<CardForm, 'name' | 'expiry'> = { name: '', expiry: '' },
@@ -158,6 +162,7 @@ export function paymentFormPage(
 ): string {
   const total = moneyText(booking.currency_code, booking.amount_to_pay);
   return layout(
+    nonce,
     'Pay for your ride',
     `<h1>Pay for your ride</h1><p class="sub">Secure card payment</p>` +
       summary(booking) +
@@ -200,7 +205,12 @@ export function paymentFormPage(
 export type ResultKind = 'success' | 'cancelled' | 'alreadyPaid' | 'bookingCancelled' | 'notFound';
 
 /** The pages a payment ends on, and the ones shown instead of the form. */
-export function resultPage(kind: ResultKind, booking: BookingRow | null, key = ''): string {
+export function resultPage(
+  nonce: string,
+  kind: ResultKind,
+  booking: BookingRow | null,
+  key = '',
+): string {
   const total = booking ? moneyText(booking.currency_code, booking.amount_to_pay) : '';
   const pages: Record<ResultKind, { title: string; badge: string; text: string; extra: string }> = {
     success: {
@@ -243,6 +253,7 @@ export function resultPage(kind: ResultKind, booking: BookingRow | null, key = '
   };
   const page = pages[kind];
   return layout(
+    nonce,
     page.title,
     `<section class="card result">${page.badge}<h1>${page.title}</h1><p>${page.text}</p>${page.extra}</section>`,
   );

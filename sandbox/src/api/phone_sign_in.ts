@@ -1,12 +1,17 @@
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { fail, ok } from './envelope';
+import { codeClient, deviceKeyField } from './code_trust';
 import { codeField, diallingCodeField, phoneField } from './fields';
 import { phoneTarget } from './one_time_codes';
 import { sessionFor, userAnswer } from './sessions';
 import type { ApiStores } from './stores';
 
-const phoneParams = z.object({ phone: phoneField, phone_country: diallingCodeField });
+const phoneParams = z.object({
+  phone: phoneField,
+  phone_country: diallingCodeField,
+  device_key: deviceKeyField,
+});
 
 /** Sign-in by phone: a code to the number, then the code opens a session. */
 export function registerPhoneSignIn(ctx: SandboxContext, stores: ApiStores): void {
@@ -27,7 +32,7 @@ export function registerPhoneSignIn(ctx: SandboxContext, stores: ApiStores): voi
         channel: 'sms',
         target,
         userId: user.id,
-        address: request.ip,
+        client: codeClient(request, params.device_key),
       });
       return ok(
         { phone: params.phone, phone_country: params.phone_country },
@@ -40,9 +45,15 @@ export function registerPhoneSignIn(ctx: SandboxContext, stores: ApiStores): voi
     method: 'POST',
     requiresUser: false,
     schema: phoneParams.extend({ otp_value: codeField }),
-    handle: ({ params, userToken }) => {
+    handle: ({ params, userToken, request }) => {
       const target = phoneTarget(params.phone_country, params.phone);
-      const check = codes.verify(target, ['login'], params.otp_value);
+      const check = codes.verify(
+        target,
+        ['login'],
+        params.otp_value,
+        undefined,
+        codeClient(request, params.device_key),
+      );
       if (!check.ok) return fail(check.error, check.status);
       const user = check.userId === null ? null : users.byId(check.userId);
       if (!user) return fail('This account no longer exists. Please sign up.', 404);
@@ -62,7 +73,7 @@ export function registerPhoneSignIn(ctx: SandboxContext, stores: ApiStores): voi
         target,
         ['login', 'signup', 'phone_change'],
         undefined,
-        request.ip,
+        codeClient(request, params.device_key),
       );
       if (!issued) {
         return fail('No code was asked for this number. Please start again.', 404);

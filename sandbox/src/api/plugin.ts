@@ -22,34 +22,40 @@ function send(reply: FastifyReply, envelope: Envelope): FastifyReply {
 }
 
 /**
- * Applies a queued fault. Returns true when the reply has been taken over by the fault.
- * "silent" replies never: the socket is left open until the client gives up or the server closes.
+ * Applies a queued fault: true when the reply has been taken over by it. "silent" replies
+ * never (the socket is left open until the client gives up or the server closes); "slow" waits
+ * before the call is handled, "late" after it, so the call has taken effect when its answer is held.
  */
 async function applyFault(
   faults: FaultQueue,
   endpoint: string,
   reply: FastifyReply,
-): Promise<boolean> {
+): Promise<{ taken: boolean; answerDelayMs: number }> {
   const fault = faults.take(endpoint);
-  if (!fault) return false;
+  const taken = { taken: true, answerDelayMs: 0 };
+  if (!fault) return { taken: false, answerDelayMs: 0 };
   switch (fault.kind) {
     case '498':
       send(reply, fail('Bearer token expired', 498));
-      return true;
+      return taken;
     case '419':
       send(reply, fail('Session expired', 419));
-      return true;
+      return taken;
     case 'broken':
       reply.code(500).type('text/html').send('<html><body>Internal error</body></html>');
-      return true;
+      return taken;
     case 'silent':
       reply.hijack();
-      return true;
+      return taken;
     case 'slow':
-      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-      return false;
+      await sleep(fault.delayMs);
+      return { taken: false, answerDelayMs: 0 };
+    case 'late':
+      return { taken: false, answerDelayMs: fault.delayMs };
   }
 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function bearerOf(request: FastifyRequest): string {
   const header = request.headers.authorization ?? '';
@@ -74,7 +80,9 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
   });
 
   app.post('/api/generateToken', async (request, reply) => {
-    if (await applyFault(faults, 'generateToken', reply)) return reply;
+    const fault = await applyFault(faults, 'generateToken', reply);
+    if (fault.taken) return reply;
+    await sleep(fault.answerDelayMs);
     const parsed = tokenRequest.safeParse(request.body);
     if (!parsed.success) return send(reply, fail(describeIssues(parsed.error, request.body)));
     if (parsed.data.secret !== clientSecret) return send(reply, fail('Invalid client secret', 401));
@@ -86,51 +94,56 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
 
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     const name = (request.params as { endpoint: string }).endpoint;
-    if (await applyFault(faults, name, reply)) return reply;
+    const fault = await applyFault(faults, name, reply);
+    if (fault.taken) return reply;
+    const envelope = await answer(name, request, reply);
+    await sleep(fault.answerDelayMs);
+    return send(reply, envelope);
+  };
+
+  const answer = async (
+    name: string,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<Envelope> => {
     const endpoint = endpoints.get(name);
     if (!endpoint || endpoint.method !== request.method) {
-      return send(reply, fail(`Unknown endpoint ${request.method} ${name}`, 404));
+      return fail(`Unknown endpoint ${request.method} ${name}`, 404);
     }
-    if (!tokens.isBearerValid(bearerOf(request))) {
-      return send(reply, fail('Bearer token expired', 498));
-    }
+    if (!tokens.isBearerValid(bearerOf(request))) return fail('Bearer token expired', 498);
     const isGet = request.method === 'GET';
     const raw: unknown = isGet ? request.query : request.body;
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
-      return send(reply, fail('The request body must be a JSON object.'));
+      return fail('The request body must be a JSON object.');
     }
     const common = (isGet ? commonGetFields : commonPostFields).safeParse(raw);
-    if (!common.success) return send(reply, fail(describeIssues(common.error, raw)));
+    if (!common.success) return fail(describeIssues(common.error, raw));
     let userId = 0;
     const userToken = isGet
       ? String(request.headers['x-auth-token'] ?? '')
       : (common.data as { token: string }).token;
     if (endpoint.requiresUser) {
       const user = tokens.userForToken(userToken);
-      if (user === null) return send(reply, fail('Session expired', 419));
+      if (user === null) return fail('Session expired', 419);
       userId = user;
     }
     const own: Record<string, unknown> = { ...(raw as Record<string, unknown>) };
     for (const key of Object.keys(common.data)) delete own[key];
     const control = fieldWithControlCharacter(own);
-    if (control) return send(reply, fail(`${control}: control characters are not allowed.`));
+    if (control) return fail(`${control}: control characters are not allowed.`);
     const params = (endpoint.schema as z.ZodType).safeParse(own);
-    if (!params.success) return send(reply, fail(describeIssues(params.error, own)));
+    if (!params.success) return fail(describeIssues(params.error, own));
     try {
-      const envelope = await endpoint.handle({
+      return await endpoint.handle({
         params: params.data,
         userId,
         userToken,
         request,
         reply,
       });
-      return await send(reply, envelope);
     } catch (error) {
       if (!(error instanceof CodeLimitError)) throw error;
-      return send(reply, {
-        ...fail(error.message, 429),
-        data: { retry_after_minutes: error.minutes },
-      });
+      return { ...fail(error.message, 429), data: { retry_after_minutes: error.minutes } };
     }
   };
 

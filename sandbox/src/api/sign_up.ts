@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { fail } from './envelope';
+import { codeClient, deviceKeyField } from './code_trust';
 import {
   codeField,
   countryCodeField,
@@ -55,7 +56,7 @@ export function registerSignUp(ctx: SandboxContext, stores: ApiStores): void {
           target,
           userId: holder.id,
           payload: details,
-          address: request.ip,
+          client: codeClient(request),
         });
         return userAnswer(ctx, { ...holder, ...details }, null, `A code was sent to ${target}.`);
       }
@@ -71,7 +72,7 @@ export function registerSignUp(ctx: SandboxContext, stores: ApiStores): void {
         channel: 'sms',
         target,
         userId: user.id,
-        address: request.ip,
+        client: codeClient(request),
       });
       return userAnswer(
         ctx,
@@ -85,10 +86,21 @@ export function registerSignUp(ctx: SandboxContext, stores: ApiStores): void {
   ctx.endpoints.add('otpVerification', {
     method: 'POST',
     requiresUser: false,
-    schema: z.object({ phone: phoneField, otp_value: codeField, phone_country: diallingCodeField }),
-    handle: ({ params, userToken }) => {
+    schema: z.object({
+      phone: phoneField,
+      otp_value: codeField,
+      phone_country: diallingCodeField,
+      device_key: deviceKeyField,
+    }),
+    handle: ({ params, userToken, request }) => {
       const target = phoneTarget(params.phone_country, params.phone);
-      const check = codes.verify(target, ['signup'], params.otp_value);
+      const check = codes.verify(
+        target,
+        ['signup'],
+        params.otp_value,
+        undefined,
+        codeClient(request, params.device_key),
+      );
       if (!check.ok) return fail(check.error, check.status);
       const user = check.userId === null ? null : users.byId(check.userId);
       if (!user) return fail('This account no longer exists. Please sign up again.', 404);

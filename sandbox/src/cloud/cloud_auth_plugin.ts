@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { GoogleTokenIssuer } from '../web/google_auth_tokens';
 import { CloudAuth, type CloudIdentity } from './cloud_identity';
+import { PerMinuteLimit } from './sign_in_limit';
 
 const token = z.string().min(1).max(4096);
 
@@ -19,6 +20,8 @@ export interface CloudAuthOptions {
   /** What the driver side signs in with, and what the sandbox's own tools sign in with. */
   driverSecret: string;
   adminSecret: string;
+  /** New anonymous accounts one client address may make per minute. */
+  anonymousPerMinute: number;
 }
 
 /**
@@ -35,14 +38,30 @@ export async function cloudAuthPlugin(
   const refused = (reply: { code: (status: number) => { send: (body: unknown) => unknown } }) =>
     reply.code(401).send({ error: 'The credential was refused.' });
 
-  app.post('/auth/cloud/anonymous', async () =>
-    answer({ kind: 'passenger', uid: CloudAuth.newUid(), provider: 'anonymous' }),
-  );
+  // Each account may hold rides and offers: one address may not make them by the hundred.
+  const anonymous = new PerMinuteLimit(options.anonymousPerMinute);
+  app.post('/auth/cloud/anonymous', async (request, reply) => {
+    const wait = anonymous.take(request.ip);
+    if (wait > 0) {
+      return reply
+        .code(429)
+        .header('retry-after', String(wait))
+        .send({ error: `Too many new accounts from this address; try again in ${wait} seconds.` });
+    }
+    return answer({ kind: 'passenger', uid: CloudAuth.newUid(), provider: 'anonymous' });
+  });
 
   app.post('/auth/cloud/refresh', async (request, reply) => {
     const body = z.object({ refreshToken: token }).safeParse(request.body);
-    const identity = body.success ? auth.verifyRefreshToken(body.data.refreshToken) : null;
-    return identity ? answer(identity) : refused(reply);
+    const session = body.success ? auth.verifyRefreshToken(body.data.refreshToken) : null;
+    return session ? auth.issue(session.identity, session.sid) : refused(reply);
+  });
+
+  // A sign-out: the device's refresh token and its ID tokens stop working, here and now.
+  app.post('/auth/cloud/signout', async (request, reply) => {
+    const body = z.object({ refreshToken: token }).safeParse(request.body);
+    if (body.success) auth.revoke(body.data.refreshToken);
+    return reply.code(204).send();
   });
 
   app.post('/auth/cloud/google', async (request, reply) => {

@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { MemoryRevocations, type SessionRevocations } from './cloud_sessions';
 
 /**
  * Who is on a `/cloud` connection, as the databases' auth says: a passenger (anonymous or
@@ -13,8 +14,10 @@ export type CloudIdentity =
 interface TokenBody {
   use: 'id' | 'refresh';
   identity: CloudIdentity;
-  /** Milliseconds since the epoch; refresh tokens do not expire. */
-  exp?: number;
+  /** Milliseconds since the epoch. */
+  exp: number;
+  /** The sign-in both tokens belong to; a sign-out ends it for both. */
+  sid: string;
 }
 
 export interface IssuedTokens {
@@ -25,37 +28,85 @@ export interface IssuedTokens {
 }
 
 const ID_TOKEN_TTL_MS = 3600_000;
+/** A device unused this long signs in anew: its refresh token has lapsed. */
+export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 3600_000;
+
+export interface CloudAuthTimes {
+  now?: () => number;
+  refreshTtlMs?: number;
+}
 
 /** Signs and checks the ID and refresh tokens of the databases' auth (HMAC-SHA256). */
 export class CloudAuth {
+  private readonly now: () => number;
+  private readonly refreshTtlMs: number;
+  private readonly revokedListeners = new Set<(sid: string) => void>();
+
   constructor(
     private readonly secret: string,
-    private readonly now: () => number = Date.now,
-  ) {}
+    times: CloudAuthTimes = {},
+    private readonly revocations: SessionRevocations = new MemoryRevocations(times.now),
+  ) {
+    this.now = times.now ?? Date.now;
+    this.refreshTtlMs = times.refreshTtlMs ?? REFRESH_TOKEN_TTL_MS;
+  }
 
   static newUid(): string {
     return randomBytes(21).toString('base64url');
   }
 
-  issue(identity: CloudIdentity): IssuedTokens {
+  /** Tokens of a new sign-in, or, given `sid`, renewed ones of that sign-in. */
+  issue(
+    identity: CloudIdentity,
+    sid: string = randomBytes(16).toString('base64url'),
+  ): IssuedTokens {
+    const now = this.now();
     return {
-      idToken: this.sign({ use: 'id', identity, exp: this.now() + ID_TOKEN_TTL_MS }),
-      refreshToken: this.sign({ use: 'refresh', identity }),
+      idToken: this.sign({ use: 'id', identity, exp: now + ID_TOKEN_TTL_MS, sid }),
+      refreshToken: this.sign({ use: 'refresh', identity, exp: now + this.refreshTtlMs, sid }),
       uid: identity.uid,
       expiresIn: ID_TOKEN_TTL_MS / 1000,
     };
   }
 
-  /** The identity of a valid, unexpired ID token; null for anything else. */
+  /** The identity of a valid, unexpired ID token of a sign-in not ended; null for anything else. */
   verifyIdToken(token: string): CloudIdentity | null {
-    const body = this.open(token);
-    if (!body || body.use !== 'id' || body.exp === undefined || body.exp <= this.now()) return null;
-    return body.identity;
+    return this.idSession(token)?.identity ?? null;
   }
 
-  verifyRefreshToken(token: string): CloudIdentity | null {
+  /** The identity and sign-in of a valid ID token. */
+  idSession(token: string): { identity: CloudIdentity; sid: string } | null {
+    const body = this.live(token, 'id');
+    return body ? { identity: body.identity, sid: body.sid } : null;
+  }
+
+  /** Hears each sign-in that ends, so its open connections can be closed. */
+  onRevoked(listener: (sid: string) => void): () => void {
+    this.revokedListeners.add(listener);
+    return () => this.revokedListeners.delete(listener);
+  }
+
+  /** The identity and sign-in of a refresh token that may still renew it. */
+  verifyRefreshToken(token: string): { identity: CloudIdentity; sid: string } | null {
+    const body = this.live(token, 'refresh');
+    return body ? { identity: body.identity, sid: body.sid } : null;
+  }
+
+  /** Ends the sign-in of a refresh token: neither it nor that sign-in's ID tokens work again. */
+  revoke(refreshToken: string): boolean {
+    const body = this.live(refreshToken, 'refresh');
+    if (!body) return false;
+    this.revocations.revoke(body.sid, body.exp);
+    this.revokedListeners.forEach((listener) => listener(body.sid));
+    return true;
+  }
+
+  private live(token: string, use: TokenBody['use']): TokenBody | null {
     const body = this.open(token);
-    return body?.use === 'refresh' ? body.identity : null;
+    if (!body || body.use !== use || typeof body.exp !== 'number' || body.exp <= this.now())
+      return null;
+    if (typeof body.sid !== 'string' || this.revocations.isRevoked(body.sid)) return null;
+    return body;
   }
 
   private sign(body: TokenBody): string {

@@ -33,15 +33,27 @@ export async function cloudPlugin(
   const limits = { ...DEFAULT_CLOUD_LIMITS, ...options.limits };
   const guard = new CloudGuard(options.stores.realtime, options.stores.documents);
   const open = new Map<string, number>();
-  const admit = (identity: CloudIdentity) => {
-    const count = open.get(identity.uid) ?? 0;
-    if (identity.kind !== 'admin' && count >= limits.connectionsPerIdentity) {
-      throw new CloudError('resource-exhausted', 'Too many connections for this account');
-    }
-    open.set(identity.uid, count + 1);
-  };
+  // The connections of each sign-in: a sign-out closes them, so an ended account hears no more.
+  const bySignIn = new Map<string, Set<{ close: (code: number, reason: string) => void }>>();
+  const stopHearing = options.auth.onRevoked((sid) => {
+    for (const socket of bySignIn.get(sid) ?? []) socket.close(4401, 'Signed out');
+    bySignIn.delete(sid);
+  });
+  app.addHook('onClose', async () => stopHearing());
 
   app.get('/cloud', { websocket: true }, (socket) => {
+    let signIn: string | null = null;
+    const admit = (identity: CloudIdentity, sid: string) => {
+      const count = open.get(identity.uid) ?? 0;
+      if (identity.kind !== 'admin' && count >= limits.connectionsPerIdentity) {
+        throw new CloudError('resource-exhausted', 'Too many connections for this account');
+      }
+      open.set(identity.uid, count + 1);
+      signIn = sid;
+      const sockets = bySignIn.get(sid) ?? new Set();
+      sockets.add(socket);
+      bySignIn.set(sid, sockets);
+    };
     const session = new CloudSession(
       options.stores,
       (text) => {
@@ -85,6 +97,11 @@ export async function cloudPlugin(
     socket.on('close', () => {
       clearTimeout(signInTimer);
       clearInterval(heartbeat);
+      if (signIn !== null) {
+        const sockets = bySignIn.get(signIn);
+        sockets?.delete(socket);
+        if (sockets?.size === 0) bySignIn.delete(signIn);
+      }
       const identity = session.identity;
       if (identity) {
         const left = (open.get(identity.uid) ?? 1) - 1;

@@ -90,8 +90,11 @@ function describe(error: z.ZodError): string {
 export interface CloudSessionAccess {
   auth: CloudAuth;
   guard: CloudGuard;
-  /** Called when a connection signs in; throws to refuse it (connections per identity). */
-  admit: (identity: CloudIdentity) => void;
+  /**
+   * Called when a connection signs in, with the sign-in its token belongs to; throws to refuse
+   * it (connections per identity).
+   */
+  admit: (identity: CloudIdentity, sid: string) => void;
 }
 
 /** One client connection: answers its requests and forwards the changes it subscribed to. */
@@ -254,14 +257,15 @@ export class CloudSession {
   }
 
   private signIn(token: string): { reply: Reply } {
-    const identity = this.access.auth.verifyIdToken(token);
-    if (identity === null) {
+    const session = this.access.auth.idSession(token);
+    if (session === null) {
       throw new CloudError('unauthenticated', 'The ID token is invalid or has expired');
     }
+    const { identity } = session;
     if (this.signedIn !== null && this.signedIn.uid !== identity.uid) {
       throw new CloudError('invalid-argument', 'This connection is signed in as someone else');
     }
-    if (this.signedIn === null) this.access.admit(identity);
+    if (this.signedIn === null) this.access.admit(identity, session.sid);
     this.signedIn = identity;
     return { reply: { uid: identity.uid } };
   }

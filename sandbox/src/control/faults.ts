@@ -1,12 +1,12 @@
 import { z } from 'zod';
 
 export const faultSchema = z.object({
-  kind: z.enum(['498', '419', 'broken', 'silent', 'slow']),
+  kind: z.enum(['498', '419', 'broken', 'silent', 'slow', 'late']),
   /** Endpoint name ("getAllCategories", "generateToken"); absent matches every API call. */
   endpoint: z.string().min(1).optional(),
   /** How many calls the fault applies to. */
   count: z.number().int().min(1).max(1000).default(1),
-  /** Delay for "slow". */
+  /** Delay for "slow" (before the call is handled) and "late" (before its answer). */
   delayMs: z.number().int().min(0).max(120_000).default(2000),
 });
 

@@ -5,7 +5,6 @@ import { describeIssues } from '../api/registry';
 import type { GeneralSettingsStore } from '../api/general_settings';
 import type { SandboxContext } from '../context';
 import { faultSchema } from './faults';
-import { isCrossSite } from './same_origin';
 
 export interface ControlOptions {
   ctx: SandboxContext;
@@ -15,13 +14,6 @@ export interface ControlOptions {
 /** The control API tests and the control page use; never part of the real services. */
 export async function controlPlugin(app: FastifyInstance, options: ControlOptions): Promise<void> {
   const { ctx, settings } = options;
-
-  // Another site's page may not drive the sandbox through the visitor's browser.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/sandbox/control/') && isCrossSite(request)) {
-      return reply.code(403).send(fail('Cross-site requests to the control API are refused.', 403));
-    }
-  });
 
   app.get('/sandbox/control/faults', async () => ok(ctx.faults.list()));
 

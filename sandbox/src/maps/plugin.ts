@@ -55,6 +55,7 @@ async function applyFault(
   if (fault === null) return false;
   switch (fault.kind) {
     case 'slow':
+    case 'late':
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return false;
     case 'silent':

@@ -1,14 +1,11 @@
-export const PUSH_PAGE_POLICY =
-  "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'";
-
-export const pushPageHtml = `<!doctype html>
+export const pushPageHtml = (nonce: string) => `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <link rel="icon" href="data:,">
 <title>Sandbox push messages</title>
-<style>
+<style nonce="${nonce}">
   body { font-family: system-ui, sans-serif; margin: 1.5rem; color: #1d2433; }
   h1 { font-size: 1.4rem; } h2 { font-size: 1.1rem; margin-top: 1.8rem; }
   nav a { margin-right: 1rem; }

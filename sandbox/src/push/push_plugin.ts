@@ -6,7 +6,8 @@ import type { UserStore } from '../api/users';
 import type { SqliteDatabase } from '../db/database';
 import { PushHub, type PushFrame } from './push_hub';
 import { outgoingMessage, sendSchema } from './push_messages';
-import { pushPageHtml, pushPageScript, PUSH_PAGE_POLICY } from './push_page';
+import { cspNonce } from '../web/security_headers';
+import { pushPageHtml, pushPageScript } from './push_page';
 import { resolveRecipients } from './push_recipients';
 import { PushStore } from './push_store';
 
@@ -174,11 +175,8 @@ export async function pushPlugin(app: FastifyInstance, options: PushOptions): Pr
     ),
   );
 
-  app.get('/sandbox/push', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('content-security-policy', PUSH_PAGE_POLICY)
-      .send(pushPageHtml),
+  app.get('/sandbox/push', async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(pushPageHtml(cspNonce(request))),
   );
   app.get('/sandbox/push_page.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').send(pushPageScript),

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { controlPageScript } from './control_page_script';
+import { cspNonce } from './security_headers';
 
-const PAGE = `<!doctype html>
+const page = (nonce: string) => `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <link rel="icon" href="data:,">
 <title>Sandbox control</title>
-<style>
+<style nonce="${nonce}">
   body { font-family: system-ui, sans-serif; margin: 1.5rem; color: #1d2433; }
   h1 { font-size: 1.4rem; } h2 { font-size: 1.1rem; margin-top: 1.8rem; }
   nav a { margin-right: 1rem; }
@@ -67,13 +68,10 @@ cash taken <span id="cash-after">…</span> s after the ride ends.</p>
 </html>
 `;
 
-const POLICY =
-  "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self' data:";
-
 /** `/sandbox`: the drivers, the open rides and the scenario, for a person trying the app. */
 export async function controlPagePlugin(app: FastifyInstance): Promise<void> {
-  app.get('/sandbox', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('content-security-policy', POLICY).send(PAGE),
+  app.get('/sandbox', async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(page(cspNonce(request))),
   );
   app.get('/sandbox/control_page.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').send(controlPageScript),

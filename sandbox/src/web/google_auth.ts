@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { DEMO_GOOGLE_ACCOUNTS, googleAccountById } from './google_auth_accounts';
 import { chooserErrorHtml, chooserHtml } from './google_auth_page';
+import { cspNonce } from './security_headers';
 import type { GoogleTokenIssuer } from './google_auth_tokens';
 
 const text = (max: number) => z.string().trim().min(1).max(max);
@@ -59,12 +60,15 @@ export async function googleAuthPlugin(
   app.get('/auth/google', async (request, reply) => {
     const query = chooserQuery.safeParse(request.query);
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
-    if (!query.success) return reply.code(400).send(chooserErrorHtml(issues(query.error)));
+    const nonce = cspNonce(request);
+    if (!query.success) return reply.code(400).send(chooserErrorHtml(issues(query.error), nonce));
     if (!allowedOrigin(query.data.origin, request)) {
-      return reply.code(400).send(chooserErrorHtml('The origin may not receive Google sign-ins.'));
+      return reply
+        .code(400)
+        .send(chooserErrorHtml('The origin may not receive Google sign-ins.', nonce));
     }
     const { client_id: clientId, scope, state, origin } = query.data;
-    return reply.send(chooserHtml({ clientId, scope, state, origin }, DEMO_GOOGLE_ACCOUNTS));
+    return reply.send(chooserHtml({ clientId, scope, state, origin }, DEMO_GOOGLE_ACCOUNTS, nonce));
   });
 
   app.post('/auth/google/choose', async (request, reply) => {

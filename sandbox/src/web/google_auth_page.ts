@@ -31,7 +31,11 @@ function accountItem(account: DemoGoogleAccount): string {
  * The account chooser. Choosing asks the sandbox for a one-use code and posts it, with the
  * account, to the window that opened the page, addressed to that window's origin only.
  */
-export function chooserHtml(request: ChooserRequest, accounts: readonly DemoGoogleAccount[]) {
+export function chooserHtml(
+  request: ChooserRequest,
+  accounts: readonly DemoGoogleAccount[],
+  nonce: string,
+) {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -39,7 +43,7 @@ export function chooserHtml(request: ChooserRequest, accounts: readonly DemoGoog
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <link rel="icon" href="data:,">
 <title>Sign in with Google (sandbox)</title>
-<style>
+<style nonce="${nonce}">
   body { font-family: system-ui, sans-serif; margin: 0; color: #202124; background: #fff; }
   main { max-width: 420px; margin: 0 auto; padding: 24px; }
   h1 { font-size: 1.4rem; font-weight: 500; margin: 0 0 4px; }
@@ -66,7 +70,7 @@ export function chooserHtml(request: ChooserRequest, accounts: readonly DemoGoog
 <button type="button" id="cancel">Cancel</button>
 <div id="status" role="status"></div>
 </main>
-<script>
+<script nonce="${nonce}">
 const request = ${scriptJson(request)};
 const status = document.getElementById('status');
 function answer(result) {
@@ -96,9 +100,10 @@ for (const button of document.querySelectorAll('.account')) {
 </html>`;
 }
 
-export function chooserErrorHtml(message: string): string {
+export function chooserErrorHtml(message: string, nonce: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><link rel="icon" href="data:,">
-<title>Sign in with Google (sandbox)</title></head>
-<body style="font-family: system-ui, sans-serif; margin: 2rem"><h1>This sign-in request is not valid</h1>
+<title>Sign in with Google (sandbox)</title>
+<style nonce="${nonce}">body { font-family: system-ui, sans-serif; margin: 2rem; }</style></head>
+<body><h1>This sign-in request is not valid</h1>
 <p>${escapeHtml(message)}</p></body></html>`;
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { cspNonce } from './security_headers';
 import type { Inbox, InboxMessage } from '../api/inbox';
 
 function escapeHtml(text: string): string {
@@ -17,7 +18,7 @@ function row(message: InboxMessage): string {
   );
 }
 
-export function inboxHtml(messages: readonly InboxMessage[]): string {
+export function inboxHtml(messages: readonly InboxMessage[], nonce: string): string {
   const body =
     messages.length === 0
       ? '<p>No message has been sent yet. Ask for a code in the app and it appears here.</p>'
@@ -31,7 +32,7 @@ export function inboxHtml(messages: readonly InboxMessage[]): string {
 <meta http-equiv="refresh" content="3">
 <link rel="icon" href="data:,">
 <title>Sandbox inbox</title>
-<style>
+<style nonce="${nonce}">
   body { font-family: system-ui, sans-serif; margin: 2rem; color: #222; }
   table { border-collapse: collapse; width: 100%; }
   th, td { text-align: left; padding: 0.5rem 0.75rem; border-bottom: 1px solid #ddd; vertical-align: top; }
@@ -54,11 +55,11 @@ export async function inboxPagePlugin(
   app: FastifyInstance,
   options: { inbox: Inbox },
 ): Promise<void> {
-  app.get('/sandbox/inbox', async (_request, reply) =>
+  app.get('/sandbox/inbox', async (request, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(inboxHtml(options.inbox.list())),
+      .send(inboxHtml(options.inbox.list(), cspNonce(request))),
   );
 
   app.get('/sandbox/inbox.json', async (request, reply) => {

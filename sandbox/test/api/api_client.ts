@@ -2,6 +2,7 @@ import { buildSandbox, type Sandbox } from '../../src/app';
 import { testOptions, type SandboxOptions } from '../../src/config';
 import type { InboxMessage } from '../../src/api/inbox';
 import { DEMO_PASSENGER } from '../../src/seed/demo_passenger';
+import { acceptRide } from '../support/accepted_ride';
 
 /** The decoded body of an API answer, with the transport status beside it. */
 export interface Answer {
@@ -43,6 +44,20 @@ export class ApiClient {
       payload: { ...params, ...COMMON, token },
     });
     return { code: answer.statusCode, body: answer.json<Answer['body']>() };
+  }
+
+  /** Books as the app does once the request's driver accepted the request's ride. */
+  book(request: Record<string, unknown>, token: string): Promise<Answer> {
+    const userId = this.sandbox.ctx.tokens.userForToken(token);
+    const { ride_id: rideId, driver_id: driverId, item_id: itemId } = request;
+    if (
+      userId !== null &&
+      typeof rideId === 'string' &&
+      typeof driverId === 'string' &&
+      typeof itemId === 'string'
+    )
+      acceptRide(this.sandbox, { userId, rideId, driverId, itemId });
+    return this.post('bookItem', request, token);
   }
 
   async get(endpoint: string, params: Record<string, string>, token = ''): Promise<Answer> {

@@ -29,7 +29,7 @@ describe('bookings', () => {
     ).data?.Bookings ?? [];
 
   it('books a first ride with a pickup code, the payment page and the first-ride coupon', async () => {
-    const answer = await api.post('bookItem', bookingRequest('ride-first-000000001'), token);
+    const answer = await api.book(bookingRequest('ride-first-000000001'), token);
     const model = BookingSucessModel.fromJson(answer.body);
     expect(model.data?.pickup_otp).toMatch(/^\d{4}$/);
     // The address carries a key: a booking id alone opens no payment page.
@@ -44,7 +44,7 @@ describe('bookings', () => {
       status: 'Accepted',
     });
 
-    const again = await api.post('bookItem', bookingRequest('ride-first-000000001'), token);
+    const again = await api.book(bookingRequest('ride-first-000000001'), token);
     expect(again.body.data.booking_id).toBe(model.data?.booking_id);
     expect(again.body.data.pickup_otp).toBe(model.data?.pickup_otp);
   });
@@ -70,14 +70,14 @@ describe('bookings', () => {
     ['item_type_id', { item_type_id: 9 }, 'There is no vehicle type 9.'],
   ])('refuses a booking with a bad %s and stores nothing', async (field, changes, error) => {
     const rider = api.sandbox.api.users.byPhone('+91', '9000000200')?.id ?? 0;
-    const answer = await api.post('bookItem', bookingRequest(`ride-bad-${field}`, changes), token);
+    const answer = await api.book(bookingRequest(`ride-bad-${field}`, changes), token);
     expect(answer.body).toMatchObject({ error, data: null });
     expect(answer.body.status).not.toBe(200);
     expect(api.sandbox.api.bookings.countNotCancelled(rider)).toBe(1);
   });
 
   it('prices the ride with a coupon, refuses unknown codes, and removes the coupon with ""', async () => {
-    const id = (await api.post('bookItem', bookingRequest('ride-first-000000001'), token)).body.data
+    const id = (await api.book(bookingRequest('ride-first-000000001'), token)).body.data
       .booking_id as number;
     const applied = GetItemPrice.fromJson(
       (await api.post('getItemPrices', priceCheck(id, 'welcome50'), token)).body,
@@ -118,8 +118,8 @@ describe('bookings', () => {
     const bookings = api.sandbox.api.bookings;
     const rider = api.sandbox.api.users.byPhone('+91', '9000000200')?.id ?? 0;
     const before = bookings.countNotCancelled(rider);
-    const given = (await api.post('bookItem', bookingRequest('ride-given-up-000001'), token)).body
-      .data.booking_id as number;
+    const given = (await api.book(bookingRequest('ride-given-up-000001'), token)).body.data
+      .booking_id as number;
     expect(bookings.countNotCancelled(rider)).toBe(before + 1);
     expect(bookings.cancelByDriver(String(given))).toBe(true);
     expect(bookings.byId(given)).toMatchObject({ status: 'Cancelled', cancelled_by: 'driver' });
@@ -130,7 +130,7 @@ describe('bookings', () => {
   });
 
   it('keeps the first-ride coupon to the first ride; other codes work on any ride', async () => {
-    const second = await api.post('bookItem', bookingRequest('ride-second-00000001'), token);
+    const second = await api.book(bookingRequest('ride-second-00000001'), token);
     expect(second.body.data).toMatchObject({ bookingCount: 2, coupon: '' });
     const id = second.body.data.booking_id as number;
     const welcome = await api.post('getItemPrices', priceCheck(id, 'WELCOME50'), token);
@@ -141,7 +141,7 @@ describe('bookings', () => {
 
   it('completes a ride with its snapshot, which the history then lists with the review', async () => {
     const first = api.sandbox.api.bookings;
-    const id = (await api.post('bookItem', bookingRequest('ride-first-000000001'), token)).body.data
+    const id = (await api.book(bookingRequest('ride-first-000000001'), token)).body.data
       .booking_id as number;
     await api.post('getItemPrices', priceCheck(id, 'WELCOME50'), token);
     const snapshot = {
@@ -179,7 +179,7 @@ describe('bookings', () => {
   });
 
   it('cancels a booking for its passenger only, and never a completed one', async () => {
-    const id = (await api.post('bookItem', bookingRequest('ride-cancel-0000001'), token)).body.data
+    const id = (await api.book(bookingRequest('ride-cancel-0000001'), token)).body.data
       .booking_id as number;
     const other = await api.signUp('9000000201', 'other.rider@example.com');
     const cancel = (by: string, bookingId: number) =>

@@ -23,7 +23,7 @@ describe('the online payment page', () => {
 
   async function booking(coupon = ''): Promise<number> {
     rides += 1;
-    const answer = await api.post('bookItem', bookItem(`ride-pay-${rides}`), token);
+    const answer = await api.book(bookItem(`ride-pay-${rides}`), token);
     const id = answer.body.data.booking_id as number;
     const url = new URL(answer.body.data.payment_url as string);
     keys.set(id, url.searchParams.get('key') ?? '');

@@ -29,7 +29,7 @@ const couponRequest = (bookingId: number, code: string) => ({
 });
 
 async function bookedRide(): Promise<{ id: number; url: URL }> {
-  const answer = await api.post('bookItem', booking(String(fare)), token);
+  const answer = await api.book(booking(String(fare)), token);
   expect(answer.body.status).toBe(200);
   return {
     id: answer.body.data.booking_id as number,
@@ -63,7 +63,7 @@ describe('money decided by the client', () => {
       const count = () =>
         (api.sandbox.ctx.db.prepare('SELECT COUNT(*) AS n FROM bookings').get() as { n: number }).n;
       const before = count();
-      const answer = await api.post('bookItem', booking(amount), token);
+      const answer = await api.book(booking(amount), token);
       expect(answer.body).toMatchObject({ status: 422 });
       expect(String(answer.body.error)).toContain('does not match this route');
       expect(count()).toBe(before);

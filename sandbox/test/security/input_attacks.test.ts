@@ -45,12 +45,8 @@ describe('text that is not text', () => {
 
 describe('bookings and reviews', () => {
   it('answers a conflict for a ride id booked again with other details', async () => {
-    expect((await api.post('bookItem', bookingRequest('ride-input-1'), token)).body.status).toBe(
-      200,
-    );
-    expect((await api.post('bookItem', bookingRequest('ride-input-1'), token)).body.status).toBe(
-      200,
-    );
+    expect((await api.book(bookingRequest('ride-input-1'), token)).body.status).toBe(200);
+    expect((await api.book(bookingRequest('ride-input-1'), token)).body.status).toBe(200);
     const other = await api.post(
       'bookItem',
       bookingRequest('ride-input-1', { amount_to_pay: '10' }),
@@ -60,7 +56,7 @@ describe('bookings and reviews', () => {
   });
 
   it('refuses a review of a ride that is not completed', async () => {
-    const booked = await api.post('bookItem', bookingRequest('ride-input-2'), token);
+    const booked = await api.book(bookingRequest('ride-input-2'), token);
     const id = booked.body.data.booking_id as number;
     const review = await api.post(
       'giveReviewByUser',
@@ -77,7 +73,7 @@ describe('security headers', () => {
     [
       'the Google chooser',
       '/auth/google?client_id=a&state=b&origin=http://127.0.0.1',
-      "'unsafe-inline'",
+      "script-src 'self' 'nonce-",
     ],
     ['the inbox page', '/sandbox/inbox', "frame-ancestors 'self'"],
   ])('gives %s a content security policy', async (_name, url, part) => {

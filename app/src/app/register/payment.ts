@@ -2,6 +2,7 @@ import { config } from '../../core/config';
 import { IframeWebView } from '../../core/platform/web/web_view';
 import { hasWebView, setWebView } from '../../core/platform/web_view';
 import type { RegisterCubits } from '../../core/state/registry';
+import { HistoryRepository } from '../../data/repositories/history_repository';
 import { PaymentRepository } from '../../data/repositories/payment_repository';
 import { BookingPaymentStatusCubit } from '../../presentation/cubits/payment/booking_payment_status_cubit';
 import { ReviewRepository } from '../../data/repositories/review_repository';
@@ -39,7 +40,7 @@ export function registerPaymentHolders(registry: RegisterCubits): void {
   registry.register(CouponCubit, () => new CouponCubit(new PaymentRepository()));
   registry.register(
     BookingPaymentStatusCubit,
-    () => new BookingPaymentStatusCubit(new PaymentRepository()),
+    () => new BookingPaymentStatusCubit(new PaymentRepository(), new HistoryRepository()),
   );
   registry.register(ReviewCubit, () => new ReviewCubit(new ReviewRepository()));
   registerSessionReset({

@@ -8,6 +8,8 @@ export interface CloudIdentity {
   uid(): Promise<string>;
   /** Signs the databases in with a Google ID token (after a Google sign-in). */
   signInWithGoogle(idToken: string): Promise<void>;
+  /** Ends the account on this device, so the next person does not carry on as this one. */
+  signOut(): Promise<void>;
 }
 
 let installed: CloudIdentity | null = null;
@@ -23,4 +25,14 @@ export function setCloudIdentity(impl: CloudIdentity): void {
 
 export function hasCloudIdentity(): boolean {
   return installed !== null;
+}
+
+/** The sign-out and the account deletion end the databases' account too; a failure is logged. */
+export async function endCloudIdentity(): Promise<void> {
+  if (!installed) return;
+  try {
+    await installed.signOut();
+  } catch (error) {
+    console.log('❌ The cloud sign-out failed:', error);
+  }
 }

@@ -225,7 +225,11 @@ describe('time limits', () => {
 describe('failed answers', () => {
   it('turns a POST answer that is not JSON into "Something went wrong"', async () => {
     await fault('broken', 'echoPOST');
-    await expect(call('POST')).resolves.toEqual({ error: 'Something went wrong' });
+    // The status is kept, so a caller can tell a request the server does not know.
+    await expect(call('POST')).resolves.toEqual({
+      error: 'Something went wrong',
+      httpStatus: 500,
+    });
   });
 
   it('passes a GET answer that is not JSON on to the caller as an error', async () => {

@@ -102,6 +102,7 @@ function getHeaders(): Record<string, string> {
  * Never throws: a call that cannot produce an answer gives `{ error }`.
  */
 export async function httpPost(endpoint: string, parameters: JsonMap): Promise<JsonMap> {
+  let response: Response | undefined;
   try {
     const url = endpointUrl(endpoint);
     await ensureBearerToken();
@@ -113,7 +114,7 @@ export async function httpPost(endpoint: string, parameters: JsonMap): Promise<J
       token: userToken(),
     });
     const body = JSON.stringify(parameters);
-    let response = await watchedFetch(url, { method: 'POST', headers: postHeaders(), body });
+    response = await watchedFetch(url, { method: 'POST', headers: postHeaders(), body });
     // A 498 is renewed whatever its body says, as for a GET: gateways send pages, not JSON.
     if (response.status === 498) {
       await response.body?.cancel();
@@ -126,7 +127,10 @@ export async function httpPost(endpoint: string, parameters: JsonMap): Promise<J
     if (response.status === 419) onSessionExpired();
     return asMap(answer);
   } catch {
-    return { error: somethingWentWrong };
+    // A server's own page (no JSON) keeps its status, so a caller can tell an unknown request.
+    return response
+      ? { error: somethingWentWrong, httpStatus: response.status }
+      : { error: somethingWentWrong };
   }
 }
 

@@ -1,5 +1,6 @@
 import { setProfileImageUrl, setUserToken } from '../extensions/workspace';
 import { appBox, AppBoxKeys } from '../services/data_store';
+import { endCloudIdentity } from '../platform/cloud_identity';
 import { raiseSessionEnded } from '../services/session_events';
 import { registry } from '../state/registry';
 import { LanguageCubit } from '../../presentation/cubits/language/language_cubit';
@@ -18,5 +19,7 @@ export async function logout(): Promise<void> {
   setUserToken('');
   // The deleted account's picture must not greet the next one.
   setProfileImageUrl('');
+  // The deleted account's rides must not stay reachable from this device.
+  void endCloudIdentity();
   raiseSessionEnded('accountDeleted');
 }

@@ -26,3 +26,28 @@ export function withTimeLimit(
     }
   });
 }
+
+/** A cloud call that ran over its limit; it may still land later. */
+export class CallTimedOut extends Error {
+  constructor(what: string, limitMs: number) {
+    super(`${what} took longer than ${limitMs} ms`);
+    this.name = 'CallTimedOut';
+  }
+}
+
+/** The call's own answer, or a `CallTimedOut` rejection once `limitMs` has passed. */
+export function withinLimit<T>(call: Promise<T>, limitMs: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new CallTimedOut(what, limitMs)), limitMs);
+    call.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../core/services/http';
 import { postFromScreen } from './api_call';
+import { deviceKey } from './device_key';
 import { withLeadingPlus } from './dialling_code';
 
 export type ResendEmailChangeRequest = {
@@ -19,6 +20,7 @@ export class AuthRepository {
     return postFromScreen('sendMobileLoginOtp', {
       phone,
       phone_country: withLeadingPlus(diallingCode),
+      device_key: deviceKey(),
     });
   }
 
@@ -27,6 +29,7 @@ export class AuthRepository {
       phone,
       otp_value: code,
       phone_country: withLeadingPlus(diallingCode),
+      device_key: deviceKey(),
     });
   }
 
@@ -35,11 +38,16 @@ export class AuthRepository {
       phone,
       phone_country: withLeadingPlus(diallingCode),
       otp_value: code,
+      device_key: deviceKey(),
     });
   }
 
   resendOtp(phone: string, diallingCode: string): Promise<JsonMap> {
-    return postFromScreen('ResendOtp', { phone, phone_country: withLeadingPlus(diallingCode) });
+    return postFromScreen('ResendOtp', {
+      phone,
+      phone_country: withLeadingPlus(diallingCode),
+      device_key: deviceKey(),
+    });
   }
 
   signUp(

@@ -12,6 +12,7 @@ import type { JsonMap } from '../../core/services/http';
 import { ownFields, recordFetch, type RecordedRequest } from '../../../test/support/fetch_recorder';
 import { NoCurrentScreenError } from './api_call';
 import { AuthRepository, resendEmailChangeRequest } from './auth_repository';
+import { deviceKey } from './device_key';
 import { completedRidesRequest, HistoryRepository } from './history_repository';
 import { couponRequest, PaymentRepository } from './payment_repository';
 import { ProfileRepository } from './profile_repository';
@@ -53,6 +54,7 @@ const operations: Operation[] = [
     [
       ['phone', '700100200'],
       ['phone_country', '+254'],
+      ['device_key', deviceKey()],
     ],
   ],
   [
@@ -64,6 +66,7 @@ const operations: Operation[] = [
       ['phone', '700100200'],
       ['otp_value', '1234'],
       ['phone_country', '+254'],
+      ['device_key', deviceKey()],
     ],
   ],
   [
@@ -75,6 +78,7 @@ const operations: Operation[] = [
       ['phone', '700100200'],
       ['phone_country', '+254'],
       ['otp_value', '1234'],
+      ['device_key', deviceKey()],
     ],
   ],
   [
@@ -85,6 +89,7 @@ const operations: Operation[] = [
     [
       ['phone', '700100200'],
       ['phone_country', '+91'],
+      ['device_key', deviceKey()],
     ],
   ],
   [

@@ -3,6 +3,7 @@ import { sessionResets } from '../../app/session_resets';
 import { Cubit } from '../../core/state/cubit';
 import { setCurrentUser, setProfileImageUrl, setUserToken } from '../../core/extensions/workspace';
 import { appBox, AppBoxKeys } from '../../core/services/data_store';
+import { endCloudIdentity } from '../../core/platform/cloud_identity';
 import { notifires } from '../../core/utils/theme/color_notifires';
 
 /**
@@ -35,7 +36,10 @@ export class LogoutFailure {
 
 export type LogoutState = LogoutInitial | LogoutLoading | LogoutSuccess | LogoutFailure;
 
-/** The drawer's sign-out: nothing is asked of the API server, Google or Firebase. */
+/**
+ * The drawer's sign-out: nothing is asked of the API server or Google; the databases' account
+ * of this device ends, so the next person here does not carry on as this passenger.
+ */
 export class LogoutCubit extends Cubit<LogoutState> {
   constructor() {
     super(new LogoutInitial());
@@ -51,6 +55,8 @@ export class LogoutCubit extends Cubit<LogoutState> {
       notifires.setIsDark(false);
       setUserToken('');
       setCurrentUser(null);
+      // Not waited for: the device forgets the account at once, the server is told when reachable.
+      void endCloudIdentity();
       this.emit(new LogoutSuccess());
     } catch (error) {
       this.emit(new LogoutFailure(error instanceof Error ? error.message : String(error)));

@@ -218,7 +218,7 @@ export class RideRaces {
     });
     await this.accept(drivers[0], rideId);
     await accepted;
-    await this.control('faults', { kind: 'slow', endpoint: 'bookItem', delayMs: BOOKING_DELAY_MS });
+    await this.control('faults', { kind: 'late', endpoint: 'bookItem', delayMs: BOOKING_DELAY_MS });
     const booking = new BookRideUserCubit(new VehicleRepository());
     const booked = this.book(booking, rideId, phone.cubit.state.selectedDriverId);
     await sleep(this.random() * BOOKING_DELAY_MS);
@@ -311,7 +311,7 @@ export class RideRaces {
     await this.accept(drivers[0], rideId);
     await accepted;
     const driverId = killed.cubit.state.selectedDriverId;
-    await this.control('faults', { kind: 'slow', endpoint: 'bookItem', delayMs: BOOKING_DELAY_MS });
+    await this.control('faults', { kind: 'late', endpoint: 'bookItem', delayMs: BOOKING_DELAY_MS });
     const cutOff = new BookRideUserCubit(new AnswerLostRepository());
     void this.book(cutOff, rideId, driverId);
     await sleep(this.random() * BOOKING_DELAY_MS);
@@ -496,7 +496,15 @@ export class RideRaces {
 
   private search(phone: Phone, drivers: readonly string[], rideId: string): Promise<void> {
     const entries: DriverEntry[] = drivers.map((id) => ({ id, distance: 0.3 }));
-    return offerRide(phone.cubit, entries, rideId, { timeoutSeconds: 60, userName: 'Racer' });
+    const passenger = this.sandbox.api.users.byPhone(
+      DEMO_PASSENGER.phoneCountry,
+      DEMO_PASSENGER.phone,
+    );
+    return offerRide(phone.cubit, entries, rideId, {
+      timeoutSeconds: 60,
+      userName: 'Racer',
+      userId: String(passenger?.id ?? ''),
+    });
   }
 
   /** The driver application accepts an offer that is still open for the ride. */

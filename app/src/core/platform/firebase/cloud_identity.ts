@@ -4,6 +4,7 @@ import {
   GoogleAuthProvider,
   signInAnonymously,
   signInWithCredential,
+  signOut,
   type Auth,
 } from 'firebase/auth';
 import type { CloudIdentity } from '../cloud_identity';
@@ -30,5 +31,11 @@ export class FirebaseCloudIdentity implements CloudIdentity {
     const google = this.auth.currentUser?.providerData.some((p) => p.providerId === 'google.com');
     if (google) return;
     await signInWithCredential(this.auth, GoogleAuthProvider.credential(idToken));
+  }
+
+  /** Firebase forgets the account it kept on the device; the next use signs in anew. */
+  async signOut(): Promise<void> {
+    await this.auth.authStateReady();
+    await signOut(this.auth);
   }
 }

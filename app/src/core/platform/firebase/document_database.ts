@@ -5,7 +5,7 @@ import {
   doc,
   endAt,
   getDoc,
-  getDocs,
+  getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
@@ -118,7 +118,10 @@ export class FirebaseDocumentDatabase implements DocumentDatabase {
         constraints.push(endAt(toFirestore(request.orderBy.endAt)));
     }
     if (request.limit !== undefined) constraints.push(limit(request.limit));
-    const result = await getDocs(query(collection(this.db, collectionPath), ...constraints));
+    // Offline, the cache would answer with its old drivers or none: a failure, not "nobody".
+    const result = await getDocsFromServer(
+      query(collection(this.db, collectionPath), ...constraints),
+    );
     return result.docs.map(snapshotOf);
   }
 }

@@ -12,6 +12,7 @@ export interface CloudTokens {
 export interface CloudAuthStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
 export interface SandboxCloudAuthOptions {
@@ -25,6 +26,8 @@ export interface SandboxCloudAuthOptions {
 const STORAGE_KEY = 'karvel.cloud-auth';
 /** An ID token this close to its end is renewed before it is presented. */
 const RENEW_BEFORE_MS = 60_000;
+/** A sign-out does not wait longer than this for the server to end the old account's tokens. */
+const SIGN_OUT_WAIT_MS = 5_000;
 
 function defaultStorage(): CloudAuthStorage | null {
   try {
@@ -44,6 +47,8 @@ export class SandboxCloudAuth implements CloudIdentity {
   private pending: Promise<CloudTokens & { expiresAt: number }> | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly storage: CloudAuthStorage | null;
+  /** Bumped at each sign-out, so a sign-in still under way then is not kept. */
+  private generation = 0;
 
   constructor(private readonly options: SandboxCloudAuthOptions) {
     this.storage = options.storage === undefined ? defaultStorage() : options.storage;
@@ -63,6 +68,29 @@ export class SandboxCloudAuth implements CloudIdentity {
     const before = this.current?.uid;
     await this.replace(this.post('/auth/cloud/google', { idToken }));
     if (this.current?.uid !== before) this.listeners.forEach((listener) => listener());
+  }
+
+  /**
+   * Forgets the account on this device (memory and storage) and asks the server to end its
+   * tokens; the next use signs in as a new anonymous account. A server that cannot be reached
+   * is not waited for: the tokens are gone from the device either way.
+   */
+  async signOut(): Promise<void> {
+    const refreshToken = this.current?.refreshToken ?? this.stored();
+    this.generation += 1;
+    this.current = null;
+    this.pending = null;
+    this.storage?.removeItem(STORAGE_KEY);
+    this.listeners.forEach((listener) => listener());
+    if (!refreshToken) return;
+    await fetch(`${this.options.baseUrl()}/auth/cloud/signout`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+      signal: AbortSignal.timeout(SIGN_OUT_WAIT_MS),
+    }).catch((error: unknown) =>
+      console.log('The cloud sign-out did not reach the server:', error),
+    );
   }
 
   /** Hears a change of account (connections then sign in again). */
@@ -87,8 +115,10 @@ export class SandboxCloudAuth implements CloudIdentity {
   }
 
   private replace(next: Promise<CloudTokens>): Promise<CloudTokens & { expiresAt: number }> {
+    const generation = this.generation;
     const pending = next.then((tokens) => {
       const session = { ...tokens, expiresAt: Date.now() + tokens.expiresIn * 1000 };
+      if (generation !== this.generation) return session;
       this.current = session;
       this.storage?.setItem(
         STORAGE_KEY,

@@ -30,6 +30,8 @@ import {
   type DriverEntry,
   type DriverNearByState,
 } from './driver_near_by_state';
+import { withinLimit } from '../../../core/utils/time_limit';
+import { CLOUD_CALL_LIMIT_MS } from './cloud_call_limit';
 import { coveringRanges, type GeohashRange } from './geohash_cover';
 
 /** What the search reads besides its arguments; tests replace any of them. */
@@ -39,6 +41,8 @@ export interface DriverNearByDependencies {
   lastActiveApp?: () => string | null;
   useGoogleSourceDestination?: () => string | null;
   now?: () => number;
+  /** The limit of the drivers query; past it the search fails instead of waiting on. */
+  callLimitMs?: number;
 }
 
 const MAX_DRIVERS = 20;
@@ -121,6 +125,7 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
   private readonly lastActiveApp: () => string | null;
   private readonly useGoogleSourceDestination: () => string | null;
   private readonly now: () => number;
+  private readonly callLimitMs: number;
   /** Drivers the searches of the current ride never offer it to (one who cancelled it). */
   private excluded: ReadonlySet<string> = new Set();
 
@@ -134,6 +139,7 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
       dependencies.useGoogleSourceDestination ??
       (() => registry.get(UseGoogleSourceDestination).state.value);
     this.now = dependencies.now ?? Date.now;
+    this.callLimitMs = dependencies.callLimitMs ?? CLOUD_CALL_LIMIT_MS;
   }
 
   async getNearbyDrivers(
@@ -146,7 +152,11 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
     this.emit(new DriverLoading());
     try {
       const rideId = this.storedRideId();
-      const documents = await this.queryWithinRadius(itemTypeId, radiusKm, latitude, longitude);
+      const documents = await withinLimit(
+        this.queryWithinRadius(itemTypeId, radiusKm, latitude, longitude),
+        this.callLimitMs,
+        'The nearby drivers query',
+      );
       const entries = documents
         .map((document) => this.entryOf(document, rideId, latitude, longitude))
         .filter((entry): entry is DriverEntry => entry !== null)
@@ -158,7 +168,7 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
           : entries;
       this.emit(new DriverUpdated(drivers, isRetry));
     } catch (error) {
-      this.emit(new DriverError(errorText(error)));
+      this.emit(new DriverError(errorText(error), isRetry));
     }
   }
 

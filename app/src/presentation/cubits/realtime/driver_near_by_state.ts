@@ -17,8 +17,12 @@ export class DriverUpdated extends DriverNearByState {
   }
 }
 
+/** The search could not reach the drivers (offline, the database out of reach): not "no driver". */
 export class DriverError extends DriverNearByState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly isRetry = false,
+  ) {
     super();
   }
 }

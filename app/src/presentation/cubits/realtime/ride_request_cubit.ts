@@ -34,6 +34,8 @@ import { RideRequestInitial, RideRequestState } from './ride_request_state';
 import { cancelRideRequest } from './ride_withdrawal';
 import { forgetSearch, rememberSearch, storedSearch } from './search_in_flight';
 import { readDecimal } from '../../../core/utils/decimal';
+import { CallTimedOut, withinLimit } from '../../../core/utils/time_limit';
+import { CLOUD_CALL_LIMIT_MS } from './cloud_call_limit';
 
 /** What the matching talks to; tests replace any of them. */
 export interface RideRequestDependencies {
@@ -44,6 +46,8 @@ export interface RideRequestDependencies {
   now?: () => Date;
   /** The databases' account of this device, written into the record and the offers. */
   uid?: () => Promise<string>;
+  /** The limit of each cloud call; past it the ride is taken back. */
+  callLimitMs?: number;
 }
 
 /** The four points of a ride, in the order the operations take them. */
@@ -60,6 +64,8 @@ interface Search {
   rideId: string;
   /** Filled as the offers are written. */
   offeredDriverIds: string[];
+  /** Every driver an offer write was begun for: one that failed or ran over may land later. */
+  attempted: string[];
   /** Settles once no offer write of this round is under way any more. */
   offersWritten: Promise<void>;
   /** Drivers that refused; once every offer is refused or gone, the round ends early. */
@@ -101,6 +107,11 @@ function isMap(value: unknown): value is Record<string, unknown> {
   );
 }
 
+type AcceptanceOutcome = 'taken' | 'notTaken' | 'cloudFailed';
+
+/** A failure of the data itself (a driver record gone), not of the cloud calls. */
+class RecordMissing extends Error {}
+
 function endSubscriptions(search: Search): void {
   for (const unsubscribe of search.subscriptions.splice(0)) unsubscribe();
 }
@@ -115,6 +126,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
   private readonly schedule: (ms: number, run: () => void) => void;
   private readonly now: () => Date;
   private readonly uid: () => Promise<string>;
+  private readonly callLimitMs: number;
   private readonly searches = new Set<Search>();
   /** Rides whose acceptance is taken or being taken: a retry of one ride never takes a second driver. */
   private readonly takenRides = new Set<string>();
@@ -131,6 +143,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       });
     this.now = dependencies.now ?? (() => new Date());
     this.uid = dependencies.uid ?? (() => getCloudIdentity().uid());
+    this.callLimitMs = dependencies.callLimitMs ?? CLOUD_CALL_LIMIT_MS;
   }
 
   async createDriverData(
@@ -155,6 +168,8 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     // A retry without an earlier ride id has no record to reuse: it starts a new ride.
     const firstSearch = !isRetry || rideId === '';
     const id = rideId !== '' ? rideId : newRideId();
+    // Known at once, so a cancel during the first writes names this ride.
+    this.emit(this.state.copyWith({ rideId: id, searchFailed: false }));
     try {
       void appBox.delete(AppBoxKeys.rideId);
       setSearchAbandoned(false);
@@ -166,7 +181,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
           void appBox.delete(key);
       }
       const user = currentUser()?.data;
-      const passengerUid = await this.uid();
+      const passengerUid = await this.limited(this.uid(), 'Signing in to the databases');
       const ride: RideFacts = {
         rideId: id,
         pickupAddress,
@@ -186,8 +201,16 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         userPhoneCountry: user?.phone_country ?? '',
         passengerUid,
       };
-      if (firstSearch) {
-        void this.createRealTimeInstance(
+      const seconds = searchLength(timeoutSeconds);
+      const candidates = drivers
+        .map((driver) => textForm(driver.id))
+        .filter((driverId) => driverId);
+      // Kept before the first write, so a restart from here on takes the ride back.
+      await rememberSearch(id, candidates, this.now().getTime() + seconds * 1000);
+      // No offer goes out for a ride whose record is not there: the driver could not take it.
+      if (
+        firstSearch &&
+        !(await this.createRealTimeInstance(
           dropoffAddress,
           pickupAddress,
           id,
@@ -202,25 +225,29 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
           userPhoto,
           userName,
           userPhone,
-        );
+        ))
+      ) {
+        await this.failSearch(id);
+        return;
       }
       const offer = rideOffer(ride, this.now());
       void appBox.put(AppBoxKeys.rideId, id);
       const search = this.newSearch(token, id, offer, { dropLat, dropLng, pickLat, pickLng });
-      const seconds = searchLength(timeoutSeconds);
-      const candidates = drivers
-        .map((driver) => textForm(driver.id))
-        .filter((driverId) => driverId);
-      await rememberSearch(id, candidates, this.now().getTime() + seconds * 1000);
       let offersWritten = () => {};
       search.offersWritten = new Promise((resolve) => (offersWritten = resolve));
+      let failedWrites = 0;
       try {
-        await this.sendOffers(search, drivers, offer);
+        failedWrites = await this.sendOffers(search, drivers, offer);
       } finally {
         offersWritten();
       }
       // A cancel during the writing takes the offers back itself.
       if (search.ended) return;
+      // Not one offer reached a driver: that is the service out of reach, not a lack of drivers.
+      if (search.offeredDriverIds.length === 0 && failedWrites > 0) {
+        await this.failSearch(id);
+        return;
+      }
       this.listenForDriverResponses(token, search.offeredDriverIds, seconds, id, offer, {
         dropLat,
         dropLng,
@@ -229,10 +256,11 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       });
     } catch (error) {
       console.log('❌ Ride request failed:', error);
-      this.emit(this.state.copyWith({ rideId: id, isSubmitting: false, progressIndicator: false }));
+      await this.failSearch(id);
     }
   }
 
+  /** Answers false when the record write failed or ran over its limit; the ride is then taken back. */
   async createRealTimeInstance(
     dropoffAddress: string,
     pickupAddress: string,
@@ -248,11 +276,11 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     userPhoto: string,
     userName: string,
     userPhone: string,
-  ): Promise<void> {
-    if (rideId === '') return;
+  ): Promise<boolean> {
+    if (rideId === '') return true;
     try {
       const user = currentUser()?.data;
-      const passengerUid = await this.uid();
+      const passengerUid = await this.limited(this.uid(), 'Signing in to the databases');
       const record = rideRequestRecord(
         {
           rideId,
@@ -276,10 +304,12 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         this.now(),
       );
       // A cancel during the wait above has removed the ride already; writing now would bring it back.
-      if (isRideCancelled(rideId)) return;
-      await this.realtime().set(`ride_requests/${rideId}`, record);
+      if (isRideCancelled(rideId)) return true;
+      await this.limited(this.realtime().set(`ride_requests/${rideId}`, record), 'The ride record');
+      return true;
     } catch (error) {
       console.log('❌ Ride request record not created:', error);
+      return false;
     }
   }
 
@@ -326,7 +356,10 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     }
   }
 
-  /** Copies the accepting driver into the record, the state and `ride_data`; false when that failed. */
+  /**
+   * Copies the accepting driver into the record, the state and `ride_data`: "taken", else
+   * "notTaken" (a cancel, a driver record gone) or "cloudFailed" (a call failed or ran over).
+   */
   async createAcceptedRideRequestInRealTime(
     driverId: string,
     dropoffAddress: string,
@@ -338,12 +371,15 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     pickLat: number,
     pickLng: number,
     userId: string,
-  ): Promise<boolean> {
+  ): Promise<AcceptanceOutcome> {
     try {
-      const document = await this.documents().get(`drivers/${driverDocumentId}`);
-      if (!document.exists) throw new Error('Driver document not found');
+      const document = await this.limited(
+        this.documents().get(`drivers/${driverDocumentId}`),
+        'Reading the driver',
+      );
+      if (!document.exists) throw new RecordMissing('Driver document not found');
       const data = document.data;
-      if (!data) throw new Error('Driver data is null');
+      if (!data) throw new RecordMissing('Driver data is null');
 
       const driverName = textForm(data.driverName);
       const driverPhone = `${textForm(data.driverNumber)} `;
@@ -363,8 +399,8 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       const lng = point?.longitude ?? 0;
 
       // A cancelled ride's record is gone; writing it now would bring a ghost back.
-      if (isRideCancelled(rideId)) return false;
-      await this.realtime().update(`ride_requests/${rideId}`, {
+      if (isRideCancelled(rideId)) return 'notTaken';
+      const accepted = this.realtime().update(`ride_requests/${rideId}`, {
         selectedDriverId: driverId,
         status: 'accepted',
         userId,
@@ -373,8 +409,9 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         vehicleDetails: { itemId, itemTypeName, vehicleNumber, vehicleMake, vehicleModel },
         timestamp: localTimestamp(this.now()),
       });
+      await this.limited(accepted, 'The acceptance in the ride record');
 
-      if (isRideCancelled(rideId)) return false;
+      if (isRideCancelled(rideId)) return 'notTaken';
       this.emit(
         this.state.copyWith({
           pickupAddress,
@@ -422,9 +459,11 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         itemTypeName,
       };
       await appBox.put(AppBoxKeys.ride_data, rideData);
-      return true;
+      return 'taken';
     } catch (error) {
       console.log('❌ Taking the acceptance failed:', error);
+      // The cloud out of reach: the ride is taken back whole (the caller frees the driver first).
+      if (!(error instanceof RecordMissing)) return 'cloudFailed';
       this.emit(
         this.state.copyWith({
           rideId,
@@ -433,7 +472,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
           rideMessage: noDriverAcceptedMessage,
         }),
       );
-      return false;
+      return 'notTaken';
     }
   }
 
@@ -473,13 +512,18 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     // An offer write still under way would land after the withdrawal.
     await Promise.all(rounds.map((round) => round.offersWritten));
     const stored = storedSearch();
-    const offered = [...alsoOffered, ...rounds.flatMap((round) => round.offeredDriverIds)];
+    const offered = [...alsoOffered, ...rounds.flatMap((round) => round.attempted)];
     if (stored?.rideId === rideId) offered.push(...stored.driverIds);
     if (appBox.get<RideData>(AppBoxKeys.ride_data)?.rideId === rideId)
       await appBox.delete(AppBoxKeys.ride_data);
     await cancelRideRequest(
       rideId,
-      { realtime: this.realtime(), documents: this.documents(), uid: this.uid },
+      {
+        realtime: this.realtime(),
+        documents: this.documents(),
+        uid: this.uid,
+        callLimitMs: this.callLimitMs,
+      },
       offered,
     );
     await forgetSearch(rideId);
@@ -573,6 +617,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       token,
       rideId,
       offeredDriverIds,
+      attempted: [...offeredDriverIds],
       offersWritten: Promise.resolve(),
       refused: new Set(),
       latest: new Map(),
@@ -588,28 +633,61 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     return search;
   }
 
-  /** One offer after the other, until the search ends; a driver whose write fails is left out. */
+  /**
+   * One offer after the other, until the search ends; a driver whose write fails is left out, and
+   * a write that runs over its limit ends the sending (the database is out of reach). Answers how
+   * many writes did not land.
+   */
   private async sendOffers(
     search: Search,
     drivers: readonly DriverEntry[],
     offer: Record<string, unknown>,
-  ): Promise<void> {
+  ): Promise<number> {
     const documents = this.documents();
+    let failed = 0;
     for (const driver of drivers) {
-      if (search.ended || isRideCancelled(search.rideId)) return;
+      if (search.ended || isRideCancelled(search.rideId)) return failed;
       const driverId = textForm(driver.id);
       if (driverId === '') continue;
+      search.attempted.push(driverId);
       try {
-        await documents.set(
-          `drivers/${driverId}`,
-          { rideStatus: 'assigned', ride_request: offer },
-          { merge: true },
+        await this.limited(
+          documents.set(
+            `drivers/${driverId}`,
+            { rideStatus: 'assigned', ride_request: offer },
+            { merge: true },
+          ),
+          `The offer to driver ${driverId}`,
         );
         search.offeredDriverIds.push(driverId);
       } catch (error) {
         console.log(`❌ Offer to driver ${driverId} failed:`, error);
+        failed += 1;
+        if (error instanceof CallTimedOut) return failed;
       }
     }
+    return failed;
+  }
+
+  private limited<T>(call: Promise<T>, what: string): Promise<T> {
+    return withinLimit(call, this.callLimitMs, what);
+  }
+
+  /**
+   * A cloud call on the ride's way failed: the passenger hears it at once, and the ride is taken
+   * back (offers withdrawn, an accepted driver freed, the record removed). A retry is a new ride.
+   */
+  private async failSearch(rideId: string, alsoOffered: readonly string[] = []): Promise<void> {
+    if (isRideCancelled(rideId)) return;
+    this.emit(
+      this.state.copyWith({
+        rideId: '',
+        isSubmitting: false,
+        progressIndicator: false,
+        searchFailed: true,
+      }),
+    );
+    await this.cancelRide(rideId, alsoOffered);
   }
 
   private live(search: Search): boolean {
@@ -631,9 +709,20 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     this.takenRides.add(search.rideId);
 
     const documents = this.documents();
-    const claimed =
-      snapshot.id !== '' &&
-      (await claimOffer(documents, snapshot.id, search.rideId, () => this.live(search)));
+    let claimed: boolean;
+    try {
+      claimed =
+        snapshot.id !== '' &&
+        (await this.limited(
+          claimOffer(documents, snapshot.id, search.rideId, () => this.live(search)),
+          'Taking the acceptance',
+        ));
+    } catch (error) {
+      // The claim may still land: the ride is taken back, this driver with it.
+      console.log('❌ Taking the acceptance ran over its limit:', error);
+      await this.failSearch(search.rideId);
+      return;
+    }
     if (!claimed) {
       // The offer was withdrawn first (time-out or cancel): another driver may still be taken,
       // also one whose acceptance was passed over while this claim was under way.
@@ -652,30 +741,38 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       this.searches.delete(round);
     }
     const { points, offer } = search;
-    const taken =
-      this.live(search) &&
-      (await this.createAcceptedRideRequestInRealTime(
-        textForm(snapshot.data.driverId),
-        textForm(offer.dropoffLocation),
-        snapshot.id,
-        textForm(offer.pickupLocation),
-        search.rideId,
-        points.dropLat,
-        points.dropLng,
-        points.pickLat,
-        points.pickLng,
-        textForm(offer.userId),
-      ));
+    const outcome = !this.live(search)
+      ? 'notTaken'
+      : await this.createAcceptedRideRequestInRealTime(
+          textForm(snapshot.data.driverId),
+          textForm(offer.dropoffLocation),
+          snapshot.id,
+          textForm(offer.pickupLocation),
+          search.rideId,
+          points.dropLat,
+          points.dropLng,
+          points.pickLat,
+          points.pickLng,
+          textForm(offer.userId),
+        );
+    const taken = outcome === 'taken';
+    if (outcome === 'cloudFailed') {
+      this.takenRides.delete(search.rideId);
+      const offered = rounds.flatMap((round) => round.attempted);
+      await this.failSearch(search.rideId, offered);
+      return;
+    }
     if (!taken) {
       // Nobody will book this driver: free it rather than leave it busy for nothing.
       this.takenRides.delete(search.rideId);
-      await withdrawOffer(documents, snapshot.id, search.rideId, true);
+      await this.limited(
+        withdrawOffer(documents, snapshot.id, search.rideId, true),
+        'Freeing the driver',
+      ).catch((error: unknown) => console.log('❌ Freeing the driver left to land later:', error));
     }
     // Drivers freed by an earlier time-out may since carry someone else's offer.
     const others = new Set(
-      rounds.flatMap((round) =>
-        round === search || !round.withdrawn ? round.offeredDriverIds : [],
-      ),
+      rounds.flatMap((round) => (round === search || !round.withdrawn ? round.attempted : [])),
     );
     others.delete(snapshot.id);
     await this.withdrawOffers([...others], search.rideId);
@@ -709,7 +806,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
   private endSearch(search: Search, early: boolean): void {
     if (search.withdrawn) return;
     search.withdrawn = true;
-    void this.withdrawOffers(search.offeredDriverIds, search.rideId);
+    void this.withdrawOffers(search.attempted, search.rideId);
     this.emit(
       this.state.copyWith({
         rideId: search.rideId,
@@ -722,6 +819,12 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
 
   private async withdrawOffers(driverIds: readonly string[], rideId: string): Promise<void> {
     const documents = this.documents();
-    await Promise.all(driverIds.map((driverId) => withdrawOffer(documents, driverId, rideId)));
+    await Promise.all(
+      driverIds.map((driverId) =>
+        this.limited(withdrawOffer(documents, driverId, rideId), 'Withdrawing an offer').catch(
+          (error: unknown) => console.log('❌ Withdrawal left to land later:', error),
+        ),
+      ),
+    );
   }
 }

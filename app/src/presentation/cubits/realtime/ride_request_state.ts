@@ -27,6 +27,8 @@ export interface RideRequestFields {
   rideMessage: string;
   /** The search ended before its time because every offered driver refused or was gone. */
   noOfferOpen: boolean;
+  /** A cloud call on the ride's way failed or ran over its limit: the ride was taken back. */
+  searchFailed: boolean;
 }
 
 const defaults: RideRequestFields = {
@@ -50,6 +52,7 @@ const defaults: RideRequestFields = {
   dropOffAddress: '',
   rideMessage: '',
   noOfferOpen: false,
+  searchFailed: false,
 };
 
 /** The ride being matched and, once one accepted, its driver. Compared by value. */
@@ -74,6 +77,7 @@ export class RideRequestState implements RideRequestFields {
   readonly dropOffAddress: string;
   readonly rideMessage: string;
   readonly noOfferOpen: boolean;
+  readonly searchFailed: boolean;
 
   constructor(fields: Partial<RideRequestFields> = {}) {
     const all = { ...defaults, ...fields };
@@ -97,6 +101,7 @@ export class RideRequestState implements RideRequestFields {
     this.dropOffAddress = all.dropOffAddress;
     this.rideMessage = all.rideMessage;
     this.noOfferOpen = all.noOfferOpen;
+    this.searchFailed = all.searchFailed;
     Object.freeze(this);
   }
 

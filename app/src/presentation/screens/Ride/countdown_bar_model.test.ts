@@ -5,7 +5,9 @@ import { RegisterCubits } from '../../../core/state/registry';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import { DriverSearchIntervalCubit } from '../../cubits/general/setting_holders';
 import { DriverNearByCubit } from '../../cubits/realtime/driver_near_by_cubit';
+import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import {
+  DriverError,
   DriverInitial,
   DriverUpdated,
   type DriverNearByState,
@@ -29,7 +31,7 @@ class ScriptedNearBy extends DriverNearByCubit {
 }
 
 interface Sheet {
-  kind: 'no-driver' | 'timeout';
+  kind: 'no-driver' | 'timeout' | 'failed';
   close: ReturnType<typeof vi.fn>;
   actions: Record<string, () => void>;
 }
@@ -53,10 +55,11 @@ function newBar(searchInterval: string) {
     registry,
     openNoDriverSheet: opened('no-driver'),
     openTimeoutSheet: opened('timeout'),
+    openFailedSheet: opened('failed'),
     closeScreen,
   });
   const nearBy = registry.get(DriverNearByCubit) as ScriptedNearBy;
-  return { model, nearBy, sheets, closeScreen };
+  return { model, nearBy, sheets, closeScreen, matching: registry.get(RideRequestCubit) };
 }
 
 beforeAll(async () => {
@@ -122,6 +125,45 @@ describe('the driver search countdown', () => {
     expect(nearBy.searches).toEqual([[true, '4', 15, 28.6315, 77.2167]]);
     expect(searchAbandoned()).toBe(false);
     expect(model.countdown.figures.remainingSeconds).toBe(60);
+    stop();
+  });
+
+  it.each([
+    ['the drivers cannot be read', false, [false, '4', 15, 28.6315, 77.2167]],
+    ['a retry cannot read the drivers', true, [true, '4', 15, 28.6315, 77.2167]],
+  ])(
+    'says the service is out of reach when %s, not "no driver", and Retry searches again',
+    (_case, isRetry, search) => {
+      const { model, nearBy, sheets } = newBar('60');
+      const stop = model.start();
+      vi.advanceTimersByTime(3_000);
+      nearBy.announce(new DriverError('The cloud connection is closed', isRetry));
+      expect(sheets.map((sheet) => sheet.kind)).toEqual(['failed']);
+      expect(model.countdown.running).toBe(false);
+      // The countdown stopped: no time-out sheet follows the failure.
+      vi.advanceTimersByTime(120_000);
+      expect(sheets).toHaveLength(1);
+
+      sheets[0].actions.onRetry();
+      expect(nearBy.searches).toEqual([search]);
+      expect(model.countdown.running).toBe(true);
+      stop();
+    },
+  );
+
+  it('stops the countdown at once when the matching took the ride back; Cancel leaves', () => {
+    const { model, sheets, matching, closeScreen } = newBar('60');
+    const stop = model.start();
+    vi.advanceTimersByTime(2_000);
+    (matching as unknown as { emit(state: unknown): void }).emit(
+      matching.state.copyWith({ searchFailed: true }),
+    );
+    expect(sheets.map((sheet) => sheet.kind)).toEqual(['failed']);
+    expect(model.countdown.running).toBe(false);
+    vi.advanceTimersByTime(120_000);
+    expect(sheets).toHaveLength(1);
+    sheets[0].actions.onCancelRide();
+    expect(closeScreen).toHaveBeenCalledTimes(1);
     stop();
   });
 

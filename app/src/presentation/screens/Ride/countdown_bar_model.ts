@@ -5,7 +5,7 @@ import type { RegisterCubits } from '../../../core/state/registry';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import { DriverSearchIntervalCubit } from '../../cubits/general/setting_holders';
 import { DriverNearByCubit } from '../../cubits/realtime/driver_near_by_cubit';
-import { DriverUpdated } from '../../cubits/realtime/driver_near_by_state';
+import { DriverError, DriverUpdated } from '../../cubits/realtime/driver_near_by_state';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
 import { announce } from '../../../core/utils/ride_announcer';
@@ -37,6 +37,10 @@ export interface CountdownBarDependencies {
       onDismissed: () => void;
     },
   ) => void;
+  /** The service could not be reached: says so, with Retry and Cancel. */
+  openFailedSheet: (
+    actions: SheetActions & { onRetry: () => void; onCancelRide: () => void },
+  ) => void;
   /** Closes the live ride screen (back to the vehicle screen). */
   closeScreen: () => void;
   now?: () => number;
@@ -67,6 +71,13 @@ export class CountdownBarModel extends ChangeNotifier {
     this.shown = true;
     const nearBy = this.deps.registry.get(DriverNearByCubit);
     const stopListening = nearBy.subscribe((state) => {
+      if (state instanceof DriverError) {
+        // The drivers could not be read: "no driver near" would be untrue.
+        this.countdown.stop();
+        this.openFailedSheet(state.isRetry);
+        nearBy.resetNearByDriverState();
+        return;
+      }
       if (!(state instanceof DriverUpdated) || state.drivers.length > 0) return;
       this.countdown.stop();
       this.openNoDriverSheet();
@@ -74,13 +85,20 @@ export class CountdownBarModel extends ChangeNotifier {
     });
     const matching = this.deps.registry.get(RideRequestCubit);
     let noOfferOpen = matching.state.noOfferOpen;
+    let searchFailed = matching.state.searchFailed;
     // Every driver refused: waiting out the countdown would only keep the passenger waiting.
     const stopMatching = matching.subscribe((state) => {
       if (state.noOfferOpen && !noOfferOpen && this.countdown.running) {
         this.countdown.stop();
         this.openTimeoutSheet();
       }
+      // The ride was taken back: a countdown running on would promise what cannot happen.
+      if (state.searchFailed && !searchFailed) {
+        this.countdown.stop();
+        this.openFailedSheet(true);
+      }
       noOfferOpen = state.noOfferOpen;
+      searchFailed = state.searchFailed;
     });
     this.countdown.reset();
     return () => {
@@ -162,6 +180,24 @@ export class CountdownBarModel extends ChangeNotifier {
     this.deps.openNoDriverSheet({
       onOpen: (close) => this.sheetOpened(close),
       onTryAgain: () => this.tryAgain(),
+      onCancelRide: () => this.cancelRide(),
+    });
+  }
+
+  /** Retry searches again: a failed first search as a first one, else as a retry (a new ride). */
+  private openFailedSheet(isRetry: boolean): void {
+    if (this.timeoutSheetTimer !== null) clearTimeout(this.timeoutSheetTimer);
+    this.timeoutSheetTimer = null;
+    this.closeOpenSheet?.();
+    this.deps.openFailedSheet({
+      onOpen: (close) => this.sheetOpened(close),
+      onRetry: () => {
+        if (isRetry) {
+          this.retry();
+        } else {
+          this.tryAgain();
+        }
+      },
       onCancelRide: () => this.cancelRide(),
     });
   }

@@ -12,6 +12,7 @@ import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { CountdownBarModel } from './countdown_bar_model';
 import { CountdownAnnouncer, rideAnnouncement } from './ride_announcements';
 import { COUNTDOWN_SEGMENTS, countdownText } from './search_countdown';
+import { showSearchFailedSheet } from './search_failed_sheet';
 import { showNoDriverSheet, showTimeoutSheet } from './search_sheets';
 
 const BAR_GREEN = '#4CAF50';
@@ -38,6 +39,7 @@ export function ModernCountdownSegmentedBar() {
         registry,
         openNoDriverSheet: (actions) => void showNoDriverSheet(actions),
         openTimeoutSheet: (actions) => void showTimeoutSheet(actions),
+        openFailedSheet: (actions) => void showSearchFailedSheet(actions),
         closeScreen: () => closeScreen(),
       }),
   );

@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PaymentPageWatch } from './payment_page_watch';
 
-function watching(paid: () => boolean) {
+function watching(paid: () => boolean | Promise<boolean>) {
   let tick = () => {};
   const confirmPaid = vi.fn(() => Promise.resolve(paid()));
   const onConfirmed = vi.fn();
+  const onConfirming = vi.fn();
   const watch = new PaymentPageWatch({
     confirmPaid,
     onConfirmed,
+    onConfirming,
     every: (_ms, run) => {
       tick = run;
       return () => {
@@ -17,7 +19,7 @@ function watching(paid: () => boolean) {
   });
   const stop = watch.start();
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { watch, stop, confirmPaid, onConfirmed, tick: () => tick(), settle };
+  return { watch, stop, confirmPaid, onConfirmed, onConfirming, tick: () => tick(), settle };
 }
 
 describe('payment page watch', () => {
@@ -37,6 +39,8 @@ describe('payment page watch', () => {
     await w.settle();
     expect(w.confirmPaid).toHaveBeenCalledOnce();
     expect(w.onConfirmed).not.toHaveBeenCalled();
+    // The page said so, the server not yet: the passenger is told it is being confirmed.
+    expect(w.onConfirming).toHaveBeenCalledOnce();
 
     paid = true;
     w.watch.pageFinished('https://pay.example.com/55/payment_success');
@@ -65,5 +69,16 @@ describe('payment page watch', () => {
     closed.watch.pageFinished('b/payment_success');
     await closed.settle();
     expect(closed.onConfirmed).not.toHaveBeenCalled();
+  });
+
+  it('confirms nothing once its page is gone, even when an answer under way says paid', async () => {
+    let answer = (_paid: boolean) => {};
+    const w = watching(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    w.tick();
+    expect(w.confirmPaid).toHaveBeenCalledOnce();
+    w.stop();
+    answer(true);
+    await w.settle();
+    expect(w.onConfirmed).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,8 @@ export interface PaymentPageWatchDependencies {
   confirmPaid: () => Promise<boolean>;
   /** Called once, when the payment is confirmed. */
   onConfirmed: () => void;
+  /** The page says it succeeded and the server does not say paid yet: it is being confirmed. */
+  onConfirming?: () => void;
   every: (ms: number, run: () => void) => () => void;
 }
 
@@ -22,6 +24,8 @@ export class PaymentPageWatch {
   private confirmed = false;
   private checking = false;
   private stopped = false;
+  /** The page has said it succeeded. */
+  private hinted = false;
 
   constructor(private readonly deps: PaymentPageWatchDependencies) {}
 
@@ -36,7 +40,10 @@ export class PaymentPageWatch {
 
   pageFinished(url: string): void {
     this.loads += 1;
-    if (this.loads > 1 && isPaymentSuccess(url)) void this.confirm();
+    if (this.loads > 1 && isPaymentSuccess(url)) {
+      this.hinted = true;
+      void this.confirm();
+    }
   }
 
   private async confirm(): Promise<void> {
@@ -44,7 +51,11 @@ export class PaymentPageWatch {
     this.checking = true;
     try {
       const paid = await this.deps.confirmPaid();
-      if (!paid || this.confirmed || this.stopped) return;
+      if (this.confirmed || this.stopped) return;
+      if (!paid) {
+        if (this.hinted) this.deps.onConfirming?.();
+        return;
+      }
       this.confirmed = true;
       this.deps.onConfirmed();
     } finally {

@@ -29,6 +29,7 @@ export const PaymentsScreen = defineScreen(
   ({ paymentUrl, rideId, bookingId }: PaymentsScreenProps) => {
     const host = useRef<HTMLDivElement>(null);
     const [loading, setLoading] = useState(true);
+    const [confirming, setConfirming] = useState(false);
     const close = useRef(useCloseRoute());
     const paymentStatus = useCubit(BookingPaymentStatusCubit);
     useEffect(() => {
@@ -36,6 +37,7 @@ export const PaymentsScreen = defineScreen(
       const watch = new PaymentPageWatch({
         confirmPaid: () => paymentStatus.check(bookingId),
         onConfirmed: () => void goToWithReplacement(<BookingSuccessScreen rideId={rideId} />),
+        onConfirming: () => setConfirming(true),
         every: (ms, run) => intervalTicker.every(ms, run),
       });
       const stopWatch = watch.start();
@@ -61,6 +63,13 @@ export const PaymentsScreen = defineScreen(
         bodyClassName="payments-screen-body"
         header={<CustomAppBars title="" />}
       >
+        {confirming ? (
+          <p className="payment-confirming" role="status">
+            {t(
+              'We are confirming your payment. This can take a minute; you will not be charged twice. If it does not finish, contact us from Help and Support with your booking number.',
+            )}
+          </p>
+        ) : null}
         <div ref={host} className="web-view-host" />
         {loading ? (
           <div className="web-view-loading" role="progressbar" aria-label={t('Loading')}>

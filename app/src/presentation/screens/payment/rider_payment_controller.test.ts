@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defaultCurrency } from '../../../core/extensions/workspace';
 import { appBox, AppBoxKeys } from '../../../core/services/data_store';
 import { currentToasts } from '../../../core/utils/toast';
+import { HistoryRepository } from '../../../data/repositories/history_repository';
 import { PaymentRepository } from '../../../data/repositories/payment_repository';
 import { PaymentMethod } from '../../../domain/entities/payment_method';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
@@ -30,8 +31,10 @@ function open(ride: FinishedRide, fare: string, rideId = ride.rideId) {
     showExitDialog: vi.fn(),
     leaveForHome: vi.fn(),
     confirmPaid: (bookingId: string) =>
-      new BookingPaymentStatusCubit(new PaymentRepository()).check(bookingId),
-    markPaid: (id: string) => parameters.updatePaymentStatus(id),
+      new BookingPaymentStatusCubit(new PaymentRepository(), new HistoryRepository()).check(
+        bookingId,
+      ),
+    markPaid: vi.fn((id: string) => parameters.updatePaymentStatus(id)),
   };
   const controller = new RiderPaymentController(
     { bookingId: ride.bookingId, rideId, fare, paymentUrl: ride.paymentUrl },
@@ -60,6 +63,8 @@ describe('ride payment screen', () => {
     await controller.checkPaidOnServer();
     expect(controller.snapshot.paymentStatus).toBe('');
     expect(deps.openRatingSheet).not.toHaveBeenCalled();
+    // Without the server's word nothing is even tried: the rules refusing it proves nothing.
+    expect(deps.markPaid).not.toHaveBeenCalled();
 
     rides.api.sandbox.api.bookings.markPaidOnline(Number(ride.bookingId));
     await controller.checkPaidOnServer();
