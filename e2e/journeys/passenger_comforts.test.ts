@@ -374,7 +374,9 @@ describeJourney('the live home and the receipt of a past ride', () => {
     expect(await home(page, '.home-where-to').innerText()).toBe('إلى أين؟');
     await settledScreenshot(session, 'home-map-arabic');
     await page.emulateMedia({ colorScheme: 'dark' });
-    await home(page, '.street-tiles-dark .leaflet-tile-loaded').first().waitFor();
+    await home(page, '.street-tiles-dark .leaflet-tile-loaded')
+      .first()
+      .waitFor({ state: 'attached' });
     await settledScreenshot(session, 'home-map-arabic-dark');
     await openNewestRide(page, 'السجل');
     await detail(page, '.history-detail-body').evaluate((body) =>
