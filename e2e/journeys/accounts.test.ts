@@ -4,8 +4,9 @@ import { expect, it } from 'vitest';
 import { DEMO_PASSENGER } from '../../sandbox/src/seed/demo_passenger';
 import { NEW_GOOGLE_ACCOUNT } from '../../sandbox/src/web/google_auth_accounts';
 import { fixDevicePosition } from '../support/booking';
+import { cloudSignIn } from '../../sandbox/test/support/cloud_identity';
 import { describeJourney, journeySession } from '../support/journey';
-import { currentScreen, waitForScreen } from '../support/session';
+import { currentScreen, waitForScreen, type JourneySession } from '../support/session';
 import {
   chooseCountry,
   enterCode,
@@ -44,6 +45,42 @@ async function signOutThroughDrawer(page: Page): Promise<void> {
   await waitForScreen(page, 'LoginScreen');
 }
 
+interface CloudCredential {
+  uid: string;
+  refreshToken: string;
+}
+
+/** The databases' account the app keeps on this device, once it has one. */
+async function cloudCredential(page: Page): Promise<CloudCredential | null> {
+  const stored = await page.evaluate(() => localStorage.getItem('karvel.cloud-auth'));
+  return stored ? (JSON.parse(stored) as CloudCredential) : null;
+}
+
+/**
+ * Runs `end` (a sign-out or an account deletion) and checks that it ended the device's cloud
+ * account: the stored one is gone or another, and the sandbox refuses its refresh token.
+ */
+async function endsCloudAccount(session: JourneySession, end: () => Promise<void>) {
+  const { page, sandbox } = session;
+  let before = await cloudCredential(page);
+  if (before === null) {
+    // The account a ride earlier on this device leaves in the store, in the app's own format.
+    const { uid, refreshToken } = await cloudSignIn(sandbox, { kind: 'anonymous' });
+    before = { uid, refreshToken };
+    const stored = JSON.stringify(before);
+    await page.evaluate((value) => localStorage.setItem('karvel.cloud-auth', value), stored);
+  }
+  await end();
+  const ended = before.uid;
+  await expect.poll(async () => (await cloudCredential(page))?.uid).not.toBe(ended);
+  const refresh = await fetch(`${sandbox.baseUrl}/auth/cloud/refresh`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ refreshToken: before.refreshToken }),
+  });
+  expect(refresh.status).toBe(401);
+}
+
 describeJourney('accounts in the browser', () => {
   // A fixed position keeps the home screen from asking for location access.
   const session = journeySession((started) =>
@@ -77,8 +114,15 @@ describeJourney('accounts in the browser', () => {
     );
     expect(await sheet.locator('.static-page-content script').count()).toBe(0);
     await settledScreenshot(session, 'accounts-terms-sheet');
+    // Back closes the sheet and leaves the sign-up screen as it was; its handle closes it too.
     await page.goBack();
-    expect(await sheet.isVisible()).toBe(true);
+    await sheet.waitFor({ state: 'detached' });
+    expect(await currentScreen(page)).toBe('SignUp');
+    expect(await onScreen(page, 'SignUp', 'input[name="name"]').inputValue()).toBe(
+      newPassenger.name,
+    );
+    await onScreen(page, 'SignUp', '.terms-text').click();
+    await sheet.locator('.static-page-content h2').first().waitFor();
     await sheet.locator('.static-sheet-handle').click();
     await sheet.waitFor({ state: 'detached' });
 
@@ -99,7 +143,8 @@ describeJourney('accounts in the browser', () => {
 
   it('signs out through the drawer and back in with the code', async () => {
     const { page } = session;
-    await signOutThroughDrawer(page);
+    // The next person on this device does not carry on as this passenger's cloud account.
+    await endsCloudAccount(session, () => signOutThroughDrawer(page));
     await settledScreenshot(session, 'accounts-signed-out');
     await page.goBack();
     expect(await currentScreen(page)).toBe('LoginScreen');
@@ -210,8 +255,10 @@ describeJourney('accounts in the browser', () => {
     await onScreen(page, 'SettingScreen', '.setting-row:has-text("Delete Account")').click();
     const dialog = page.locator('.delete-account-dialog');
     await settledScreenshot(session, 'accounts-delete-dialog');
-    await dialog.locator('button:has-text("Yes, Delete")').click();
-    await waitForScreen(page, 'LoginScreen');
+    await endsCloudAccount(session, async () => {
+      await dialog.locator('button:has-text("Yes, Delete")').click();
+      await waitForScreen(page, 'LoginScreen');
+    });
     await expectToast(page, 'Your account was deleted.');
     expect(await page.locator('.nav-route-page').count()).toBe(1);
 
@@ -246,7 +293,7 @@ describeJourney('accounts in the browser', () => {
     await waitForScreen(page, 'StaticScreen');
     const content = onScreen(page, 'StaticScreen', '.static-page-content h2');
     await content.waitFor();
-    expect(await content.textContent()).toBe('About Karvel');
+    expect(await content.textContent()).toBe('عن كارفل');
     await settledScreenshot(session, 'accounts-about-us-arabic');
   });
 });

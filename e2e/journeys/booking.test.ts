@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import fs from 'node:fs';
 import { CATEGORIES } from '../../sandbox/src/seed/categories';
 import {
   addressAt,
@@ -40,6 +41,10 @@ describeJourney('booking: home, drop-off, fares and the vehicle screen', () => {
     await signInAsDemoPassenger(started);
     pickupAddress = await addressAt(started, devicePosition);
   });
+
+  const arabicTexts = JSON.parse(
+    fs.readFileSync(new URL('../../app/public/assets/language/ar.json', import.meta.url), 'utf8'),
+  ) as Record<string, string>;
 
   /** Home → search → suggestion → loading → vehicle screen → another card → "Book Now". */
   async function bookAnotherCategory(language: string): Promise<void> {
@@ -98,8 +103,13 @@ describeJourney('booking: home, drop-off, fares and the vehicle screen', () => {
     await waitForScreen(page, 'SendRideRequestScreen');
     const ride = (selector: string) => onScreen(page, 'SendRideRequestScreen', selector);
     await ride('.ride-vehicle-card').waitFor();
-    expect(await ride('.ride-vehicle-name').textContent()).toBe(chosen.name);
-    expect(await ride('.ride-vehicle-trip').textContent()).toContain(`${chosen.distance} Km`);
+    // The category's name and the units in the language on show.
+    expect(await ride('.ride-vehicle-name').textContent()).toBe(
+      language === 'arabic' ? arabicTexts[chosen.name] : chosen.name,
+    );
+    expect(await ride('.ride-vehicle-trip').textContent()).toContain(
+      `${chosen.distance} ${language === 'arabic' ? 'كم' : 'km'}`,
+    );
     expect(await ride('.ride-fare-amount').textContent()).toBe(`${currency} ${chosen.fare}`);
     await settled(page);
     await session.screenshot(`booking-${language}-ride`);

@@ -256,9 +256,7 @@ describeJourney('saved places, pickup times and the car on the card', () => {
       .poll(() => vehicles(page, '.vehicle-card-pickup').count(), { timeout: 20_000 })
       .toBeGreaterThan(0);
     const lines = (await vehicles(page, '.vehicle-card-pickup').allInnerTexts()).map(plain);
-    expect(lines).toEqual(
-      expect.arrayContaining([expect.stringMatching(/^السائق على بعد \d+ د$/)]),
-    );
+    expect(lines).toEqual(expect.arrayContaining([expect.stringMatching(/^السائق على بعد .*دقي/)]));
     await settledScreenshot(session, 'pickup-times-arabic');
 
     await vehicles(page, '.vehicle-book-now').click();

@@ -73,9 +73,10 @@ describeJourney('payment and rating: first-ride coupon and online payment, in Ar
 
     await waitForScreen(page, 'BookingSuccessScreen');
     const line = onScreen(page, 'BookingSuccessScreen', '.booking-success-line');
-    expect(await line.innerText()).toMatch(/^سيتم تحويلك تلقائيًا خلال [21] sec$/);
+    // The seconds in Arabic, with their plural forms: "ثانيتان" (two), "ثانية" (one).
+    expect(await line.innerText()).toMatch(/^سيتم تحويلك تلقائيًا خلال (ثانيتان|ثانية)$/);
     // By the second count the animation has drawn its check mark.
-    await expect.poll(() => line.innerText()).toMatch(/ 1 sec$/);
+    await expect.poll(() => line.innerText()).toMatch(/ ثانية$/);
     await session.screenshot('payment-arabic-confirmation');
 
     await waitForScreen(page, PAYMENT_SCREEN, 10_000);

@@ -24,7 +24,7 @@ export async function chooseDrawerEntry(page: Page, label: string, screen: strin
 export async function switchToArabicFromSettings(page: Page): Promise<void> {
   await onScreen(page, 'SettingScreen', '.setting-row:has-text("Change Language")').click();
   await waitForScreen(page, 'ChangeLanguage');
-  await onScreen(page, 'ChangeLanguage', 'button[role="radio"]:has-text("Arabic")').click();
+  await onScreen(page, 'ChangeLanguage', 'button[role="radio"]:has-text("العربية")').click();
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
   await pressBack(page);
   await waitForScreen(page, 'SettingScreen');

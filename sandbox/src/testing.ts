@@ -36,7 +36,9 @@ export async function startTestSandbox(
   port = 0,
   cloudLimits: Partial<CloudLimits> = {},
 ): Promise<RunningSandbox> {
-  const sandbox = await buildSandbox(testOptions(overrides), cloudLimits);
+  // Test rigs replay many searches of one passenger a second; the security suite sets a budget.
+  const limits = { driverReadsPerMinute: Infinity, ...cloudLimits };
+  const sandbox = await buildSandbox(testOptions(overrides), limits);
   await sandbox.app.listen({ port, host: '127.0.0.1' });
   const address = sandbox.app.server.address();
   if (!address || typeof address !== 'object') throw new Error('Sandbox did not listen');

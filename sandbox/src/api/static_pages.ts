@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { STATIC_PAGES } from '../seed/static_pages';
+import { STATIC_PAGES_AR } from '../seed/static_pages_ar';
 import { fail, ok } from './envelope';
 import { serverTime } from './time_text';
 
@@ -29,16 +30,48 @@ export function registerStaticPages(ctx: SandboxContext): void {
   );
   const now = serverTime();
   for (const page of STATIC_PAGES) insert.run(page.id, page.name, page.content, now, now);
+  // The same pages in the app's other language, by page and language.
+  ctx.db.exec(`
+    CREATE TABLE IF NOT EXISTS static_page_translations (
+      id INTEGER NOT NULL,
+      language TEXT NOT NULL,
+      name TEXT NOT NULL,
+      content TEXT NOT NULL,
+      PRIMARY KEY (id, language)
+    )
+  `);
+  const translate = ctx.db.prepare(
+    `INSERT OR IGNORE INTO static_page_translations (id, language, name, content)
+     VALUES (?, 'ar', ?, ?)`,
+  );
+  for (const page of STATIC_PAGES_AR) translate.run(page.id, page.name, page.content);
 
   ctx.endpoints.add('StaticPage', {
     method: 'GET',
     requiresUser: false,
-    schema: z.object({ id: z.string().regex(/^\d{1,9}$/, 'must be a page number') }),
+    schema: z.object({
+      id: z.string().regex(/^\d{1,9}$/, 'must be a page number'),
+      // The app's language; a page not written in it comes in English.
+      language: z
+        .string()
+        .regex(/^[a-z]{2}$/, 'must be a two-letter language code')
+        .optional(),
+    }),
     handle: ({ params }) => {
-      const page = ctx.db
+      const found = ctx.db
         .prepare('SELECT * FROM static_pages WHERE id = ?')
         .get(Number(params.id)) as StaticPageRow | undefined;
-      if (!page) return fail(`There is no page ${params.id}.`, 404);
+      if (!found) return fail(`There is no page ${params.id}.`, 404);
+      const translated =
+        params.language === undefined || params.language === 'en'
+          ? undefined
+          : (ctx.db
+              .prepare(
+                'SELECT name, content FROM static_page_translations WHERE id = ? AND language = ?',
+              )
+              .get(found.id, params.language) as
+              Pick<StaticPageRow, 'name' | 'content'> | undefined);
+      const page = { ...found, ...translated };
       return ok(
         {
           StaticPage: {

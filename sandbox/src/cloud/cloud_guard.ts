@@ -19,6 +19,7 @@ import {
 } from './document_store';
 import { normalizeDocumentData, normalizeDocumentValue, type DocumentMap } from './document_value';
 import { parseFieldPath } from './document_path';
+import { ReadBudget } from './read_budget';
 import type { RealtimeStore } from './realtime_store';
 import {
   MAX_DEPTH,
@@ -28,6 +29,8 @@ import {
 } from './realtime_value';
 
 type Json = Record<string, unknown>;
+
+const NO_RIDE_CONTEXT = { rides: () => ({ open: 0, all: 0 }), replaces: false };
 
 function refuse(refusal: Refusal): void {
   if (refusal !== null) throw new CloudError('permission-denied', refusal);
@@ -57,10 +60,16 @@ const asRecord = (node: RealtimeNode | null): Json | null =>
  * decided by the rules first, on the record as it is and as the write would leave it.
  */
 export class CloudGuard {
+  private readonly reads: ReadBudget;
+
   constructor(
     private readonly realtime: RealtimeStore,
     private readonly documents: DocumentStore,
-  ) {}
+    driverReadsPerMinute = Infinity,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.reads = new ReadBudget(driverReadsPerMinute, now);
+  }
 
   rideRecord(segments: readonly string[]): Json | null {
     const rideId = rideIdOf(segments);
@@ -78,40 +87,62 @@ export class CloudGuard {
     writes: ReadonlyArray<{ path: string; value: unknown }>,
   ): void {
     if (identity.kind === 'admin') return;
-    const byRide = new Map<string, { segments: string[]; after: RealtimeNode | null }>();
+    const byRide = new Map<
+      string,
+      { segments: string[]; after: RealtimeNode | null; replaces: boolean }
+    >();
     for (const write of writes) {
       const segments = parseRealtimePath(write.path);
       const rideId = rideIdOf(segments);
       if (rideId === null) {
-        refuse(realtimeWrite(identity, segments, null, null, () => ({ open: 0, all: 0 })));
+        refuse(realtimeWrite(identity, segments, null, null, NO_RIDE_CONTEXT));
         continue;
       }
       if (segments.length > MAX_DEPTH) continue; // the store refuses it with its own message
       const entry = byRide.get(rideId) ?? {
         segments: segments.slice(0, 2),
         after: this.realtime.readNode(segments.slice(0, 2)),
+        replaces: false,
       };
+      if (segments.length === 2) entry.replaces = true;
       const node = normalizeRealtimeValue(write.value, segments.length);
       entry.after = placed(entry.after, segments.slice(2), node);
       byRide.set(rideId, entry);
     }
-    for (const { segments, after } of byRide.values()) {
+    for (const { segments, after, replaces } of byRide.values()) {
       const before = asRecord(this.realtime.readNode(segments));
       const uid = identity.kind === 'passenger' ? identity.uid : '';
       const passengerRides = () => ({
         open: this.realtime.countRecords('ride_requests', 'passengerUid', uid, OPEN_RIDE_STATUSES),
         all: this.realtime.countRecords('ride_requests', 'passengerUid', uid),
       });
-      refuse(realtimeWrite(identity, segments, before, asRecord(after), passengerRides));
+      refuse(
+        realtimeWrite(identity, segments, before, asRecord(after), {
+          rides: passengerRides,
+          replaces,
+        }),
+      );
     }
   }
 
   checkDocumentRead(identity: CloudIdentity, path: string): void {
     refuse(documentRead(identity, path, this.documents.get(path).data));
+    if (identity.kind === 'passenger') this.reads.spend(identity.uid);
   }
 
   checkDocumentQuery(identity: CloudIdentity, collection: string, query: DocumentQuery): void {
-    refuse(documentQuery(identity, collection, query.where ?? []));
+    refuse(documentQuery(identity, collection, { ...query, where: query.where ?? [] }));
+    if (identity.kind === 'passenger') this.reads.spend(identity.uid);
+  }
+
+  /** The drivers holding open offers of this passenger. */
+  private openOffers(uid: string): number {
+    return this.documents.query('drivers', {
+      where: [
+        { field: 'ride_request.passengerUid', value: uid },
+        { field: 'rideStatus', value: 'assigned' },
+      ],
+    }).length;
   }
 
   checkDocumentSet(identity: CloudIdentity, path: string, data: unknown, merge: boolean): void {
@@ -145,7 +176,11 @@ export class CloudGuard {
       states.set(write.path, state);
     }
     for (const [path, { before, after }] of states) {
-      if (after !== null) refuse(documentWrite(identity, path, before, after));
+      const context = {
+        now: this.now(),
+        openOffers: () => (identity.kind === 'passenger' ? this.openOffers(identity.uid) : 0),
+      };
+      if (after !== null) refuse(documentWrite(identity, path, before, after, context));
     }
   }
 

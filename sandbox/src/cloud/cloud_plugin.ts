@@ -13,6 +13,8 @@ export interface CloudLimits {
   idleMs: number;
   /** Open connections one identity may hold. */
   connectionsPerIdentity: number;
+  /** Driver documents a passenger may read or query for in one minute. */
+  driverReadsPerMinute: number;
 }
 
 export const DEFAULT_CLOUD_LIMITS: CloudLimits = {
@@ -20,6 +22,7 @@ export const DEFAULT_CLOUD_LIMITS: CloudLimits = {
   pingMs: 30_000,
   idleMs: 5 * 60_000,
   connectionsPerIdentity: 8,
+  driverReadsPerMinute: 240,
 };
 
 /**
@@ -31,7 +34,11 @@ export async function cloudPlugin(
   options: { stores: CloudStores; auth: CloudAuth; limits?: Partial<CloudLimits> },
 ): Promise<void> {
   const limits = { ...DEFAULT_CLOUD_LIMITS, ...options.limits };
-  const guard = new CloudGuard(options.stores.realtime, options.stores.documents);
+  const guard = new CloudGuard(
+    options.stores.realtime,
+    options.stores.documents,
+    limits.driverReadsPerMinute,
+  );
   const open = new Map<string, number>();
   // The connections of each sign-in: a sign-out closes them, so an ended account hears no more.
   const bySignIn = new Map<string, Set<{ close: (code: number, reason: string) => void }>>();

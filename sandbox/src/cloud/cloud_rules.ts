@@ -1,4 +1,5 @@
 import type { CloudIdentity } from './cloud_identity';
+import { isTimestamp, timestampToMillis, type TimestampValue } from './document_value';
 
 /**
  * The access rules of both cloud databases, the same as `database.rules.json` and
@@ -10,7 +11,6 @@ export type Refusal = string | null;
 
 const RIDES = 'ride_requests';
 const DRIVERS = 'drivers';
-const MAX_TEXT = 2000;
 export const MAX_RECORD_BYTES = 16 * 1024;
 /** Open ride records (pending, accepted, on board) one passenger may hold at once. */
 export const MAX_RIDES_PER_PASSENGER = 20;
@@ -27,18 +27,31 @@ export interface RideCount {
   all: number;
 }
 
+/**
+ * Text caps, the same in `database.rules.json` and `firestore.rules`: together they keep a ride
+ * record well under `MAX_RECORD_BYTES`, which the realtime rules cannot measure.
+ */
+export const TEXT_CAPS = { short: 32, stamp: 40, id: 64, name: 200, long: 1000 } as const;
+type Cap = keyof typeof TEXT_CAPS;
+
 const isMap = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const mapOf = (value: unknown): Json => (isMap(value) ? value : {});
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-const isText = (value: unknown) => typeof value === 'string' && value.length <= MAX_TEXT;
+const text =
+  (cap: Cap) =>
+  (value: unknown): boolean =>
+    typeof value === 'string' && value.length <= TEXT_CAPS[cap];
 const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
-const isTextMap = (keys: readonly string[]) => (value: unknown) =>
-  isMap(value) && Object.entries(value).every(([key, item]) => keys.includes(key) && isText(item));
+const isTextMap = (fields: Record<string, Cap>) => (value: unknown) =>
+  isMap(value) &&
+  Object.entries(value).every(
+    ([key, item]) => Object.hasOwn(fields, key) && text(fields[key])(item),
+  );
 const isPoint = (addressKey: string) => (value: unknown) =>
   isMap(value) &&
   Object.entries(value).every(([key, item]) =>
-    key === addressKey ? isText(item) : (key === 'lat' || key === 'lng') && isNumber(item),
+    key === addressKey ? text('long')(item) : (key === 'lat' || key === 'lng') && isNumber(item),
   );
 const isLocation = (value: unknown) =>
   isMap(value) &&
@@ -46,53 +59,93 @@ const isLocation = (value: unknown) =>
     ([key, item]) => (key === 'lat' || key === 'lng') && (isNumber(item) || item === ''),
   );
 
-const feedback = isTextMap(['rating', 'review']);
+const feedback = isTextMap({ rating: 'short', review: 'long' });
 
 /** Every field of a ride record and the type it must have. */
 const RIDE_FIELDS: Record<string, (value: unknown) => boolean> = {
-  OTP: isText,
-  adminCommission: isText,
-  rideId: isText,
-  bookingId: isText,
-  selectedDriverId: isText,
-  rideStatusLabel: isText,
+  OTP: text('short'),
+  adminCommission: text('short'),
+  rideId: text('id'),
+  bookingId: text('short'),
+  selectedDriverId: text('id'),
+  rideStatusLabel: text('name'),
   pickupLocation: isPoint('pickupAddress'),
   dropoffLocation: isPoint('dropoffAddress'),
   status: (value) =>
     ['pending', 'accepted', 'ongoing', 'completed', 'rejected', 'cancelled'].includes(
       value as string,
     ),
-  userId: isText,
-  passengerUid: isText,
-  customer: isTextMap(['userName', 'userPhone', 'userPhoto', 'userRating', 'userPhoneCountry']),
+  userId: text('short'),
+  passengerUid: text('id'),
+  customer: isTextMap({
+    userName: 'name',
+    userPhone: 'short',
+    userPhoto: 'long',
+    userRating: 'short',
+    userPhoneCountry: 'short',
+  }),
   driverLocation: isLocation,
-  driver: isTextMap(['driverName', 'driverPhone', 'driverPhoto', 'driverRating']),
-  driverPayment: isText,
-  totalDistance: isText,
-  distanceRemain: isText,
-  totalTime: isText,
-  timeRemain: isText,
-  tax: isText,
+  driver: isTextMap({
+    driverName: 'name',
+    driverPhone: 'short',
+    driverPhoto: 'long',
+    driverRating: 'short',
+  }),
+  driverPayment: text('short'),
+  totalDistance: text('short'),
+  distanceRemain: text('short'),
+  totalTime: text('short'),
+  timeRemain: text('short'),
+  tax: text('short'),
   paymentStatus: (value) => value === '' || value === 'collected',
   paymentMethod: (value) => value === 'cash' || value === 'online',
-  travelCharges: isText,
-  vehicleDetails: isTextMap([
-    'itemId',
-    'itemTypeName',
-    'vehicleNumber',
-    'vehicleMake',
-    'vehicleModel',
-  ]),
+  travelCharges: text('short'),
+  vehicleDetails: isTextMap({
+    itemId: 'id',
+    itemTypeName: 'name',
+    vehicleNumber: 'short',
+    vehicleMake: 'name',
+    vehicleModel: 'name',
+  }),
   customerFeeback: feedback,
   driverFeeback: feedback,
-  driverConfirmedPayment: isText,
-  riderConfirmedPayment: isText,
-  timestamp: isText,
+  driverConfirmedPayment: text('short'),
+  riderConfirmedPayment: text('short'),
+  timestamp: text('stamp'),
   couponApply: (value) => value === 'yes' || value === 'no',
   /** Written by the payment service alone, once it has taken an online payment. */
   paymentConfirmed: (value) => value === 'online',
-  discountFare: isText,
+  discountFare: text('short'),
 };
+
+/**
+ * What a new record leaves empty: the fields the driver side, the acceptance or the payment
+ * service fill later. A passenger who filled them at creation would skip those steps.
+ */
+const EMPTY_AT_CREATION = [
+  'OTP',
+  'adminCommission',
+  'driverPayment',
+  'tax',
+  'distanceRemain',
+  'timeRemain',
+  'rideStatusLabel',
+  'driverConfirmedPayment',
+  'riderConfirmedPayment',
+  'driver',
+  'vehicleDetails',
+  'driverLocation',
+  'customerFeeback',
+  'driverFeeback',
+];
+/** Fields no passenger or driver ever writes. */
+const SERVICE_FIELDS = ['paymentConfirmed'];
+
+/** '' or absent, or a map of nothing but those. */
+function isBlank(value: unknown): boolean {
+  if (value === undefined || value === '') return true;
+  return isMap(value) && Object.values(value).every(isBlank);
+}
 
 /** What the acceptance of a driver writes, once, while no driver is assigned yet. */
 const ACCEPTANCE_FIELDS = new Set([
@@ -175,13 +228,21 @@ export function realtimeRead(
   return 'This ride record belongs to someone else';
 }
 
+/** What a write to one ride record is judged with besides the record before and after. */
+export interface RideWriteContext {
+  /** The ride records the writing passenger holds. */
+  rides: () => RideCount;
+  /** Whether the write puts a whole value at the record's own path (a set, not a field update). */
+  replaces: boolean;
+}
+
 /** A write that turns the ride record `before` into `after` (null: none). */
 export function realtimeWrite(
   identity: CloudIdentity,
   segments: readonly string[],
   before: Json | null,
   after: Json | null,
-  ridesOfPassenger: () => RideCount,
+  context: RideWriteContext,
 ): Refusal {
   if (identity.kind === 'admin') return null;
   const rideId = rideIdOf(segments);
@@ -189,10 +250,34 @@ export function realtimeWrite(
   if (after !== null) {
     const shape = rideShape(after);
     if (shape) return shape;
+    // The realtime rules grant a whole record only to its creation: fields change one by one.
+    if (before !== null && context.replaces)
+      return 'An existing ride record is changed field by field';
   }
   if (identity.kind === 'passenger')
-    return passengerRideWrite(identity, rideId, before, after, ridesOfPassenger);
+    return passengerRideWrite(identity, rideId, before, after, context.rides);
   return driverRideWrite(identity, before, after);
+}
+
+function newRideRefusal(
+  identity: Extract<CloudIdentity, { kind: 'passenger' }>,
+  rideId: string,
+  after: Json,
+  rides: () => RideCount,
+): Refusal {
+  if (after.passengerUid !== identity.uid) return 'A new ride record must name its passenger';
+  if (after.rideId !== rideId) return 'A new ride record must carry its own ride id';
+  if (after.status !== 'pending') return 'A new ride record starts "pending"';
+  for (const field of ['selectedDriverId', 'bookingId', 'paymentStatus'])
+    if (after[field] !== '') return `A new ride record has an empty "${field}"`;
+  for (const field of SERVICE_FIELDS)
+    if (after[field] !== undefined) return `Only the payment service writes "${field}"`;
+  for (const field of EMPTY_AT_CREATION)
+    if (!isBlank(after[field])) return `A new ride record has an empty "${field}"`;
+  const held = rides();
+  if (held.open >= MAX_RIDES_PER_PASSENGER) return 'Too many open ride records';
+  if (held.all >= MAX_RECORDS_PER_PASSENGER) return 'Too many ride records kept';
+  return null;
 }
 
 function passengerRideWrite(
@@ -200,21 +285,10 @@ function passengerRideWrite(
   rideId: string,
   before: Json | null,
   after: Json | null,
-  ridesOfPassenger: () => RideCount,
+  rides: () => RideCount,
 ): Refusal {
-  if (before === null) {
-    if (after === null) return null;
-    if (after.passengerUid !== identity.uid) return 'A new ride record must name its passenger';
-    if (after.rideId !== rideId) return 'A new ride record must carry its own ride id';
-    if (after.status !== 'pending') return 'A new ride record starts "pending"';
-    for (const field of ['selectedDriverId', 'bookingId', 'paymentStatus']) {
-      if (textOf(after[field]) !== '') return `A new ride record has an empty "${field}"`;
-    }
-    const held = ridesOfPassenger();
-    if (held.open >= MAX_RIDES_PER_PASSENGER) return 'Too many open ride records';
-    if (held.all >= MAX_RECORDS_PER_PASSENGER) return 'Too many ride records kept';
-    return null;
-  }
+  if (before === null)
+    return after === null ? null : newRideRefusal(identity, rideId, after, rides);
   if (!isPassengerOf(identity, before)) return 'This ride record belongs to someone else';
   const status = textOf(before.status);
   const paid = before.paymentStatus === 'collected';
@@ -238,7 +312,12 @@ function passengerRideWrite(
     }
     if (field === 'bookingId' && textOf(before.bookingId) === '' && status === 'accepted') continue;
     if (PAYMENT_FIELDS.has(field) && status === 'completed' && !paid && !confirmedOnline) continue;
-    if (field === 'paymentStatus' && after.paymentStatus === 'collected' && confirmedOnline)
+    if (
+      field === 'paymentStatus' &&
+      after.paymentStatus === 'collected' &&
+      after.status === 'completed' &&
+      confirmedOnline
+    )
       continue;
     return `The passenger cannot change "${field}" now`;
   }
@@ -275,24 +354,60 @@ function driverRideWrite(
   return null;
 }
 
+/** How far an offer's `requestTime` may lie from the time it is written. */
+export const OFFER_CLOCK_SLACK_MS = 120_000;
+/** Offers one passenger may hold open at once: the app asks 20 drivers for one ride at a time. */
+export const MAX_OPEN_OFFERS_PER_PASSENGER = 20;
+/** The most drivers one nearby query may ask for; the app's own limit. */
+export const NEARBY_QUERY_LIMIT = 50;
+/**
+ * The shortest geohash cell one nearby range must lie in: 4 characters (about 39 × 20 km)
+ * hold every range of a search up to the app's widest radius, 15 km.
+ */
+export const NEARBY_CELL_LENGTH = 4;
+
+const offerCustomer = isTextMap({
+  userName: 'name',
+  userPhone: 'short',
+  userPhoto: 'long',
+  userRating: 'short',
+});
+/** Every field of an offer and the type it must have; all but `customer` are required. */
+const OFFER_FIELDS: Record<string, (value: unknown) => boolean> = {
+  pickupLocation: text('long'),
+  dropoffLocation: text('long'),
+  rideId: (value) => text('id')(value) && value !== '',
+  userId: text('short'),
+  passengerUid: text('id'),
+  customer: offerCustomer,
+  travelCharges: text('short'),
+  status: (value) => value === 'pending',
+  travelDistance: text('short'),
+  travelTime: text('short'),
+  requestTime: isTimestamp,
+};
+
+/** What a write to one document is judged with besides the document before and after. */
+export interface DocumentWriteContext {
+  /** Milliseconds since the epoch, the time of the write. */
+  now: number;
+  /** How many offers the writing passenger holds open elsewhere. */
+  openOffers: () => number;
+}
+
 /** The ride offer a passenger writes into a driver's document, checked for type and owner. */
-function offerShape(offer: Json, uid: string): Refusal {
+function offerRefusal(offer: Json, uid: string, context: DocumentWriteContext): Refusal {
+  for (const [field, check] of Object.entries(OFFER_FIELDS)) {
+    if (offer[field] === undefined && field === 'customer') continue;
+    if (!check(offer[field])) return `The offer's "${field}" is missing or wrong`;
+  }
+  const extra = Object.keys(offer).find((field) => !Object.hasOwn(OFFER_FIELDS, field));
+  if (extra) return `The field "${extra}" is not part of an offer`;
   if (offer.passengerUid !== uid) return 'An offer must name its passenger';
-  if (offer.status !== 'pending') return 'A new offer is "pending"';
-  const texts = [
-    'pickupLocation',
-    'dropoffLocation',
-    'rideId',
-    'userId',
-    'travelCharges',
-    'travelDistance',
-    'travelTime',
-  ];
-  for (const field of texts) if (!isText(offer[field])) return `The offer's "${field}" is wrong`;
-  if (textOf(offer.rideId) === '') return 'An offer names its ride';
-  const customer = isTextMap(['userName', 'userPhone', 'userPhoto', 'userRating']);
-  if (offer.customer !== undefined && !customer(offer.customer))
-    return "The offer's customer is wrong";
+  const sent = timestampToMillis(offer.requestTime as TimestampValue);
+  if (Math.abs(sent - context.now) > OFFER_CLOCK_SLACK_MS)
+    return "An offer's requestTime is the time it is sent";
+  if (context.openOffers() >= MAX_OPEN_OFFERS_PER_PASSENGER) return 'Too many open offers';
   return null;
 }
 
@@ -311,20 +426,46 @@ export function documentRead(identity: CloudIdentity, path: string, data: Json |
     : 'This driver is busy with another ride';
 }
 
-/** A query: allowed only when its equality filters alone keep every answer readable. */
+export interface QueryShape {
+  where: ReadonlyArray<{ field: string; value: unknown }>;
+  orderBy?: { field: string; start?: unknown; end?: unknown };
+  limit?: number;
+}
+
+/** Whether a geohash range lies in one cell of `NEARBY_CELL_LENGTH` characters. */
+function isNarrowRange(start: unknown, end: unknown): boolean {
+  if (typeof start !== 'string' || typeof end !== 'string') return false;
+  const last = end.replace(/~+$/, '');
+  const cell = start.slice(0, NEARBY_CELL_LENGTH);
+  return cell.length === NEARBY_CELL_LENGTH && last.startsWith(cell) && start <= end;
+}
+
+/**
+ * A query: the nearby search (free, active, approved drivers of one category, in one narrow
+ * geohash range, a limited number) or the drivers holding the passenger's own offers.
+ */
 export function documentQuery(
   identity: CloudIdentity,
   collection: string,
-  where: ReadonlyArray<{ field: string; value: unknown }>,
+  query: QueryShape,
 ): Refusal {
   if (identity.kind === 'admin') return null;
   if (collection !== DRIVERS || identity.kind !== 'passenger')
     return 'This collection cannot be listed';
-  const filtered = (field: string, value: unknown) =>
-    where.some((filter) => filter.field === field && filter.value === value);
-  return filtered('rideStatus', 'available') || filtered('ride_request.passengerUid', identity.uid)
-    ? null
-    : 'A driver query must ask for free drivers or for the drivers holding your offers';
+  const value = (field: string) => query.where.find((filter) => filter.field === field)?.value;
+  if (value('ride_request.passengerUid') === identity.uid) return null;
+  const free =
+    value('driverStatus') === 'active' &&
+    value('docApprovedStatus') === 'approved' &&
+    value('rideStatus') === 'available' &&
+    typeof value('itemTypeId') === 'string';
+  if (!free) return 'A driver query asks for free drivers of one category, or for your own offers';
+  const order = query.orderBy;
+  if (order?.field !== 'geo.geohash' || !isNarrowRange(order.start, order.end))
+    return 'A driver query covers one narrow geohash range';
+  if (query.limit === undefined || query.limit > NEARBY_QUERY_LIMIT)
+    return `A driver query asks for ${NEARBY_QUERY_LIMIT} drivers at most`;
+  return null;
 }
 
 /** A write that turns the document `before` into `after`. */
@@ -333,6 +474,7 @@ export function documentWrite(
   path: string,
   before: Json | null,
   after: Json,
+  context: DocumentWriteContext,
 ): Refusal {
   if (identity.kind === 'admin') return null;
   const parts = pathParts(path);
@@ -349,7 +491,7 @@ export function documentWrite(
   const offer = mapOf(after.ride_request);
   const ownOffer = held.passengerUid === identity.uid;
   if (before.rideStatus === 'available' && after.rideStatus === 'assigned')
-    return offerShape(offer, identity.uid);
+    return offerRefusal(offer, identity.uid, context);
   if (!ownOffer) return 'This driver holds no offer of yours';
   if (after.rideStatus === 'available' && Object.keys(offer).length === 0) return null;
   if (

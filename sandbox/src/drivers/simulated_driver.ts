@@ -211,6 +211,11 @@ export class SimulatedDriver {
     const rideId = typeof offer.rideId === 'string' ? offer.rideId : '';
     if (rideId === '' || offer.status !== 'pending' || this.answered.has(rideId)) return;
     this.answered.add(rideId);
+    if (this.fromTheFuture(offer.requestTime)) {
+      // A driver application takes an offer dated ahead as expired: it cannot hold a driver.
+      this.lapse(rideId, 'ride offer from the future dropped');
+      return;
+    }
     this.lapseAtDeadline(rideId, offer.requestTime);
     if (this.activity !== 'idle') return;
     const scenario = this.sim.scenario();
@@ -260,15 +265,27 @@ export class SimulatedDriver {
     const timer = setTimeout(
       () => {
         forget();
-        const { documents } = this.sim.stores;
-        const data = documents.get(this.path).data;
-        if (rideRequestOf(data).rideId !== rideId || data?.rideStatus !== 'assigned') return;
-        documents.set(this.path, availableFields(), true);
-        this.sim.log.info({ driverId: this.profile.driverId, rideId }, 'ride offer lapsed');
+        this.lapse(rideId, 'ride offer lapsed');
       },
       Math.max(0, deadline - this.sim.now()),
     );
     const forget = this.signal.onStop(() => clearTimeout(timer));
+  }
+
+  private fromTheFuture(requestTime: unknown): boolean {
+    return (
+      isTimestamp(requestTime) &&
+      timestampToMillis(requestTime) > this.sim.now() + OFFER_GRACE_SECONDS * 1000
+    );
+  }
+
+  /** Frees this driver of the offer for `rideId`, if it still holds it. */
+  private lapse(rideId: string, message: string): void {
+    const { documents } = this.sim.stores;
+    const data = documents.get(this.path).data;
+    if (rideRequestOf(data).rideId !== rideId || data?.rideStatus !== 'assigned') return;
+    documents.set(this.path, availableFields(), true);
+    this.sim.log.info({ driverId: this.profile.driverId, rideId }, message);
   }
 
   private refuse(rideId: string): void {

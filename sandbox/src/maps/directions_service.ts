@@ -32,10 +32,10 @@ function geocodedWaypoint(waypoint: Waypoint | null): Record<string, unknown> {
     : { geocoder_status: 'OK', place_id: waypoint.place.placeId, types: waypoint.place.types };
 }
 
-function stepAnswer(step: RouteStep, mode: TravelMode): Record<string, unknown> {
+function stepAnswer(step: RouteStep, mode: TravelMode, language: string): Record<string, unknown> {
   return {
-    distance: distance(step.distanceMeters),
-    duration: duration(step.durationSeconds),
+    distance: distance(step.distanceMeters, language),
+    duration: duration(step.durationSeconds, language),
     end_location: point(step.points[step.points.length - 1]),
     html_instructions: step.instruction,
     ...(step.maneuver === null ? {} : { maneuver: step.maneuver }),
@@ -50,6 +50,7 @@ function routeAnswer(
   mode: TravelMode,
   origin: Waypoint,
   destination: Waypoint,
+  language: string,
 ): Record<string, unknown> {
   const start = route.points[0];
   const end = route.points[route.points.length - 1];
@@ -64,12 +65,12 @@ function routeAnswer(
     copyrights: 'Map data ©2025 Karvel sandbox',
     legs: [
       {
-        ...routeFigures(route),
+        ...routeFigures(route, language),
         end_address: destination.place?.formattedAddress ?? '',
         end_location: point(end),
         start_address: origin.place?.formattedAddress ?? '',
         start_location: point(start),
-        steps: route.steps.map((step) => stepAnswer(step, mode)),
+        steps: route.steps.map((step) => stepAnswer(step, mode, language)),
         traffic_speed_entry: [],
         via_waypoint: [],
       },
@@ -104,7 +105,9 @@ export function answerDirections(query: Query, now: Date): ServiceAnswer {
     return { ...refusal('directions', 'ZERO_RESULTS'), geocoded_waypoints: geocoded };
   return {
     geocoded_waypoints: geocoded,
-    routes: routes.map((route) => routeAnswer(route, request.value.mode, origin, destination)),
+    routes: routes.map((route) =>
+      routeAnswer(route, request.value.mode, origin, destination, query.language ?? 'en'),
+    ),
     status: 'OK',
   };
 }

@@ -36,7 +36,7 @@ export function answerDistanceMatrix(query: Query, now: Date): ServiceAnswer {
       if (origin === null || destination === null) return { status: 'NOT_FOUND' };
       const routes = planRoutes(origin.location, destination.location, request.value);
       if (routes === null) return { status: 'ZERO_RESULTS' };
-      return { ...routeFigures(routes[0]), status: 'OK' };
+      return { ...routeFigures(routes[0], query.language ?? 'en'), status: 'OK' };
     }),
   }));
   return {

@@ -41,21 +41,36 @@ describe('categories, settings, static pages and SOS contacts', () => {
   });
 
   it.each([
-    ['2', 'About Us'],
-    ['4', 'Help and Support'],
-    ['11', 'Terms and Conditions'],
-    ['25', 'Give us feedback'],
-    ['26', 'Support'],
-  ])('serves static page %s (%s) as HTML', async (id, name) => {
-    const page = StaticModel.fromJson((await api.get('StaticPage', { id })).body).data?.StaticPage;
-    expect(page).toMatchObject({ id: Number(id), name, status: '1' });
-    expect(page?.content).toMatch(/^<h2>[\s\S]*<\/p>$/);
+    ['2', 'About Us', 'من نحن'],
+    ['4', 'Help and Support', 'المساعدة والدعم'],
+    ['11', 'Terms and Conditions', 'الشروط والأحكام'],
+    ['25', 'Give us feedback', 'شاركنا رأيك'],
+    ['26', 'Support', 'الدعم'],
+  ])('serves static page %s (%s) as HTML, in English and in Arabic', async (id, name, arabic) => {
+    const pageIn = async (language?: string) =>
+      StaticModel.fromJson((await api.get('StaticPage', language ? { id, language } : { id })).body)
+        .data?.StaticPage;
+    for (const [language, title] of [
+      [undefined, name],
+      ['en', name],
+      ['ar', arabic],
+      // A language the pages are not written in: English.
+      ['fr', name],
+    ] as const) {
+      const page = await pageIn(language);
+      expect(page).toMatchObject({ id: Number(id), name: title, status: '1' });
+      expect(page?.content).toMatch(/^<h2>[\s\S]*<\/p>$/);
+    }
+    const arabicPage = (await pageIn('ar'))?.content ?? '';
+    expect(arabicPage).toContain(`<h2>${arabic === 'من نحن' ? 'عن كارفل' : arabic}</h2>`);
+    expect(arabicPage).not.toMatch(/\b(the|and|your)\b/);
   });
 
   it('answers an unknown page id with an error', async () => {
     const answer = await api.get('StaticPage', { id: '3' });
     expect(answer.body).toMatchObject({ status: 404, error: 'There is no page 3.' });
     expect((await api.get('StaticPage', { id: 'about' })).body.status).toBe(400);
+    expect((await api.get('StaticPage', { id: '2', language: 'arabic' })).body.status).toBe(400);
   });
 
   it('lists emergency contacts, without needing a session', async () => {

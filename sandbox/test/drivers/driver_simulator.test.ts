@@ -245,6 +245,18 @@ describe('offers and rides across time and restarts', () => {
     expect(passenger.driver(current.driverId).rideStatus).toBe('assigned');
   });
 
+  it('takes an offer dated ahead as expired: the driver is free at once', async () => {
+    await useScenario('ignore');
+    const driver = driverAt(5);
+    passenger.offer(driver.driverId, 'ride-ahead', Date.now() + 86_400_000);
+    await vi.waitFor(() =>
+      expect(passenger.driver(driver.driverId)).toMatchObject({
+        rideStatus: 'available',
+        ride_request: {},
+      }),
+    );
+  });
+
   /** A ride left as `status` with `fields` by a sandbox that stopped, and the next start. */
   async function restartWith(status: string, fields: Record<string, string> = {}) {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'karvel-resume-')), 'sandbox.db');

@@ -84,6 +84,9 @@ export function TextFieldAdvance({
   const common = {
     name,
     value,
+    // What is typed or filled in (a Latin e-mail, an English address) keeps its own direction;
+    // the empty field keeps the screen's, for its hint.
+    dir: value === '' ? undefined : 'auto',
     placeholder: t(hint),
     readOnly,
     'aria-label': t(hint),

@@ -1,4 +1,4 @@
-import { AppLocalizations } from '../../app/app_localizations';
+import { AppLocalizations, localizationsHost } from '../../app/app_localizations';
 
 /**
  * The text of the current language for an English text, looked up exactly as given, or the
@@ -11,6 +11,11 @@ export function getTranslatedLabel(text: string): string {
 
 export function translateWith(localizations: AppLocalizations | null, text: string): string {
   return (localizations ? localizations.translate(text) : text).trim();
+}
+
+/** The code of the language on show ("en" until a language file has loaded). */
+export function currentLanguageCode(): string {
+  return localizationsHost.languageCode;
 }
 
 export const UiUtils = { getTranslatedLabel } as const;

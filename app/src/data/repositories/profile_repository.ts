@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../core/services/http';
+import { currentLanguageCode } from '../../core/utils/translate';
 import { getFromScreen, postFromScreen } from './api_call';
 import { staticPageId } from './static_page_ids';
 
@@ -29,10 +30,13 @@ export class ProfileRepository {
     return getFromScreen('sos', parameters);
   }
 
-  /** Resolves to null, without a request, for a title that names no page. */
+  /**
+   * Resolves to null, without a request, for a title that names no page. The page comes in the
+   * language on show where the server has it.
+   */
   async getStaticPage(title: string): Promise<JsonMap | null> {
     const id = staticPageId(title);
     if (id === null) return null;
-    return getFromScreen('StaticPage', { id });
+    return getFromScreen('StaticPage', { id, language: currentLanguageCode() });
   }
 }

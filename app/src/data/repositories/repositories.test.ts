@@ -188,7 +188,16 @@ const operations: Operation[] = [
   ['deleteAccount', () => profile.deleteAccount(), 'POST', 'deleteAccount', []],
   ['getGeneralData', () => profile.getGeneralData({}), 'GET', 'getgeneralSettings', []],
   ['getSosData', () => profile.getSosData({}), 'GET', 'sos', []],
-  ['getStaticPage', () => profile.getStaticPage('Support'), 'GET', 'StaticPage', [['id', '26']]],
+  [
+    'getStaticPage',
+    () => profile.getStaticPage('Support'),
+    'GET',
+    'StaticPage',
+    [
+      ['id', '26'],
+      ['language', 'en'],
+    ],
+  ],
   ['getCategories', () => vehicle.getCategories(), 'GET', 'getAllCategories', []],
   [
     'bookRide',
@@ -335,7 +344,10 @@ describe('static page ids', () => {
     ['Support', '26'],
   ])('"%s" asks for page %s', async (title, id) => {
     await profile.getStaticPage(title);
-    expect(ownFields(requests[0])).toEqual([['id', id]]);
+    expect(ownFields(requests[0])).toEqual([
+      ['id', id],
+      ['language', 'en'],
+    ]);
   });
 
   describe('in Arabic', () => {
@@ -364,7 +376,16 @@ describe('static page ids', () => {
       ['الشروط والأحكام', null],
     ])('"%s" asks for page %s', async (title, id) => {
       await profile.getStaticPage(title);
-      expect(requests.map(ownFields)).toEqual(id === null ? [] : [[['id', id]]]);
+      expect(requests.map(ownFields)).toEqual(
+        id === null
+          ? []
+          : [
+              [
+                ['id', id],
+                ['language', 'ar'],
+              ],
+            ],
+      );
     });
   });
 

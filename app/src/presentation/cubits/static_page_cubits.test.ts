@@ -22,32 +22,33 @@ const headingOf = (state: StaticPageSuccess | StaticPageFailure) =>
     ? /<h2>(.*?)<\/h2>/.exec(state.staticModel.data?.StaticPage?.content ?? '')?.[1]
     : state.error;
 
+const arabicTitles = {
+  'About Us': 'من نحن',
+  'Help and Support': 'المساعدة والدعم',
+  'Terms and Conditions': 'الشروط والأحكام',
+};
+
 describe.each([
-  ['English', {}],
-  [
-    'Arabic',
-    {
-      'About Us': 'من نحن',
-      'Help and Support': 'المساعدة والدعم',
-      'Terms and Conditions': 'الشروط والأحكام',
-    },
-  ],
-])('static pages in %s', (_language, translations) => {
+  // language, its file, the headings of About Us, Help and Support, Terms and Conditions
+  ['en', {}, ['About Karvel', 'Help and Support', 'Terms and Conditions']],
+  ['ar', arabicTitles, ['عن كارفل', 'المساعدة والدعم', 'الشروط والأحكام']],
+  // A file that leaves the titles untranslated still finds the pages, in the language on show.
+  ['ar', {}, ['عن كارفل', 'المساعدة والدعم', 'الشروط والأحكام']],
+])('static pages in "%s" with %o', (code, translations, headings) => {
   beforeEach(async () => {
     localizationsHost.resetForTesting(
       new AppLocalizationsDelegate(async () => JSON.stringify(translations)),
     );
-    await localizationsHost.request('ar');
+    await localizationsHost.request(code);
   });
 
   afterEach(() => localizationsHost.resetForTesting(new AppLocalizationsDelegate()));
 
-  it.each([
-    ['About Us', 'About Karvel'],
-    ['Help and Support', 'Help and Support'],
-    ['Terms and Conditions', 'Terms and Conditions'],
-    ['FAQ', 'Something went wrong'],
-  ])('"%s" shows "%s"', async (title, heading) => {
-    expect(headingOf(await pageFor(title))).toBe(heading);
+  it('shows each page in the language on show, and a failure for a title with no page', async () => {
+    const titles = ['About Us', 'Help and Support', 'Terms and Conditions'];
+    const shown = [];
+    for (const title of titles) shown.push(headingOf(await pageFor(title)));
+    expect(shown).toEqual(headings);
+    expect(headingOf(await pageFor('FAQ'))).toBe('Something went wrong');
   });
 });

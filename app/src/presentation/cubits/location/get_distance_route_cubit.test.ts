@@ -107,8 +107,11 @@ describe('GetDistanceRouteCubit.getDistanceAndFares', () => {
       'alternatives',
       'departure_time',
       'traffic_model',
+      'language',
       'key',
     ]);
+    // Asked in English whatever the language on show: the travel time is kept in its wording.
+    expect(request.searchParams.get('language')).toBe('en');
     expect(request.searchParams.get('origin')).toBe(`${indiaGate.lat},${indiaGate.lng}`);
     expect(request.searchParams.get('mode')).toBe('driving');
     expect(state.vehicleFares.map((fare) => Object.keys(fare))).toEqual(

@@ -49,7 +49,7 @@ describe('GetPolylineCubit.getPolyline', () => {
     const [request] = requests();
     expect(request.search).toBe(
       `?origin=${driver.lat},${driver.lng}&destination=${pickup.lat},${pickup.lng}&mode=driving` +
-        `&avoidHighways=false&avoidFerries=true&avoidTolls=false&alternatives=false&key=${sandbox().ctx.options.googleApiKey}`,
+        `&avoidHighways=false&avoidFerries=true&avoidTolls=false&alternatives=false&language=en&key=${sandbox().ctx.options.googleApiKey}`,
     );
   });
 

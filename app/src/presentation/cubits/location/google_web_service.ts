@@ -1,4 +1,5 @@
 import { config } from '../../../core/config';
+import { currentLanguageCode } from '../../../core/utils/translate';
 
 /** How one query value is written into the address. */
 export type QueryValue =
@@ -35,9 +36,19 @@ export interface WebServiceAnswer {
   body: unknown;
 }
 
-/** The address of one Google web-service request; the API key is always the last parameter. */
+/**
+ * The address of one Google web-service request: the answer's texts in the language on show
+ * unless the query names one, the API key always the last parameter.
+ */
 export function webServiceUrl(path: string, query: readonly [string, QueryValue][]): string {
-  const parts = [...query, ['key', unchanged(encodeURIComponent(config().googleApiKey))] as const];
+  const language = query.some(([name]) => name === 'language')
+    ? []
+    : [['language', unchanged(encodeURIComponent(currentLanguageCode()))] as const];
+  const parts = [
+    ...query,
+    ...language,
+    ['key', unchanged(encodeURIComponent(config().googleApiKey))] as const,
+  ];
   const search = parts.map(([name, value]) => `${name}=${encodeValue(value)}`).join('&');
   return `${config().mapsBaseUrl}${path}?${search}`;
 }

@@ -29,6 +29,9 @@ export async function fetchDistanceAndDuration(
     ['alternatives', unchanged('true')],
     ['departure_time', unchanged('now')],
     ['traffic_model', unchanged('best_guess')],
+    // The fare entry keeps the travel time in the service's English wording, which the
+    // screens reword in the language on show.
+    ['language', unchanged('en')],
   ]);
   if (answer.httpStatus !== 200 || field(answer.body, 'status') !== 'OK') return {};
   let best: unknown = undefined;

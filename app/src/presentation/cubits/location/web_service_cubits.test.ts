@@ -32,7 +32,9 @@ describe('GetSuggestionAddressCubit', () => {
     );
     const [request] = requests();
     expect(request.pathname).toBe('/maps/api/place/autocomplete/json');
-    expect(request.search).toBe(`?input=qutub+minar&key=${sandbox().ctx.options.googleApiKey}`);
+    expect(request.search).toBe(
+      `?input=qutub+minar&language=en&key=${sandbox().ctx.options.googleApiKey}`,
+    );
   });
 
   it('announces an empty list when the service refuses', async () => {

@@ -5,7 +5,6 @@ import {
   getWebService,
   listField,
   uriEncoded,
-  unchanged,
 } from '../location/google_web_service';
 import type { LatLngPoint } from '../location/route_line';
 
@@ -27,7 +26,6 @@ export async function placeSuggestions(input: string): Promise<PlaceSuggestion[]
   try {
     answer = await getWebService('/maps/api/place/autocomplete/json', [
       ['input', formEncoded(input)],
-      ['language', unchanged('en')],
     ]);
   } catch (error) {
     throw new PlaceSearchError(errorText(error));

@@ -84,8 +84,8 @@ export function VehicleCategories({ onChoose }: { onChoose: (category: ItemTypes
         >
           <VehiclePicture key={String(category.image)} image={category.image} size={sz(40)} />
           <AppText
+            // The server names categories in English; the language file knows the usual ones.
             text={category.name ?? ''}
-            translate={false}
             textStyle={regular}
             maxLines={1}
             className="home-category-name"

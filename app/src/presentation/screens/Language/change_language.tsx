@@ -17,6 +17,15 @@ import { saveLanguageChoice } from './language_choice';
  * The language choice from the settings. It leaves the language chip's holder alone: the chip
  * keeps its code until the chip's holder is next set.
  */
+/** Each language named in itself ("العربية", "English"), so a reader finds their own. */
+function nameInItself(code: string, fallback: string): string {
+  try {
+    return new Intl.DisplayNames([code], { type: 'language' }).of(code) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
 export const ChangeLanguage = defineScreen('ChangeLanguage', () => {
   const t = useTranslate();
   const colors = useNotifires();
@@ -51,7 +60,7 @@ export const ChangeLanguage = defineScreen('ChangeLanguage', () => {
               <span
                 style={{ ...regular3(colors.isDark), color: colors.getwhiteblackColor, flex: 1 }}
               >
-                {entry.name}
+                <span lang={entry.locale}>{nameInItself(entry.locale, entry.name)}</span>
               </span>
               <span
                 className={`radio-mark${checked ? ' checked' : ''}`}

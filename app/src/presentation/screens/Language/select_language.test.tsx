@@ -116,7 +116,7 @@ describe('language screens', () => {
     const radios = await screen.findAllByRole('radio');
     expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false']);
 
-    fireEvent.click(screen.getByRole('radio', { name: /Arabic/ }));
+    fireEvent.click(screen.getByRole('radio', { name: 'العربية' }));
     await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
     expect(lanBox.get(LanBoxKeys.lCode)).toBe('ar');
     expect(lanBox.get(LanBoxKeys.lanValue)).toBe(1);

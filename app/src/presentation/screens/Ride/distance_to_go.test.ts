@@ -5,26 +5,24 @@ import { distanceAndTimeToGo, formatDistanceAndEta, formatWay } from './distance
 
 describe('formatDistanceAndEta', () => {
   it.each([
-    [40_000, '40 km', '1 hr 0 min'],
+    [40_000, '40 km', '1 hr'],
     [900, '900 m', '1 min'],
     [5_260, '5.3 km', '8 min'],
     [50_000, '50 km', '1 hr 15 min'],
     [10, '10 m', '1 min'],
     [9_960, '10.0 km', '15 min'],
-    [1_000_000, '1000 km', '16 hr 39 min'],
+    [1_000_000, '1,000 km', '16 hr 39 min'],
   ])('%i m read %s and %s', (metres, distanceText, durationText) => {
     expect(formatDistanceAndEta(metres)).toMatchObject({ distanceText, durationText, metres });
   });
 
-  // A text scaled from the service's answer keeps its wording: "10 mins" never turns "9 min".
-  it.each([
-    [60, '1 min'],
-    [540, '9 mins'],
-    [3_600, '1 hour'],
-    [3_900, '1 hour 5 mins'],
-    [7_260, '2 hours 1 min'],
-  ])('%i s in the service wording read %s', (seconds, durationText) => {
-    expect(formatWay(1_000, seconds, true).durationText).toBe(durationText);
+  it('words an answer of the service and a text scaled from it alike', () => {
+    expect(formatWay(1_000, 540, true)).toEqual({
+      distanceText: '1.0 km',
+      durationText: '9 min',
+      serviceWording: true,
+    });
+    expect(formatWay(1_000, 540)).toEqual({ distanceText: '1.0 km', durationText: '9 min' });
   });
 });
 
@@ -56,12 +54,17 @@ describe('distanceAndTimeToGo', () => {
     const answer = (await (
       await fetch(`${sandbox.baseUrl}/maps/api/distancematrix/json?${query.toString()}`)
     ).json()) as {
-      rows: { elements: { distance: { text: string }; duration_in_traffic: { text: string } }[] }[];
+      rows: {
+        elements: { distance: { value: number }; duration_in_traffic: { value: number } }[];
+      }[];
     };
     const element = answer.rows[0].elements[0];
-    await expect(distanceAndTimeToGo(connaughtPlace, indiaGate, true)).resolves.toMatchObject({
-      distanceText: element.distance.text,
-      durationText: element.duration_in_traffic.text,
+    const metres = element.distance.value;
+    const seconds = element.duration_in_traffic.value;
+    await expect(distanceAndTimeToGo(connaughtPlace, indiaGate, true)).resolves.toEqual({
+      ...formatWay(metres, seconds, true),
+      metres,
+      seconds,
     });
   });
 

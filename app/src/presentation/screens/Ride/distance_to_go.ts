@@ -8,6 +8,7 @@ import {
   unchanged,
 } from '../../cubits/location/google_web_service';
 import type { LatLngPoint } from '../../cubits/location/route_line';
+import { formatDistance, formatMinutes } from '../../../core/utils/locale_format';
 
 /** What the driver panel shows of the way still to go. */
 export interface DistanceAndEta {
@@ -30,27 +31,17 @@ export function formatDistanceAndEta(metres: number): DistanceAndEta {
 }
 
 /**
- * "5.3 km" / "900 m" and "8 min" / "1 hr 15 min" for a distance and a time; in the service's
- * wording ("8 mins" / "1 hour 15 mins") when `serviceWording`, so a scaled text reads as the
- * service's answer it came from.
+ * A distance and a time in the language on show ("5.3 km", "8 min"; "5.3 كم", "8 دقائق"), at
+ * least a minute and at most 999. The service's answers are worded the same way, from their
+ * figures, so a text scaled between two refreshes reads like the answer it came from.
  */
 export function formatWay(metres: number, seconds: number, serviceWording = false): DistanceAndEta {
-  const km = metres / 1000;
   const minutes = Math.min(999, Math.max(1, Math.round(seconds / 60)));
-  const distanceText = km >= 1 ? `${km.toFixed(km < 10 ? 1 : 0)} km` : `${metres.toFixed(0)} m`;
-  return { distanceText, durationText: (serviceWording ? serviceDuration : ownDuration)(minutes) };
-}
-
-const ownDuration = (minutes: number) =>
-  minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} hr ${minutes % 60} min`;
-
-const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
-
-function serviceDuration(minutes: number): string {
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  if (hours === 0) return plural(rest, 'min');
-  return rest === 0 ? plural(hours, 'hour') : `${plural(hours, 'hour')} ${plural(rest, 'min')}`;
+  return {
+    distanceText: formatDistance(metres),
+    durationText: formatMinutes(minutes),
+    ...(serviceWording ? { serviceWording } : {}),
+  };
 }
 
 /** The first element of the Distance Matrix answer, when the service answered "OK". */
@@ -82,11 +73,15 @@ async function askDistanceMatrix(
     const value = field(element, ...path, 'value');
     return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
   };
+  const metres = figure('distance');
+  const seconds = figure('duration_in_traffic') ?? figure('duration');
+  if (metres !== undefined && seconds !== undefined)
+    return { ...formatWay(metres, seconds, true), metres, seconds };
   return {
     distanceText: text('distance') ?? '',
     durationText: text('duration_in_traffic') ?? text('duration') ?? '',
-    metres: figure('distance'),
-    seconds: figure('duration_in_traffic') ?? figure('duration'),
+    metres,
+    seconds,
     serviceWording: true,
   };
 }

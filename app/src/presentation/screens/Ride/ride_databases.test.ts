@@ -67,6 +67,9 @@ describe('cancelRideRequest', () => {
       status: 'pending',
       rideId,
       passengerUid: uid,
+      selectedDriverId: '',
+      bookingId: '',
+      paymentStatus: '',
     });
     await admin.documents.set(`drivers/${rideId}-a`, offer(rideId));
     await admin.documents.set(`drivers/${rideId}-b`, offer(rideId));

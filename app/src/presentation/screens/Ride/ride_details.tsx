@@ -1,3 +1,5 @@
+import { readDecimal } from '../../../core/utils/decimal';
+import { formatDurationText, formatKilometres } from '../../../core/utils/locale_format';
 import { IonIcon } from '../../../core/utils/ionic_elements';
 import { close } from 'ionicons/icons';
 import { defaultCurrency } from '../../../core/extensions/workspace';
@@ -19,11 +21,16 @@ function Amount({ fare }: { fare: unknown }) {
   );
 }
 
-/** Texts of the fare entry as shown: "00" stands for a figure that is missing. */
+/**
+ * Texts of the fare entry as shown, in the language on show: "00" stands for a figure that is
+ * missing.
+ */
 export function vehicleTripLine(vehicleData: Record<string, unknown>): string {
   const figure = (value: unknown) =>
     value === undefined || value === null ? '00' : textForm(value);
-  return `${figure(vehicleData.duration)} • ${figure(vehicleData.distance)} Km`;
+  const km = readDecimal(vehicleData.distance);
+  const distance = km === null ? `${figure(vehicleData.distance)} km` : formatKilometres(km, 2);
+  return `${formatDurationText(figure(vehicleData.duration))} • ${distance}`;
 }
 
 /** Before boarding: the chosen vehicle and its fare, and the way to cancel. */
@@ -51,10 +58,10 @@ export function VehicleCardWithCancel({
         <VehiclePicture image={vehicleData.image} size={sz(52)} />
         <span className="ride-vehicle-text">
           <span className="ride-vehicle-name" style={heading3(colors.isDark)}>
-            {name === undefined || name === null ? 'Unknown' : textForm(name)}
+            {t(name === undefined || name === null ? 'Unknown' : textForm(name))}
           </span>
           <span className="ride-vehicle-trip" style={regular(colors.isDark)}>
-            <LtrText>{vehicleTripLine(vehicleData)}</LtrText>
+            <bdi>{vehicleTripLine(vehicleData)}</bdi>
           </span>
         </span>
         <Amount fare={vehicleData.fare} />

@@ -34,6 +34,8 @@ export const AddressInput = forwardRef<HTMLInputElement, AddressInputProps>(func
         ref={ref}
         name={name}
         value={text}
+        // An English address in an Arabic screen shows its start, not its end.
+        dir={text === '' ? undefined : 'auto'}
         placeholder={t(hint)}
         aria-label={t(hint)}
         autoComplete="off"

@@ -167,6 +167,7 @@ export const SearchMapScreen = defineScreen(
             <input
               name="map-search"
               value={searchText}
+              dir={searchText === '' ? undefined : 'auto'}
               placeholder={t('Search or drop pin on map')}
               aria-label={t('Search or drop pin on map')}
               autoComplete="off"

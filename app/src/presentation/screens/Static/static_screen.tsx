@@ -126,10 +126,7 @@ export const StaticScreen = defineScreen('StaticScreen', ({ title, isMenu }: Sta
   );
 });
 
-/** The sheet form as a full-height sheet; the back action does not close it, a swipe down does. */
+/** The sheet form as a full-height sheet; back or a swipe down closes it, before the screen below. */
 export function showStaticPageSheet(title: string): Promise<unknown> {
-  return showAppSheet(<StaticScreen title={title} />, {
-    name: 'StaticScreen',
-    backDismissible: false,
-  });
+  return showAppSheet(<StaticScreen title={title} />, { name: 'StaticScreen' });
 }

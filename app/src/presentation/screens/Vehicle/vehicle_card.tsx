@@ -1,6 +1,11 @@
+import { readDecimal } from '../../../core/utils/decimal';
+import {
+  formatDurationText,
+  formatKilometres,
+  formatMinutes,
+} from '../../../core/utils/locale_format';
 import { IonIcon } from '../../../core/utils/ionic_elements';
 import { checkmarkCircle, timeOutline } from 'ionicons/icons';
-import { LtrText } from '../../../core/utils/app_text';
 import { sz } from '../../../core/utils/design_frame';
 import { greenColor, themeColor, withOpacity } from '../../../core/utils/theme/project_color';
 import { heading3, heading3Grey1, regular } from '../../../core/utils/theme/theme_style';
@@ -32,7 +37,7 @@ function PickupLine({ time }: { time: PickupTime }) {
       </span>
     );
   }
-  const [before, after] = t('Driver {minutes} min away').split('{minutes}');
+  const [before, after] = t('Driver {time} away').split('{time}');
   return (
     <span
       className="vehicle-card-pickup"
@@ -42,11 +47,17 @@ function PickupLine({ time }: { time: PickupTime }) {
       <IonIcon icon={timeOutline} aria-hidden="true" />
       <span>
         {before}
-        <LtrText>{time.minutes}</LtrText>
+        <bdi>{formatMinutes(time.minutes)}</bdi>
         {after}
       </span>
     </span>
   );
+}
+
+/** The category's distance in kilometres, as the language on show writes it. */
+function tripKilometres(distance: string): string {
+  const km = readDecimal(distance);
+  return km === null ? distance : formatKilometres(km, 2);
 }
 
 /** One priced category; its figures come from the fare state now held. */
@@ -82,7 +93,7 @@ export function VehicleCard({
       </span>
       <span className="vehicle-card-middle">
         <span className="vehicle-card-name" style={{ ...heading3(dark), gap: sz(6) }}>
-          {entry.vehicleName ?? t('Unknown')}
+          {t(entry.vehicleName ?? 'Unknown')}
           {selected ? (
             <IonIcon
               icon={checkmarkCircle}
@@ -93,9 +104,9 @@ export function VehicleCard({
         </span>
         {figures !== null ? (
           <span className="vehicle-card-trip" style={regular(dark)}>
-            <LtrText>{figures.duration}</LtrText>
+            <bdi>{formatDurationText(figures.duration)}</bdi>
             {' • '}
-            <LtrText>{figures.distance}</LtrText> {t('Km')}
+            <bdi>{tripKilometres(figures.distance)}</bdi>
           </span>
         ) : null}
         {pickupTime === undefined ? null : <PickupLine time={pickupTime} />}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bookings } from '../../../domain/entities/history_data';
-import { detailStatusColors, durationText, getData } from './history_detail_data';
+import { detailStatusColors, distanceText, durationText, getData } from './history_detail_data';
 
 describe('getData', () => {
   const withSnapshot = (firebase_json: string | undefined) =>
@@ -41,13 +41,27 @@ describe('detailStatusColors', () => {
   });
 });
 
-describe('durationText', () => {
+describe('durationText and distanceText', () => {
   it.each([
-    ['14', '14 mins'],
-    ['14 mins', '14 mins'],
-    ['1 hour 7 mins', '1 hour 7 mins'],
-    [undefined, ''],
-  ])('%j is shown as %j', (totalTime, shown) => {
-    expect(durationText(totalTime, 'mins')).toBe(shown);
+    // the record's text, English, Arabic
+    ['14', '14 min', '14 دقيقة'],
+    ['14 mins', '14 min', '14 دقيقة'],
+    ['1 hour 7 mins', '1 hr 7 min', 'ساعة 7 دقائق'],
+    ['2 mins', '2 min', 'دقيقتان'],
+    ['about a quarter hour', 'about a quarter hour', 'about a quarter hour'],
+    [undefined, '', ''],
+  ])('the duration %j reads %j and %j', (totalTime, english, arabic) => {
+    expect(durationText(totalTime, 'en')).toBe(english);
+    expect(durationText(totalTime, 'ar')).toBe(arabic);
+  });
+
+  it.each([
+    ['3.3', '3.30 km', '3.30 كم'],
+    ['16.40', '16.40 km', '16.40 كم'],
+    ['far', 'far', 'far'],
+    [undefined, '', ''],
+  ])('the distance %j reads %j and %j', (totalDistance, english, arabic) => {
+    expect(distanceText(totalDistance, 'en')).toBe(english);
+    expect(distanceText(totalDistance, 'ar')).toBe(arabic);
   });
 });

@@ -1,3 +1,10 @@
+import { currentLanguageCode } from '../../../core/utils/translate';
+import { readDecimal } from '../../../core/utils/decimal';
+import {
+  formatDurationText,
+  formatKilometres,
+  formatMinutes,
+} from '../../../core/utils/locale_format';
 import { BookingRideData, type Bookings } from '../../../domain/entities/history_data';
 import { isJsonMap } from '../../../domain/entities/json_fields';
 import {
@@ -45,8 +52,26 @@ export function detailStatusColors(status: string): StatusBadgeColors {
   };
 }
 
-/** The duration with its unit; the ride record's own text usually carries the unit already. */
-export function durationText(totalTime: string | undefined, minutesLabel: string): string {
+/**
+ * The duration in the language on show: a bare figure counts minutes; the ride record's own
+ * text ("14 mins") is reworded; any other text stays.
+ */
+export function durationText(
+  totalTime: string | undefined,
+  languageCode = currentLanguageCode(),
+): string {
   if (totalTime === undefined) return '';
-  return /^\s*\d+(?:\.\d+)?\s*$/.test(totalTime) ? `${totalTime} ${minutesLabel}` : totalTime;
+  return /^\s*\d+(?:\.\d+)?\s*$/.test(totalTime)
+    ? formatMinutes(Number(totalTime), languageCode)
+    : formatDurationText(totalTime, languageCode);
+}
+
+/** The ride's distance in kilometres, in the language on show; a text that is no figure stays. */
+export function distanceText(
+  totalDistance: string | undefined,
+  languageCode = currentLanguageCode(),
+): string {
+  if (totalDistance === undefined) return '';
+  const km = readDecimal(totalDistance);
+  return km === null ? totalDistance : formatKilometres(km, 2, languageCode);
 }

@@ -25,7 +25,7 @@ import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import type { BookingRideData, Bookings } from '../../../domain/entities/history_data';
 import { billRows } from './history_bill';
-import { detailStatusColors, durationText } from './history_detail_data';
+import { detailStatusColors, distanceText, durationText } from './history_detail_data';
 import { formatDate, formatTimestamp } from './history_formats';
 import { filledStars } from '../../views/review/filled_stars';
 import { readDecimal } from '../../../core/utils/decimal';
@@ -217,14 +217,14 @@ export function buildRideInfo(ride: BookingRideData) {
 }
 
 function RideInfo({ ride }: { ride: BookingRideData }) {
-  const t = useTranslate();
-  const distance = ride.totalDistance === undefined ? '' : `${ride.totalDistance} ${t('Km')}`;
+  // Redrawn on a change of language, which its figures and dates are worded in.
+  useTranslate();
   return (
     <section className="history-section" style={{ gap: sz(12) }}>
       <SectionTitle text="Ride Information" />
       {rideInfoItem(calendarOutline, 'Date & Time', formatTimestamp(ride.timestamp ?? ''))}
-      {rideInfoItem(navigateOutline, 'Distance', distance)}
-      {rideInfoItem(timeOutline, 'Duration', durationText(ride.totalTime, t('mins')))}
+      {rideInfoItem(navigateOutline, 'Distance', distanceText(ride.totalDistance))}
+      {rideInfoItem(timeOutline, 'Duration', durationText(ride.totalTime))}
     </section>
   );
 }

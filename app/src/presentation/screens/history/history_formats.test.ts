@@ -44,6 +44,15 @@ describe('formatTimestamp', () => {
     expect(formatTimestamp(text)).toBe(shown);
   });
 
+  it.each([
+    ['2025-03-07T16:05:12.000', '07 مارس 2025', '07 مارس 2025 – 4:05 م'],
+    ['2025-12-31T00:05:00', '31 ديسمبر 2025', '31 ديسمبر 2025 – 12:05 ص'],
+    ['not a date', 'not a date', 'not a date'],
+  ])('%j in Arabic gives %j and %j', (text, day, stamp) => {
+    expect(formatDate(text, 'ar')).toBe(day);
+    expect(formatTimestamp(text, 'ar')).toBe(stamp);
+  });
+
   it('separates date and time with an en dash', () => {
     expect(formatTimestamp('2025-03-07T16:05:12.000')).toContain(' \u2013 ');
   });

@@ -1,5 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { readDecimal } from '../../../core/utils/decimal';
+import { intlLocale } from '../../../core/utils/locale_format';
+import { currentLanguageCode } from '../../../core/utils/translate';
 
 /**
  * An ISO-8601 date, or date and time separated by "T" or a blank, with an optional zone suffix
@@ -17,17 +19,31 @@ function writtenDateTime(text: string): Date | null {
   return isValid(parsed) ? parsed : null;
 }
 
-/** "07 Mar 2025" for a date text; "" stays ""; any other text comes back unchanged. */
-export function formatDate(text: string): string {
+const intlDate = (date: Date, languageCode: string, options: Intl.DateTimeFormatOptions) =>
+  new Intl.DateTimeFormat(intlLocale(languageCode), options).format(date);
+
+/**
+ * "07 Mar 2025" for a date text ("07 مارس 2025" in Arabic); "" stays ""; any other text comes
+ * back unchanged.
+ */
+export function formatDate(text: string, languageCode = currentLanguageCode()): string {
   if (text === '') return '';
   const date = writtenDateTime(text);
-  return date ? format(date, 'dd MMM yyyy') : text;
+  if (!date) return text;
+  if (languageCode === 'en') return format(date, 'dd MMM yyyy');
+  return intlDate(date, languageCode, { day: '2-digit', month: 'short', year: 'numeric' });
 }
 
-/** "Mar 07, 2025 – 4:05 PM" (en dash) for the ride record's timestamp; other text unchanged. */
-export function formatTimestamp(text: string): string {
+/**
+ * "Mar 07, 2025 – 4:05 PM" (en dash) for the ride record's timestamp, its month and day period
+ * named in the language on show; other text unchanged.
+ */
+export function formatTimestamp(text: string, languageCode = currentLanguageCode()): string {
   const date = writtenDateTime(text);
-  return date ? format(date, 'MMM dd, yyyy – h:mm a') : text;
+  if (!date) return text;
+  if (languageCode === 'en') return format(date, 'MMM dd, yyyy – h:mm a');
+  const day = intlDate(date, languageCode, { day: '2-digit', month: 'short', year: 'numeric' });
+  return `${day} – ${intlDate(date, languageCode, { hour: 'numeric', minute: '2-digit' })}`;
 }
 
 /** False when the text is absent or reads as 0; true otherwise, also for text that is no number. */

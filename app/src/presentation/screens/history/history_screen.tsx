@@ -9,8 +9,6 @@ import {
 import { IonIcon } from '../../../core/utils/ionic_elements';
 import { arrowBack } from 'ionicons/icons';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { appNavigator } from '../../../app/navigator';
-import { useBackHandler } from '../../../app/navigator_view';
 import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
 import { useCubit, useCubitListener } from '../../../core/state/react';
@@ -78,8 +76,6 @@ export const HistoryScreen = defineScreen('HistoryScreen', () => {
   const [current, setCurrent] = useState<HistoryState>(() => new HistoryLoading());
   const latest = useRef({ paging, current });
   latest.current = { paging, current };
-
-  useBackHandler(appNavigator, () => {});
 
   useCubitListener(HistoryCubit, (state) => {
     setCurrent(state);

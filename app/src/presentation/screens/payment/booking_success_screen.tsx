@@ -1,3 +1,4 @@
+import { formatSeconds } from '../../../core/utils/locale_format';
 import { useAnnouncement } from '../../../core/utils/ride_announcer';
 import { rideAnnouncement } from '../Ride/ride_announcements';
 import { useEffect, useState } from 'react';
@@ -41,7 +42,7 @@ export const BookingSuccessScreen = defineScreen(
         }),
       [key, parameters, rideId],
     );
-    const line = t(`${t('You will redirected automatically in')} ${counter} sec`);
+    const line = `${t('You will redirected automatically in')} ${formatSeconds(counter)}`;
     return (
       <ScreenScaffold className="booking-success-screen" bodyClassName="booking-success-body">
         <SuccessAnimation path="assets/json/success.json" size={200} />

@@ -86,14 +86,57 @@ export function countryByCode(code: string | null | undefined): Country {
   );
 }
 
-/** Countries whose name, ISO code or dialling code contains the query (case-insensitive). */
-export function searchCountries(query: string): readonly Country[] {
-  const wanted = query.trim().toLowerCase().replace(/^\+/, '');
-  if (wanted === '') return countryCatalogue();
-  return countryCatalogue().filter(
-    (country) =>
-      country.name.toLowerCase().includes(wanted) ||
-      country.code.toLowerCase() === wanted ||
-      country.dialCode.startsWith(wanted),
-  );
+const namers = new Map<string, (code: string) => string | undefined>();
+
+function namerFor(languageCode: string): (code: string) => string | undefined {
+  let namer = namers.get(languageCode);
+  if (!namer) {
+    try {
+      const names = new Intl.DisplayNames([languageCode], { type: 'region', fallback: 'none' });
+      namer = (code) => names.of(code);
+    } catch {
+      namer = () => undefined;
+    }
+    namers.set(languageCode, namer);
+  }
+  return namer;
+}
+
+/** The country's name in the language given ("الهند"); its English name where none is known. */
+export function countryName(country: Country, languageCode: string): string {
+  if (languageCode === 'en') return country.name;
+  return namerFor(languageCode)(country.code) ?? country.name;
+}
+
+/** Case and accents aside, and Arabic's hamza forms of alif as one letter. */
+function folded(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f\u064b-\u065f]/g, '')
+    .replace(/[\u0622\u0623\u0625]/g, '\u0627')
+    .toLowerCase();
+}
+
+/**
+ * Countries whose name in the language given or in English, ISO code or dialling code holds the
+ * query, ordered by their name in that language.
+ */
+export function searchCountries(query: string, languageCode = 'en'): readonly Country[] {
+  const wanted = folded(query.trim().replace(/^\+/, ''));
+  const named = countryCatalogue().map((country) => ({
+    country,
+    name: countryName(country, languageCode),
+  }));
+  if (languageCode !== 'en') named.sort((a, b) => a.name.localeCompare(b.name, languageCode));
+  const found =
+    wanted === ''
+      ? named
+      : named.filter(
+          ({ country, name }) =>
+            folded(name).includes(wanted) ||
+            folded(country.name).includes(wanted) ||
+            country.code.toLowerCase() === wanted ||
+            country.dialCode.startsWith(wanted),
+        );
+  return found.map(({ country }) => country);
 }

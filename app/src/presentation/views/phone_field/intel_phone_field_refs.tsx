@@ -6,8 +6,8 @@ import { sz } from '../../../core/utils/design_frame';
 import { grey2, grey5, pC1 } from '../../../core/utils/theme/project_color';
 import { regular, regular2, regular3 } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
-import { useTranslate } from '../../../core/utils/use_translate';
-import { countryByCode, type Country } from './country_catalogue';
+import { useLanguageCode, useTranslate } from '../../../core/utils/use_translate';
+import { countryByCode, countryName, type Country } from './country_catalogue';
 import { showCountryPicker } from './country_picker';
 import {
   applyFieldChange,
@@ -64,6 +64,7 @@ export function IntelPhoneFieldRefs({
   ref,
 }: IntelPhoneFieldRefsProps) {
   const t = useTranslate();
+  const languageCode = useLanguageCode();
   const colors = useNotifires();
   const errorId = useId();
   const [country, setCountry] = useState(() => countryByCode(initialCountryCode));
@@ -113,7 +114,7 @@ export function IntelPhoneFieldRefs({
         <button
           type="button"
           className="intel-phone-field-country"
-          aria-label={`${country.name} +${country.dialCode}`}
+          aria-label={`${countryName(country, languageCode)} +${country.dialCode}`}
           data-country={country.code}
           onClick={() => void chooseCountry()}
           style={{ ...typed, color: colors.getwhiteblackColor }}

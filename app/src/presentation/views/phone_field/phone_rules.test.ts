@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getExampleNumber, type CountryCode } from 'libphonenumber-js/mobile';
 import examples from 'libphonenumber-js/mobile/examples';
-import { countryByCode, countryCatalogue, searchCountries } from './country_catalogue';
+import { countryByCode, countryCatalogue, countryName, searchCountries } from './country_catalogue';
 import { expectedPhoneLength, phoneLengths } from './phone_lengths';
 import {
   applyFieldChange,
@@ -136,5 +136,30 @@ describe('the phone field', () => {
     expect(searchCountries('india').map((c) => c.code)).toContain('IN');
     expect(searchCountries('+254').map((c) => c.code)).toEqual(['KE']);
     expect(countryByCode('IN')).toMatchObject({ name: 'India', dialCode: '91', maxLength: 10 });
+  });
+
+  it.each([
+    // query, language, a country found, its name as shown
+    ['الهند', 'ar', 'IN', 'الهند'],
+    ['الإمارات', 'ar', 'AE', 'الإمارات العربية المتحدة'],
+    ['الامارات', 'ar', 'AE', 'الإمارات العربية المتحدة'],
+    ['كينيا', 'ar', 'KE', 'كينيا'],
+    ['india', 'ar', 'IN', 'الهند'],
+    ['+44', 'ar', 'GB', 'المملكة المتحدة'],
+    ['Côte', 'en', 'CI', 'Côte d’Ivoire'],
+    ['cote', 'en', 'CI', 'Côte d’Ivoire'],
+  ])('finds %j in %s: %s, named %j', (query, language, code, name) => {
+    const found = searchCountries(query, language);
+    expect(found.map((c) => c.code)).toContain(code);
+    expect(countryName(countryByCode(code), language)).toBe(name);
+  });
+
+  it('lists every country in Arabic by its Arabic name, and nothing for no match', () => {
+    const all = searchCountries('', 'ar');
+    expect(all).toHaveLength(countryCatalogue().length);
+    const names = all.map((c) => countryName(c, 'ar'));
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'ar')));
+    expect(names.filter((name) => /[A-Za-z]/.test(name)).length).toBeLessThan(5);
+    expect(searchCountries('لا يوجد بلد بهذا الاسم', 'ar')).toEqual([]);
   });
 });

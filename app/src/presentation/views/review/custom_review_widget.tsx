@@ -1,10 +1,11 @@
+import { formatDurationText } from '../../../core/utils/locale_format';
 import { IonIcon } from '../../../core/utils/ionic_elements';
 import { timeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { goTo, goToWithClear } from '../../../app/route_settings';
 import { readRealtimeNodeOnce } from '../../../core/platform/realtime_read';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/state/react';
-import { AppText, LtrText } from '../../../core/utils/app_text';
+import { AppText } from '../../../core/utils/app_text';
 import { CustomsButtons } from '../../../core/utils/customs_buttons';
 import { hideLoder, showLoader } from '../../../core/utils/loader';
 import { SheetPanel, showAppSheet, useCloseRoute } from '../../../core/utils/overlay_routes';
@@ -106,7 +107,7 @@ export function CustomReviewWidget({
         />
         <div className="review-trip-time" style={{ color: grey3 }}>
           <IonIcon icon={timeOutline} aria-hidden="true" />
-          <LtrText className="review-trip-time-text">{tripTime}</LtrText>
+          <bdi className="review-trip-time-text">{formatDurationText(tripTime)}</bdi>
         </div>
       </div>
       <AppText

@@ -54,8 +54,8 @@ function ContactCard({ contact, onTap }: { contact: Sos; onTap: () => void }) {
         <AppText
           as="span"
           className="sos-contact-name"
+          // The server's names are English; the language file names the known ones.
           text={contact.name ?? 'Unknown'}
-          translate={contact.name === undefined}
           textStyle={heading3Grey1}
           maxLines={1}
         />
