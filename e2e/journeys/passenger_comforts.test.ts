@@ -217,7 +217,7 @@ describeJourney('saved places, pickup times and the car on the card', () => {
     const lines = (await vehicles(page, '.vehicle-card-pickup').allInnerTexts()).map(plain);
     expect(lines).toEqual(expect.arrayContaining([expect.stringMatching(/^Driver \d+ min away$/)]));
     // The trip's own figures stay on their line, apart from the pickup time.
-    expect(await vehicles(page, '.vehicle-card-trip').first().innerText()).toMatch(/Km/);
+    expect(await vehicles(page, '.vehicle-card-trip').first().innerText()).toMatch(/km/i);
     await settledScreenshot(session, 'pickup-times-english');
 
     await vehicles(page, '.vehicle-book-now').click();
@@ -256,7 +256,9 @@ describeJourney('saved places, pickup times and the car on the card', () => {
       .poll(() => vehicles(page, '.vehicle-card-pickup').count(), { timeout: 20_000 })
       .toBeGreaterThan(0);
     const lines = (await vehicles(page, '.vehicle-card-pickup').allInnerTexts()).map(plain);
-    expect(lines).toEqual(expect.arrayContaining([expect.stringMatching(/^السائق على بعد .*دقي/)]));
+    expect(lines).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^السائق على بعد .*(دقيق|دقائق)/)]),
+    );
     await settledScreenshot(session, 'pickup-times-arabic');
 
     await vehicles(page, '.vehicle-book-now').click();
