@@ -5,7 +5,7 @@ import {
   formatMinutes,
 } from '../../../core/utils/locale_format';
 import { IonIcon } from '../../../core/utils/ionic_elements';
-import { checkmarkCircle, timeOutline } from 'ionicons/icons';
+import { carOutline, checkmarkCircle, navigateOutline, timeOutline } from 'ionicons/icons';
 import { sz } from '../../../core/utils/design_frame';
 import { greenColor, themeColor, withOpacity } from '../../../core/utils/theme/project_color';
 import { heading3, heading3Grey1, regular } from '../../../core/utils/theme/theme_style';
@@ -44,7 +44,7 @@ function PickupLine({ time }: { time: PickupTime }) {
       data-pickup={time.minutes}
       style={{ ...regular(colors.isDark), color: greenColor }}
     >
-      <IonIcon icon={timeOutline} aria-hidden="true" />
+      <IonIcon icon={carOutline} aria-hidden="true" />
       <span>
         {before}
         <bdi>{formatMinutes(time.minutes)}</bdi>
@@ -104,15 +104,21 @@ export function VehicleCard({
         </span>
         {figures !== null ? (
           <span className="vehicle-card-trip" style={regular(dark)}>
-            <bdi>{formatDurationText(figures.duration)}</bdi>
-            {' • '}
-            <bdi>{tripKilometres(figures.distance)}</bdi>
+            {/* What each figure is: the trip's time and its length, not the wait. */}
+            <IonIcon icon={timeOutline} aria-hidden="true" />
+            <bdi aria-label={`${t('Trip time')}: ${formatDurationText(figures.duration)}`}>
+              {formatDurationText(figures.duration)}
+            </bdi>
+            <IonIcon icon={navigateOutline} aria-hidden="true" />
+            <bdi aria-label={`${t('Trip distance')}: ${tripKilometres(figures.distance)}`}>
+              {tripKilometres(figures.distance)}
+            </bdi>
           </span>
         ) : null}
         {pickupTime === undefined ? null : <PickupLine time={pickupTime} />}
       </span>
       {figures !== null ? (
-        <span className="vehicle-card-price">
+        <span className="vehicle-card-price" dir="ltr">
           <span style={regular(dark)}>{currency}</span>
           <span className="vehicle-card-fare" style={heading3Grey1(dark)}>
             {figures.fare}
