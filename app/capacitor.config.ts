@@ -1,10 +1,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+function developmentHostOnHttp(): boolean {
+  if ((process.env.CAP_DEV_HOST ?? '').trim() !== '') return true;
+  return /^http:\/\//.test(process.env.VITE_API_BASE_URL ?? '');
+}
+
 const config: CapacitorConfig = {
   appId: process.env.VITE_APP_ID ?? 'com.karvel.passenger',
   appName: process.env.VITE_APP_NAME ?? 'Karvel Taxi',
   webDir: 'dist',
-  android: { allowMixedContent: false },
+  // The bundled page is https://localhost: a debug build for a development host on plain http
+  // (see scripts/dev_host.mjs, which limits cleartext to that host) must mix the two.
+  android: { allowMixedContent: developmentHostOnHttp() },
   plugins: {
     // Portrait only is also locked at start-up; this covers the launch screen.
     ScreenOrientation: { orientation: 'portrait' },
@@ -14,6 +21,9 @@ const config: CapacitorConfig = {
     // Foreground messages are shown by the app itself, through its notification channel.
     FirebaseMessaging: { presentationOptions: [] },
     LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#ffc107' },
+    // Edge to edge (enforced from Android 15 on): the page pads itself with the safe-area insets
+    // its `viewport-fit=cover` asks for; dark icons over the white start-up screens.
+    SystemBars: { insetsHandling: 'native', style: 'LIGHT', initialViewportFitValueHint: 'cover' },
   },
   experimental: {
     ios: {

@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import path from 'node:path';
 import { appShell } from './scripts/app_shell';
 import { closureChunk } from './scripts/closure_chunk';
+import { thirdPartyNotices } from './scripts/notices';
 
 const source = (file: string) => path.resolve(import.meta.dirname, file);
 
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
         productionBackend: env.VITE_BACKEND === 'firebase',
         themeColor: '#FFCA20',
       }),
+      ...thirdPartyNotices(source('src/styles/fonts.css')),
     ],
     // Relative paths so the same build runs from the sandbox, a device web view or any host.
     base: './',

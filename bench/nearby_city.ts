@@ -9,6 +9,7 @@ import { driverProfile, pointNear } from '../sandbox/src/drivers/driver_roster';
 import { CITY_BOUNDS, CITY_CENTRE } from '../sandbox/src/maps/city';
 import type { LatLng } from '../sandbox/src/maps/geo';
 import type { RunningSandbox } from '../sandbox/src/testing';
+import { signInRequest } from '../sandbox/test/support/cloud_identity';
 import { CountingDocumentDatabase } from './counting_document_database';
 
 export interface SeededDriver {
@@ -73,6 +74,27 @@ export interface PassengerSearch {
 }
 
 /** The app's nearby search as a passenger runs it: signed in anonymously, under the rules. */
+/** A reader of every driver record, past the rules, as a server would read them. */
+export function serverReader(sandbox: RunningSandbox): {
+  connection: CloudConnection;
+  counter: CountingDocumentDatabase;
+} {
+  const auth = new SandboxCloudAuth({
+    baseUrl: () => sandbox.baseUrl,
+    storage: null,
+    signIn: signInRequest(sandbox, { kind: 'admin' }),
+  });
+  const connection = new CloudConnection({
+    url: `${sandbox.baseUrl.replace(/^http/, 'ws')}/cloud`,
+    WebSocket,
+    idToken: (renew) => auth.idToken(renew),
+  });
+  return {
+    connection,
+    counter: new CountingDocumentDatabase(new SandboxDocumentDatabase(connection)),
+  };
+}
+
 export function passengerSearch(sandbox: RunningSandbox, now: number): PassengerSearch {
   const auth = new SandboxCloudAuth({ baseUrl: () => sandbox.baseUrl, storage: null });
   const connection = new CloudConnection({

@@ -10,7 +10,13 @@ import {
 import { seededRandom } from '../sandbox/src/drivers/driver_roster';
 import { startTestSandbox } from '../sandbox/src/testing';
 import type { CountingDocumentDatabase } from './counting_document_database';
-import { citySearches, passengerSearch, seedCityDrivers, type CitySearch } from './nearby_city';
+import {
+  citySearches,
+  passengerSearch,
+  seedCityDrivers,
+  serverReader,
+  type CitySearch,
+} from './nearby_city';
 
 const DRIVERS = 10_000;
 const SEARCHES = 30;
@@ -38,7 +44,7 @@ async function naiveSearch(
   { pickup, itemTypeId }: CitySearch,
   now: number,
 ): Promise<string[]> {
-  // Every free driver: the rules let a passenger list no more than that.
+  // Every free driver, read past the rules: a passenger may no longer list them all.
   const all = await db.query('drivers', {
     whereEqual: [{ field: 'rideStatus', value: 'available' }],
   });
@@ -94,6 +100,7 @@ export async function benchNearbySearch(): Promise<NearbySearchResult> {
   const sandbox = await startTestSandbox({ driverCount: 0 });
   const now = Date.now();
   const passenger = passengerSearch(sandbox, now);
+  const server = serverReader(sandbox);
   try {
     const random = seededRandom(2024);
     seedCityDrivers(sandbox, DRIVERS, random, now);
@@ -102,7 +109,9 @@ export async function benchNearbySearch(): Promise<NearbySearchResult> {
     const geohash = await measure(counter, searches, (search) =>
       passenger.nearby(search, RADIUS_KM),
     );
-    const naive = await measure(counter, searches, (search) => naiveSearch(counter, search, now));
+    const naive = await measure(server.counter, searches, (search) =>
+      naiveSearch(server.counter, search, now),
+    );
     const sameResults = geohash.results.filter(
       (ids, index) => ids.join(',') === naive.results[index].join(','),
     ).length;
@@ -116,6 +125,7 @@ export async function benchNearbySearch(): Promise<NearbySearchResult> {
     };
   } finally {
     passenger.connection.close();
+    server.connection.close();
     await sandbox.close();
   }
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { startTestSandbox } from '../../sandbox/src/testing';
 import { buildApp, firstScreenBytes, type Backend } from './builds';
+import { measureBookNow } from './book_now';
 import { measureCodeUse, measureInteraction } from './interaction';
 import { lighthouseMedian } from './lighthouse_runs';
 import { formatFigures, withinBudget, type Figure } from './stats';
@@ -108,7 +109,14 @@ export async function benchFrontEnd(): Promise<{ report: string; missed: Figure[
       ...(await pageFigures('firebase', builds.firebase)),
     ];
     const interaction = await measureInteraction(builds.sandbox, RUNS);
+    const bookNowMs = await measureBookNow(builds.sandbox, RUNS);
     figures.push(
+      {
+        name: 'Book Now to the first offer sent, 4x CPU (sandbox)',
+        value: Math.round(bookNowMs),
+        unit: 'ms',
+        budget: 150,
+      },
       {
         name: 'worst frame while dragging the map, 4x CPU (sandbox)',
         value: interaction.dragWorstMs,
@@ -132,6 +140,13 @@ export async function benchFrontEnd(): Promise<{ report: string; missed: Figure[
         value: interaction.markerP95Ms,
         unit: 'ms',
         budget: 17,
+      },
+      {
+        name: 'distinct driver marker places a second, 4x CPU (sandbox)',
+        value: Math.round(interaction.markerPlacesPerSecond),
+        unit: '/s',
+        budget: 50,
+        higherIsBetter: true,
       },
       {
         name: 'heap at the vehicle screen (sandbox)',

@@ -22,6 +22,8 @@ export interface InteractionFigures {
   dragP95Ms: number;
   markerWorstMs: number;
   markerP95Ms: number;
+  /** Distinct places the driver's marker was drawn at, a second, while it drives. */
+  markerPlacesPerSecond: number;
   heapAtVehicleMiB: number;
 }
 
@@ -62,6 +64,22 @@ const startRecording = `(() => {
   requestAnimationFrame(tick);
 })()`;
 const stopRecording = `(() => { window.benchRecording = false; return window.benchFrames; })()`;
+// On each frame, where the driver's marker is drawn; the distinct places a second are counted.
+const startMarkerWatch = `(() => {
+  window.benchPlaces = new Set();
+  window.benchWatching = true;
+  window.benchWatchStart = performance.now();
+  const look = () => {
+    const car = document.querySelector('[data-marker-id="driver_marker"]');
+    if (car) window.benchPlaces.add(car.style.transform);
+    if (window.benchWatching) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+const stopMarkerWatch = `(() => {
+  window.benchWatching = false;
+  return window.benchPlaces.size / ((performance.now() - window.benchWatchStart) / 1000);
+})()`;
 
 /** The time between painted frames while `during` runs. */
 async function frameTimes(page: Page, during: () => Promise<void>): Promise<number[]> {
@@ -224,9 +242,12 @@ export async function measureInteraction(
     await waitForPhase(page, 'booked', 60_000);
     const markerWorst: number[] = [];
     const markerP95: number[] = [];
+    const markerPlaces: number[] = [];
     for (let run = 0; run < runs; run += 1) {
       // One position poll is 3 s; its marker animation runs within it.
+      await page.evaluate(startMarkerWatch);
       const frames = await frameTimes(page, () => page.waitForTimeout(3000));
+      markerPlaces.push(await page.evaluate<number>(stopMarkerWatch));
       markerWorst.push(Math.max(...frames));
       markerP95.push(percentile(frames, 95));
     }
@@ -236,6 +257,7 @@ export async function measureInteraction(
       dragP95Ms: median(dragP95),
       markerWorstMs: median(markerWorst),
       markerP95Ms: median(markerP95),
+      markerPlacesPerSecond: median(markerPlaces),
       heapAtVehicleMiB: median(heaps),
     };
   } finally {

@@ -79,12 +79,17 @@ describeJourney('drawer, ride history, settings and sign-out', () => {
     // Offline, a refresh keeps the list and says what went wrong.
     await animationsSettled(page);
     await session.context.setOffline(true);
-    await pullDown(page, onScreen(page, 'HistoryScreen', '.history-list'));
-    await session.screenshot('history-offline-refresh');
-    await page.locator('.toast-card').last().waitFor({ timeout: 5000 });
-    expect(await cards.count()).toBe(10);
-    await expect(onScreen(page, 'HistoryScreen', '.history-empty').count()).resolves.toBe(0);
-    await session.context.setOffline(false);
+    try {
+      await pullDown(page, onScreen(page, 'HistoryScreen', '.history-list'));
+      // The toast first: it may be gone again by the end of a screenshot on a busy machine.
+      await page.locator('.toast-card').last().waitFor({ timeout: 15_000 });
+      await session.screenshot('history-offline-refresh');
+      expect(await cards.count()).toBe(10);
+      await expect(onScreen(page, 'HistoryScreen', '.history-empty').count()).resolves.toBe(0);
+    } finally {
+      // The next journeys of the file need the network, whatever happened here.
+      await session.context.setOffline(false);
+    }
 
     await cards.nth(0).click();
     await waitForScreen(page, 'HistoryDetailScreen');

@@ -26,17 +26,41 @@ describeJourney('first start of the app', () => {
 describeJourney('first start with a push service that never answers', () => {
   const session = journeySession();
 
-  it('draws the first screen within 2 s and still moves on to onboarding', async () => {
+  it('draws the first screen before it asks the push service anything, and moves on to onboarding', async () => {
     const { page } = session;
     // Every push request and the push stream stay unanswered for as long as the page lives.
     await page.route('**/push/**', () => undefined);
     await page.routeWebSocket('**/push/stream', () => undefined);
-    const started = Date.now();
+    // Whether the app's splash was on the page when the first push request left: an order the
+    // page itself records, which a busy machine cannot blur as it does a time.
+    await page.addInitScript(() => {
+      const splashShown = () =>
+        document.querySelector('.nav-route-page[data-screen="InitialScreen"] .splash-title') !==
+        null;
+      const seen: boolean[] = [];
+      Object.assign(window, { splashAtPushRequests: seen });
+      const note = (url: string) => {
+        if (url.includes('/push/')) seen.push(splashShown());
+      };
+      const realFetch = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        note(input instanceof Request ? input.url : String(input));
+        return realFetch(input, init);
+      };
+      const RealSocket = window.WebSocket;
+      window.WebSocket = class extends RealSocket {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          note(String(url));
+          super(url, protocols);
+        }
+      };
+    });
     await page.goto(session.sandbox.baseUrl, { waitUntil: 'commit' });
-    await page
-      .locator('.nav-route-page[data-screen="InitialScreen"] .splash-title')
-      .waitFor({ state: 'visible', timeout: 2000 });
-    expect(Date.now() - started).toBeLessThanOrEqual(2000);
+    await page.locator('.nav-route-page[data-screen="InitialScreen"] .splash-title').waitFor();
+    const atPushRequests = () =>
+      page.evaluate(() => (window as { splashAtPushRequests?: boolean[] }).splashAtPushRequests);
+    await expect.poll(async () => (await atPushRequests())?.length ?? 0).toBeGreaterThan(0);
+    expect(await atPushRequests()).not.toContain(false);
     await waitForScreen(page, 'Onboardingscreen', 10_000);
   });
 });

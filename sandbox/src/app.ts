@@ -31,6 +31,7 @@ import { pushPlugin } from './push/push_plugin';
 import { appFilesPlugin } from './web/app_files';
 import { controlPagePlugin } from './web/control_page';
 import { googleAuthPlugin } from './web/google_auth';
+import { addCors } from './web/cors';
 import { addSecurityHeaders } from './web/security_headers';
 import { GoogleTokenIssuer } from './web/google_auth_tokens';
 
@@ -75,6 +76,7 @@ export async function buildSandbox(
     image: options.imageOrigins,
   });
   guardControlRoutes(app);
+  addCors(app, () => baseUrl);
   // JSON must be valid UTF-8: bytes that are not are refused, never turned into "\uFFFD".
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');

@@ -13,6 +13,15 @@ export const SendRideRequestScreen = lazyScreen('SendRideRequestScreen', () =>
     (m) => m.SendRideRequestScreen,
   ),
 );
+/** The ride screen's code and its map's, fetched ahead of a booking. */
+export const preloadRideScreen = (): Promise<unknown> =>
+  Promise.all([
+    SendRideRequestScreen.preload(),
+    import('../presentation/screens/Home/send_ride_request_screen').then(
+      (m) => m.preloadRideParts(),
+      () => undefined,
+    ),
+  ]);
 export const LoginScreen = lazyScreen('LoginScreen', () =>
   import('../presentation/screens/Auth/login_screen').then((m) => m.LoginScreen),
 );

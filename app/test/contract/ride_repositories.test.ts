@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { overrideConfig } from '../../src/core/config';
 import { setDefaultCurrency } from '../../src/core/extensions/workspace';
 import type { JsonMap } from '../../src/core/services/http';
 import {
@@ -16,6 +17,7 @@ import { GetAllCategories } from '../../src/domain/entities/catrgory';
 import { GetItemPrice } from '../../src/domain/entities/get_item_price';
 import { BookingRideData } from '../../src/domain/entities/booking_ride_data';
 import { HistoryModel } from '../../src/domain/entities/history_data';
+import { GetDistanceRouteCubit } from '../../src/presentation/cubits/location/get_distance_route_cubit';
 import { useApiSandbox } from '../support/api_sandbox';
 import { showScreen, signInDemoPassenger, signUpPassenger, succeeded } from './passenger_session';
 
@@ -24,6 +26,25 @@ const vehicles = new VehicleRepository();
 const payments = new PaymentRepository();
 const reviews = new ReviewRepository();
 const history = new HistoryRepository();
+
+const PICKUP = { lat: '28.6315', lng: '77.2167' };
+const DROP = { lat: '28.6129', lng: '77.2295' };
+/** The fare of the trip as the vehicle screen prices it, from the maps service's route. */
+let fare = '';
+
+beforeAll(async () => {
+  overrideConfig({
+    mapsBaseUrl: api.sandbox.baseUrl,
+    googleApiKey: api.sandbox.ctx.options.googleApiKey,
+  });
+  showScreen();
+  const categories =
+    GetAllCategories.fromJson(succeeded(await vehicles.getCategories())).data?.itemTypes ?? [];
+  const prices = new GetDistanceRouteCubit();
+  await prices.getDistanceAndFares(categories, DROP.lat, DROP.lng, PICKUP.lat, PICKUP.lng);
+  fare = prices.state.vehicleFares.find((vehicle) => vehicle.id === 3)?.fare ?? '';
+  expect(Number(fare)).toBeGreaterThan(0);
+});
 
 beforeEach(() => {
   showScreen();
@@ -40,16 +61,17 @@ const accepted = (rideId: string): BookRideDetails => ({
   rideDate: '2025-03-14',
   driverId: 'driver-7',
   dropoffAddress: 'India Gate, New Delhi',
-  dropoffLatitude: '28.6129',
-  dropoffLongitude: '77.2295',
+  dropoffLatitude: DROP.lat,
+  dropoffLongitude: DROP.lng,
   estimatedDistanceKm: '5.25',
   itemId: 'item-31',
   itemTypeId: 3,
   pickupAddress: 'Connaught Place, New Delhi',
-  pickupLatitude: '28.6315',
-  pickupLongitude: '77.2167',
+  pickupLatitude: PICKUP.lat,
+  pickupLongitude: PICKUP.lng,
   rideId,
-  amountToPay: '79',
+  // The API server refuses a fare far from the route's own, as in production.
+  amountToPay: fare,
 });
 
 /** What the booking caller reads from a booking answer. */
@@ -92,13 +114,13 @@ describe('VehicleRepository, PaymentRepository and ReviewRepository against the 
     );
     expect(applied.data?.coupon_code).toBe(coupon);
     expect(Number(applied.data?.coupon_discount)).toBeGreaterThan(0);
-    expect(Number(applied.data?.gross_price)).toBeLessThan(79);
+    expect(Number(applied.data?.gross_price)).toBeLessThan(Number(fare));
 
     const removed = GetItemPrice.fromJson(
       succeeded(await payments.applyCoupon(couponRequest(3, bookingId, '5.25', ''))),
     );
     expect(removed.data?.coupon_code).toBe('');
-    expect(Number(removed.data?.gross_price)).toBe(79);
+    expect(Number(removed.data?.gross_price)).toBe(Number(fare));
   });
 
   it('rates a ride and cancels another: submitReview, updateRideStatus', async () => {

@@ -20,7 +20,8 @@ import { ProfileRepository as RealProfileRepository } from '../../src/data/repos
 import { showScreen, signUpPassenger } from '../contract/passenger_session';
 import { useApiSandbox } from '../support/api_sandbox';
 
-const api = useApiSandbox();
+// These holders book invented fares; the fare check has tests of its own.
+const api = useApiSandbox({ fareCheck: false });
 
 function book(cubit: BookRideUserCubit, rideId: string): Promise<void> {
   return cubit.bookRide(

@@ -14,7 +14,13 @@ import { useRideSandbox } from './ride_sandbox';
 import { DROP, offerRide, PICKUP } from './ride_search';
 import { documentWhere, stateWhere } from './waits';
 
-const sandbox = useRideSandbox({ driverCount: 16, speed: 400, scenario: 'double:1' });
+// The ride books an invented fare; the fare check has tests of its own.
+const sandbox = useRideSandbox({
+  driverCount: 16,
+  speed: 400,
+  scenario: 'double:1',
+  fareCheck: false,
+});
 const BIKE = 1;
 
 const matching = new RideRequestCubit();

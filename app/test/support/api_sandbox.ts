@@ -55,8 +55,8 @@ export function useApiSandbox(options: Partial<SandboxOptions> = {}): ApiSandbox
   };
 
   beforeAll(async () => {
-    // These tests book invented fares; the fare check has tests and journeys of its own.
-    running = await startTestSandbox({ driverCount: 0, fareCheck: false, ...options });
+    // The fare check is on, as in production; a test of invented fares turns it off.
+    running = await startTestSandbox({ driverCount: 0, ...options });
     overrideConfig({ apiBaseUrl: running.baseUrl });
     await openStore();
   });

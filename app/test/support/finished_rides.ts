@@ -38,7 +38,8 @@ let rides = 0;
 
 /** A sandbox for the file and, per test, a freshly finished ride to pay for. */
 export function useFinishedRides(): FinishedRideSandbox {
-  const api = useApiSandbox();
+  // The payment and review tests book the fares they judge, not the route's own.
+  const api = useApiSandbox({ fareCheck: false });
   const clients = new SandboxCloudClients(() => api.sandbox);
   let app: RealtimeDatabase | null = null;
   let driver: RealtimeDatabase | null = null;

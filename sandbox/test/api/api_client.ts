@@ -22,7 +22,7 @@ export class ApiClient {
 
   static async start(overrides: Partial<SandboxOptions> = {}): Promise<ApiClient> {
     // Bookings here carry invented fares; the fare check is tested on its own.
-    const sandbox = await buildSandbox(testOptions({ fareCheck: false, ...overrides }));
+    const sandbox = await buildSandbox(testOptions({ ...overrides }));
     await sandbox.app.ready();
     const answer = await sandbox.app.inject({
       method: 'POST',

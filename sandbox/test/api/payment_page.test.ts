@@ -4,7 +4,7 @@ import { bookingRequest } from '../support/booking_request';
 import { goodCard } from '../support/test_card';
 
 const bookItem = (rideId: string) =>
-  bookingRequest(rideId, { dropoff_address: 'Qutub Minar <Mehrauli>', amount_to_pay: '120' });
+  bookingRequest(rideId, { dropoff_address: 'Qutub Minar <Mehrauli>' });
 
 describe('the online payment page', () => {
   let api: ApiClient;
@@ -65,7 +65,7 @@ describe('the online payment page', () => {
     expect(form.headers['cache-control']).toBe('no-store');
     expect(form.body).toContain('Qutub Minar &#60;Mehrauli&#62;');
     expect(form.body).toContain('Coupon WELCOME50');
-    expect(form.body).toContain('Pay ₹ 70.00');
+    expect(form.body).toContain('Pay ₹ 196.00');
     expect(form.body).toContain(`href="${at(id, '/payment_cancelled')}"`);
 
     const paid = await pay(id, goodCard);
@@ -75,7 +75,7 @@ describe('the online payment page', () => {
 
     const success = await get(at(id, '/payment_success'));
     expect(success.statusCode).toBe(200);
-    expect(success.body).toContain('₹ 70.00 paid');
+    expect(success.body).toContain('₹ 196.00 paid');
 
     const again = await get(at(id));
     expect(again.body).toContain('Already paid');

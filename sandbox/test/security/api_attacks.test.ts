@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { routeFare } from '../../src/api/fare_check';
+import { fareFor } from '../../../app/src/presentation/cubits/location/added_minutes';
 import { ApiClient } from '../api/api_client';
 import { bookingRequest } from '../support/booking_request';
 import { googleIdToken } from '../support/google_token';
@@ -47,12 +47,37 @@ const payAt = (path: string) =>
     payload: card,
   });
 
+/**
+ * The fare the app asks for a ride of the category from PICKUP to DROP, worked out as the app
+ * does and not by the server's own check: the quickest road route of the maps service, in
+ * kilometres, times the category's rate per kilometre.
+ */
+async function appFare(categoryId: number): Promise<number> {
+  const answer = await api.sandbox.app.inject({
+    method: 'GET',
+    url: '/maps/api/directions/json',
+    query: {
+      origin: `${PICKUP.lat},${PICKUP.lng}`,
+      destination: `${DROP.lat},${DROP.lng}`,
+      mode: 'driving',
+      alternatives: 'true',
+      key: api.sandbox.ctx.options.googleApiKey,
+    },
+  });
+  type Leg = { distance: { value: number }; duration: { value: number } };
+  const routes = (answer.json() as { routes: { legs: Leg[] }[] }).routes;
+  const quickest = routes
+    .map((route) => route.legs[0])
+    .sort((a, b) => a.duration.value - b.duration.value)[0];
+  const rate = Number(api.sandbox.api.categories.byId(categoryId)?.fare_per_km);
+  return Number(fareFor(quickest.distance.value / 1000, rate));
+}
+
 beforeAll(async () => {
   // The fare check is on here, as in production.
   api = await ApiClient.start({ fareCheck: true });
   token = await api.signUp('9000000500', 'victim@example.com');
-  const category = api.sandbox.api.categories.byId(3);
-  fare = category ? (routeFare(category, PICKUP, DROP) ?? 0) : 0;
+  fare = await appFare(3);
 });
 afterAll(() => api.close());
 

@@ -49,7 +49,7 @@ describe('bookings and reviews', () => {
     expect((await api.book(bookingRequest('ride-input-1'), token)).body.status).toBe(200);
     const other = await api.post(
       'bookItem',
-      bookingRequest('ride-input-1', { amount_to_pay: '10' }),
+      bookingRequest('ride-input-1', { amount_to_pay: '250' }),
       token,
     );
     expect(other.body.status).toBe(409);

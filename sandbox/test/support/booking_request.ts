@@ -1,4 +1,4 @@
-/** What the live ride screen sends to `bookItem` for a Mini ride of 16.4 km; `changes` win. */
+/** What the live ride screen sends to `bookItem` for a Mini ride of 16.4 km (fare 246); `changes` win. */
 export function bookingRequest(rideId: string, changes: Record<string, unknown> = {}) {
   return {
     ride_id: rideId,

@@ -1,7 +1,7 @@
 // Their adapters import these three plugins anyway; this whole module loads only on a device.
 import { Camera } from '@capacitor/camera';
 import { InAppBrowser } from '@capacitor/inappbrowser';
-import { StatusBar } from '@capacitor/status-bar';
+import { SystemBars } from '@capacitor/core';
 import type { AppConfig } from '../../core/config';
 import { setClipboard } from '../../core/platform/clipboard';
 import { DeviceAppShell } from '../../core/platform/device/app_shell';
@@ -56,7 +56,7 @@ export async function installDeviceAdapters(appConfig: AppConfig): Promise<void>
     import('@capacitor/share'),
   ]);
 
-  const shell = new DeviceAppShell({ app: App, statusBar: StatusBar, splash: SplashScreen });
+  const shell = new DeviceAppShell({ app: App, systemBars: SystemBars, splash: SplashScreen });
   // First, so that nothing failing below can leave the native splash up for good.
   const root = document.getElementById('root');
   if (root) shell.hideSplashWhenDrawn(root);

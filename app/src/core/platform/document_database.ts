@@ -91,6 +91,8 @@ export interface DocumentDatabase {
    * commit, `work` runs again on fresh reads (a few times at most, then it fails).
    */
   runTransaction<T>(work: (transaction: DocumentTransaction) => Promise<T>): Promise<T>;
+  /** Opens the way to the database ahead of a first use that must be quick; nothing where none is needed. */
+  warmUp?(): void;
 }
 
 let installed: DocumentDatabase | null = null;

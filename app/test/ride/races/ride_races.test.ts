@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useApiSandbox } from '../../support/api_sandbox';
 import { RACES, RideRaces, seededRandom } from './race_rig';
 
-const sandbox = useApiSandbox();
+// The races book invented fares; the fare check has tests of its own.
+const sandbox = useApiSandbox({ fareCheck: false });
 const TRIALS = 25;
 let races: RideRaces;
 

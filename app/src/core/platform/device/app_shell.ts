@@ -1,15 +1,22 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
-import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import {
+  SystemBarsStyle,
+  SystemBarType,
+  type SystemBars,
+  type SystemBarsStyleOptions,
+} from '@capacitor/core';
 
 export interface AppShellPlugins {
   app: Pick<AppPlugin, 'addListener' | 'exitApp'>;
-  statusBar: Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setStyle' | 'setBackgroundColor'>;
+  systemBars: {
+    setStyle: (options: SystemBarsStyleOptions) => ReturnType<typeof SystemBars.setStyle>;
+  };
   splash: Pick<SplashScreenPlugin, 'hide'>;
 }
 
-/** The start-up screens are white: dark status bar icons on a white bar. */
-export const STARTUP_STATUS_BAR = { style: Style.Light, color: '#ffffff' } as const;
+/** The start-up screens are white: dark status bar icons over them. */
+export const STARTUP_STATUS_BAR = { style: SystemBarsStyle.Light } as const;
 
 /**
  * The device around the web view: the status bar tint of the start-up screens, the native
@@ -18,12 +25,16 @@ export const STARTUP_STATUS_BAR = { style: Style.Light, color: '#ffffff' } as co
 export class DeviceAppShell {
   constructor(private readonly plugins: AppShellPlugins) {}
 
+  /**
+   * From Android 15 on (target SDK 35 and up) every app is drawn edge to edge: a bar colour or a
+   * web view kept below the bar is ignored. The page's own background shows under the bar (the
+   * web view keeps clear of it through the safe-area insets), and only the icons' tint is set.
+   */
   async tintStatusBar(): Promise<void> {
-    const { statusBar } = this.plugins;
-    await statusBar.setOverlaysWebView({ overlay: false });
-    await statusBar.setStyle({ style: STARTUP_STATUS_BAR.style });
-    // iOS draws the web view's own background under its bar; only Android takes a colour.
-    await statusBar.setBackgroundColor({ color: STARTUP_STATUS_BAR.color }).catch(() => undefined);
+    await this.plugins.systemBars.setStyle({
+      style: STARTUP_STATUS_BAR.style,
+      bar: SystemBarType.StatusBar,
+    });
   }
 
   /**

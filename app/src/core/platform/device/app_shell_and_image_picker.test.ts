@@ -15,11 +15,9 @@ function shellWithFakes() {
       }),
       exitApp: vi.fn(async () => void calls.push('exit')),
     },
-    statusBar: {
-      setOverlaysWebView: async ({ overlay }: { overlay: boolean }) =>
-        void calls.push(`overlay ${overlay}`),
-      setStyle: async ({ style }: { style: string }) => void calls.push(`style ${style}`),
-      setBackgroundColor: async ({ color }: { color: string }) => void calls.push(`bar ${color}`),
+    systemBars: {
+      setStyle: async ({ style, bar }: { style: string; bar?: string }) =>
+        void calls.push(`${bar} ${style}`),
     },
     splash: { hide: async () => void calls.push('splash hidden') },
   });
@@ -27,10 +25,10 @@ function shellWithFakes() {
 }
 
 describe('device app shell', () => {
-  it('tints the status bar for the white start-up screens, below the bar', async () => {
+  it('tints the status bar icons dark for the white start-up screens', async () => {
     const { shell, calls } = shellWithFakes();
     await shell.tintStatusBar();
-    expect(calls).toEqual(['overlay false', 'style LIGHT', 'bar #ffffff']);
+    expect(calls).toEqual(['StatusBar LIGHT']);
   });
 
   it('keeps the native splash until the first screen is drawn', async () => {

@@ -126,6 +126,11 @@ export class CloudConnection {
     };
   }
 
+  /** Connects and signs in now rather than at the first request. */
+  open(): void {
+    if (!this.closed) this.connect();
+  }
+
   /** Connects again (with a fresh ID token), for instance after the account changed. */
   renew(): void {
     this.socket?.close();

@@ -28,6 +28,10 @@ const TRANSACTION_ATTEMPTS = 5;
 export class SandboxDocumentDatabase implements DocumentDatabase {
   constructor(private readonly connection: CloudConnection) {}
 
+  warmUp(): void {
+    this.connection.open();
+  }
+
   newId(_collection: string): string {
     return newDocumentId();
   }

@@ -19,7 +19,7 @@ export class UserMarkerCubit extends Cubit<UserMarkerState> {
   private readonly markers = new Set<MapMarker>();
   private readonly changeListeners = new Set<() => void>();
   /**
-   * The driver's marker picture of each address, drawn once: the marker moves every 50 ms, and
+   * The driver's marker picture of each address, drawn once: the marker moves on every frame, and
    * drawing the picture anew each time made the glide stutter.
    */
   private readonly driverPictures = new Map<string, Promise<Uint8Array>>();

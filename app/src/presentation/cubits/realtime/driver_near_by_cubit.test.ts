@@ -118,6 +118,16 @@ describe('DriverNearByCubit.getNearbyDrivers', () => {
       },
       Array.from({ length: 20 }, (_, i) => `d${String(i).padStart(2, '0')}`),
     ],
+    [
+      // The nearest lie last in geohash order, past the first page of the query.
+      '150 drivers south of the pickup, more than a query answers at once',
+      {
+        drivers: Array.from({ length: 150 }, (_, i) =>
+          at(`s${String(i).padStart(3, '0')}`, -(0.2 + 0.01 * i)),
+        ),
+      },
+      Array.from({ length: 20 }, (_, i) => `s${String(i).padStart(3, '0')}`),
+    ],
     ['the 1.02 × radius edge', { drivers: [at('in', 3.05), at('out', 3.08)] }, ['in']],
     [
       'freshness on: 20 minutes passes, 21 fails, no timestamp fails',

@@ -48,6 +48,8 @@ export interface DriverNearByDependencies {
 const MAX_DRIVERS = 20;
 /** Drivers one range query asks for: the rules refuse a query for more. */
 export const NEARBY_QUERY_LIMIT = 50;
+/** Pages one range is read in at most: a range holds a few hundred free drivers of a kind. */
+const MAX_PAGES_PER_RANGE = 10;
 const ROAD_CHECK_GROUP = 25;
 const FRESHNESS_MINUTES = 20;
 const QUERY_EARTH_RADIUS_KM = 6367.99465;
@@ -191,17 +193,8 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
   ): Promise<DocumentSnapshot[]> {
     const db = this.documents();
     const answers = await Promise.all(
-      searchRanges(latitude, longitude, radiusKm).map(({ start, end }) =>
-        db.query('drivers', {
-          whereEqual: [
-            { field: 'driverStatus', value: 'active' },
-            { field: 'docApprovedStatus', value: 'approved' },
-            { field: 'itemTypeId', value: itemTypeId },
-            { field: 'rideStatus', value: 'available' },
-          ],
-          orderBy: { field: 'geo.geohash', startAt: start, endAt: end },
-          limit: NEARBY_QUERY_LIMIT,
-        }),
+      searchRanges(latitude, longitude, radiusKm).map((range) =>
+        this.queryRange(db, itemTypeId, range),
       ),
     );
     const merged = new Map<string, { document: DocumentSnapshot; distance: number }>();
@@ -219,6 +212,38 @@ export class DriverNearByCubit extends Cubit<DriverNearByState> {
     return [...merged.values()]
       .sort((a, b) => a.distance - b.distance)
       .map(({ document }) => document);
+  }
+
+  /**
+   * Every free driver of the category in one geohash range, in pages of the rules' limit: a full
+   * page goes on from its last geohash (included, so drivers sharing it are not lost).
+   */
+  private async queryRange(
+    db: DocumentDatabase,
+    itemTypeId: string,
+    { start, end }: GeohashRange,
+  ): Promise<DocumentSnapshot[]> {
+    const found: DocumentSnapshot[] = [];
+    let from = start;
+    for (let page = 0; page < MAX_PAGES_PER_RANGE; page += 1) {
+      const documents = await db.query('drivers', {
+        whereEqual: [
+          { field: 'driverStatus', value: 'active' },
+          { field: 'docApprovedStatus', value: 'approved' },
+          { field: 'itemTypeId', value: itemTypeId },
+          { field: 'rideStatus', value: 'available' },
+        ],
+        orderBy: { field: 'geo.geohash', startAt: from, endAt: end },
+        limit: NEARBY_QUERY_LIMIT,
+      });
+      found.push(...documents);
+      if (documents.length < NEARBY_QUERY_LIMIT) break;
+      const last = field(documents[documents.length - 1].data ?? {}, 'geo', 'geohash');
+      // A page of drivers all at one geohash cannot move on; the search keeps what it has.
+      if (typeof last !== 'string' || last <= from) break;
+      from = last;
+    }
+    return found;
   }
 
   private entryOf(

@@ -131,6 +131,8 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
   /** Rides whose acceptance is taken or being taken: a retry of one ride never takes a second driver. */
   private readonly takenRides = new Set<string>();
   private lastTokenMillis = 0;
+  /** Counts the resets: a call under way across one belongs to a run that is over. */
+  private resets = 0;
 
   constructor(dependencies: RideRequestDependencies = {}) {
     super(new RideRequestState());
@@ -168,6 +170,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     // A retry without an earlier ride id has no record to reuse: it starts a new ride.
     const firstSearch = !isRetry || rideId === '';
     const id = rideId !== '' ? rideId : newRideId();
+    const resets = this.resets;
     // Known at once, so a cancel during the first writes names this ride.
     this.emit(this.state.copyWith({ rideId: id, searchFailed: false }));
     try {
@@ -227,7 +230,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
           userPhone,
         ))
       ) {
-        await this.failSearch(id);
+        await this.failSearch(resets, id);
         return;
       }
       const offer = rideOffer(ride, this.now());
@@ -245,7 +248,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       if (search.ended) return;
       // Not one offer reached a driver: that is the service out of reach, not a lack of drivers.
       if (search.offeredDriverIds.length === 0 && failedWrites > 0) {
-        await this.failSearch(id);
+        await this.failSearch(resets, id);
         return;
       }
       this.listenForDriverResponses(token, search.offeredDriverIds, seconds, id, offer, {
@@ -256,7 +259,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       });
     } catch (error) {
       console.log('❌ Ride request failed:', error);
-      await this.failSearch(id);
+      await this.failSearch(resets, id);
     }
   }
 
@@ -482,6 +485,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     }
     this.searches.clear();
     this.takenRides.clear();
+    this.resets += 1;
     this.emit(new RideRequestInitial());
     this.emit(new RideRequestState());
   }
@@ -663,8 +667,14 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
    * A cloud call on the ride's way failed: the passenger hears it at once, and the ride is taken
    * back (offers withdrawn, an accepted driver freed, the record removed). A retry is a new ride.
    */
-  private async failSearch(rideId: string, alsoOffered: readonly string[] = []): Promise<void> {
-    if (isRideCancelled(rideId)) return;
+  private async failSearch(
+    resets: number,
+    rideId: string,
+    alsoOffered: readonly string[] = [],
+  ): Promise<boolean> {
+    // Reset since (a sign-out, a reload): that run is over and nobody waits for its answer.
+    if (resets !== this.resets) return false;
+    if (isRideCancelled(rideId)) return true;
     this.emit(
       this.state.copyWith({
         rideId: '',
@@ -674,6 +684,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       }),
     );
     await this.cancelRide(rideId, alsoOffered);
+    return true;
   }
 
   private live(search: Search): boolean {
@@ -695,6 +706,12 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     this.takenRides.add(search.rideId);
 
     const documents = this.documents();
+    const resets = this.resets;
+    const freeDriver = () =>
+      this.limited(
+        withdrawOffer(documents, snapshot.id, search.rideId, true),
+        'Freeing the driver',
+      ).catch((error: unknown) => console.log('❌ Freeing the driver left to land later:', error));
     let claimed: boolean;
     try {
       claimed =
@@ -706,7 +723,7 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     } catch (error) {
       // The claim may still land: the ride is taken back, this driver with it.
       console.log('❌ Taking the acceptance ran over its limit:', error);
-      await this.failSearch(search.rideId);
+      if (!(await this.failSearch(resets, search.rideId))) await freeDriver();
       return;
     }
     if (!claimed) {
@@ -745,16 +762,12 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
     if (outcome === 'cloudFailed') {
       this.takenRides.delete(search.rideId);
       const offered = rounds.flatMap((round) => round.attempted);
-      await this.failSearch(search.rideId, offered);
-      return;
+      if (await this.failSearch(resets, search.rideId, offered)) return;
     }
     if (!taken) {
       // Nobody will book this driver: free it rather than leave it busy for nothing.
       this.takenRides.delete(search.rideId);
-      await this.limited(
-        withdrawOffer(documents, snapshot.id, search.rideId, true),
-        'Freeing the driver',
-      ).catch((error: unknown) => console.log('❌ Freeing the driver left to land later:', error));
+      await freeDriver();
     }
     // Drivers freed by an earlier time-out may since carry someone else's offer.
     const others = new Set(

@@ -5,7 +5,11 @@ import type { RegisterCubits } from '../../../core/state/registry';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import { DriverSearchIntervalCubit } from '../../cubits/general/setting_holders';
 import { DriverNearByCubit } from '../../cubits/realtime/driver_near_by_cubit';
-import { DriverError, DriverUpdated } from '../../cubits/realtime/driver_near_by_state';
+import {
+  DriverError,
+  DriverUpdated,
+  type DriverNearByState,
+} from '../../cubits/realtime/driver_near_by_state';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
 import { announce } from '../../../core/utils/ride_announcer';
@@ -70,7 +74,7 @@ export class CountdownBarModel extends ChangeNotifier {
   start(): () => void {
     this.shown = true;
     const nearBy = this.deps.registry.get(DriverNearByCubit);
-    const stopListening = nearBy.subscribe((state) => {
+    const hear = (state: DriverNearByState) => {
       if (state instanceof DriverError) {
         // The drivers could not be read: "no driver near" would be untrue.
         this.countdown.stop();
@@ -82,7 +86,8 @@ export class CountdownBarModel extends ChangeNotifier {
       this.countdown.stop();
       this.openNoDriverSheet();
       nearBy.resetNearByDriverState();
-    });
+    };
+    const stopListening = nearBy.subscribe(hear);
     const matching = this.deps.registry.get(RideRequestCubit);
     let noOfferOpen = matching.state.noOfferOpen;
     let searchFailed = matching.state.searchFailed;
@@ -101,6 +106,8 @@ export class CountdownBarModel extends ChangeNotifier {
       searchFailed = state.searchFailed;
     });
     this.countdown.reset();
+    // A search the tap on "Book Now" started may have ended before the bar was shown.
+    hear(nearBy.state);
     return () => {
       this.shown = false;
       stopListening();

@@ -43,12 +43,31 @@ import {
   type LiveRideInputs,
   type LiveRideNavigation,
 } from './live_ride_controller';
-import { ANIMATION_STEP_MS, ANIMATION_STEPS } from './marker_animation';
-import type { Ticker } from './ticker';
+import { GLIDE_MS } from './marker_animation';
+import { startDriverSearch } from './driver_search';
+import type { FrameClock, Ticker } from './ticker';
 
 /** Timers that run only when the test says so. */
-class ManualTicker implements Ticker {
+class ManualTicker implements Ticker, FrameClock {
   private readonly timers = new Set<{ ms: number; run: () => void }>();
+  private readonly frameRuns = new Set<(now: number) => void>();
+  private frameTime = 0;
+
+  frames(run: (now: number) => void): () => void {
+    this.frameRuns.add(run);
+    return () => this.frameRuns.delete(run);
+  }
+
+  /** Whether something runs on every frame. */
+  get animating(): boolean {
+    return this.frameRuns.size > 0;
+  }
+
+  /** Draws one frame `ms` after the last. */
+  frame(ms: number): void {
+    this.frameTime += ms;
+    for (const run of [...this.frameRuns]) run(this.frameTime);
+  }
 
   every(ms: number, run: () => void): () => void {
     const timer = { ms, run };
@@ -332,7 +351,7 @@ describe('a reopened ride', () => {
       fare: '79',
       paymentUrl: 'http://127.0.0.1/pay/55',
     });
-    expect(ticker.running.filter((ms) => ms !== ANIMATION_STEP_MS)).toEqual([]);
+    expect(ticker.running).toEqual([]);
   });
 
   it('reopened on board, shows the car where it was last seen, or nowhere until it is seen', async () => {
@@ -371,11 +390,13 @@ describe('a reopened ride', () => {
       driverLocation: { lat: target.latitude, lng: target.longitude },
     });
     ticker.tick(POLL_EVERY_MS);
-    await vi.waitFor(() => expect(ticker.running).toContain(ANIMATION_STEP_MS));
+    await vi.waitFor(() => expect(ticker.animating).toBe(true));
 
     const steps: DriverStep[] = [];
     controller.onDriverStep((step) => steps.push(step));
-    ticker.tick(ANIMATION_STEP_MS, ANIMATION_STEPS / 2 + 1);
+    // The glide starts on its first frame and places the car by the time gone by since.
+    ticker.frame(16);
+    ticker.frame(GLIDE_MS / 2);
     // Heading north-west, each step drawn where the marker is, turned that way.
     expect(controller.heading).toBeCloseTo(299.7, 0);
     expect(steps.at(-1)).toMatchObject({
@@ -384,15 +405,15 @@ describe('a reopened ride', () => {
     });
     expect(controller.shownDriver.latitude).toBeCloseTo(accepted.latitude + 0.001);
     expect(controller.shownDriver.longitude).toBeCloseTo(accepted.longitude - 0.002);
-    ticker.tick(ANIMATION_STEP_MS, ANIMATION_STEPS / 2);
+    ticker.frame(GLIDE_MS / 2);
     expect(controller.shownDriver).toEqual(target);
-    expect(ticker.running).not.toContain(ANIMATION_STEP_MS);
+    expect(ticker.animating).toBe(false);
     await vi.waitFor(() => expect(markersOf(registry).get('driver_marker')).toEqual(target));
 
     ticker.tick(POLL_EVERY_MS);
     await realtime.get(`ride_requests/${rideId}`);
     await realtime.get(`ride_requests/${rideId}`);
-    expect(ticker.running).not.toContain(ANIMATION_STEP_MS);
+    expect(ticker.animating).toBe(false);
   });
 
   it('shortens distance and time as the car advances along its line, between two refreshes', async () => {
@@ -530,6 +551,22 @@ describe('a new ride', () => {
     expect(matching.offers).toHaveLength(2);
     expect(matching.offers[1][0]).toBe(true);
     expect(matching.offers[1][9]).toBe('ride-of-search');
+  });
+
+  it.each([
+    ['answered before the screen listened', true],
+    ['still under way when the screen opens', false],
+  ])('offers the drivers of a search the tap started, %s, without searching again', (_, early) => {
+    const registry = newRegistry();
+    const nearBy = registry.get(DriverNearByCubit) as ScriptedNearBy;
+    const matching = registry.get(RideRequestCubit) as ScriptedMatching;
+    startDriverSearch(registry, vehicleData.id);
+    if (early) nearBy.announce(new DriverUpdated(found, false));
+    openScreen({ searchStartedOnTap: true }, registry);
+    if (!early) nearBy.announce(new DriverUpdated(found, false));
+    expect(nearBy.searches).toEqual([[false, '3', 3, 28.6315, 77.2167]]);
+    expect(matching.offers.map((offer) => offer[3])).toEqual([found]);
+    expect(nearBy.state).toEqual(new DriverInitial());
   });
 
   it('cancelled before any driver accepted: no API call, offers withdrawn, back to the vehicles', async () => {

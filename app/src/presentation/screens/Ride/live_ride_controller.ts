@@ -13,7 +13,6 @@ import { textForm } from '../../../core/utils/text_form';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import {
   DriverSearchIntervalCubit,
-  LocationAccuracyThresholdCubit,
   MinimumHitsTimeToUpdateTime,
   UseGoogleAfterPickupCubit,
   UseGoogleBeforePickupCubit,
@@ -43,11 +42,12 @@ import { readDriverLocation } from './driver_location';
 import { lastDriverPosition, storeLastDriverPosition } from './last_driver_position';
 import { rideAnnouncement } from './ride_announcements';
 import { MarkerAnimation } from './marker_animation';
-import { requiredDecimal, dropoffOf, pickupOf } from './ride_points';
+import { dropoffOf, pickupOf } from './ride_points';
 import { isRideCancelled } from '../../cubits/realtime/ride_cancellations';
 import type { RideDatabases } from '../../cubits/realtime/ride_withdrawal';
 import { searchSeconds } from './search_countdown';
-import type { Ticker } from './ticker';
+import { startDriverSearch } from './driver_search';
+import type { FrameClock, Ticker } from './ticker';
 
 /** What the live ride screen is opened with. */
 /** One step of the car's glide on the map. */
@@ -70,6 +70,8 @@ export interface LiveRideInputs {
   paymentUrl?: string;
   /** Drivers this ride is never offered to: the one who cancelled the ride it replaces. */
   excludedDriverIds?: readonly string[];
+  /** The tap that opened the screen started the driver search already. */
+  searchStartedOnTap?: boolean;
 }
 
 /** A new search for the ride a driver cancelled. */
@@ -107,7 +109,7 @@ export interface LiveRideDependencies {
   registry: RegisterCubits;
   navigation: LiveRideNavigation;
   databases: RideDatabases;
-  ticker: Ticker;
+  ticker: Ticker & FrameClock;
   /** Runs after the current frame has been drawn. */
   afterFrame: (run: () => void) => void;
   /** Today as "yyyy-MM-dd". */
@@ -122,7 +124,6 @@ export interface LiveRideDependencies {
 }
 
 export const POLL_EVERY_MS = 3000;
-const DEFAULT_RADIUS_KM = '3';
 const DEFAULT_REFRESH_SECONDS = 60;
 
 const nowhere: LatLngPoint = { latitude: 0, longitude: 0 };
@@ -261,7 +262,11 @@ export class LiveRideController extends ChangeNotifier {
         if (state instanceof GetPolylineUpdated) this.line = state.polylines[0]?.points ?? [];
       }),
     );
-    if (inputs.status === '') {
+    if (inputs.status === '' && inputs.searchStartedOnTap) {
+      // Its drivers may have been announced before this screen listened.
+      this.onNearbyDrivers(this.nearBy.state);
+      void appBox.put(AppBoxKeys.selected_vehicle, JSON.stringify(inputs.vehicleData));
+    } else if (inputs.status === '') {
       this.getNearByDrivers();
       void appBox.put(AppBoxKeys.selected_vehicle, JSON.stringify(inputs.vehicleData));
     } else if (inputs.status === 'accepted' && this.bookingCutOff(inputs)) {
@@ -304,20 +309,7 @@ export class LiveRideController extends ChangeNotifier {
   }
 
   getNearByDrivers(): void {
-    const { inputs, registry } = this.deps;
-    try {
-      const radius = registry.get(LocationAccuracyThresholdCubit).state.value ?? DEFAULT_RADIUS_KM;
-      const pickup = pickupOf(this.booking.state);
-      void this.nearBy.getNearbyDrivers(
-        false,
-        textForm(inputs.vehicleData.id),
-        requiredDecimal(radius),
-        pickup.latitude,
-        pickup.longitude,
-      );
-    } catch (error) {
-      console.log('Driver search could not start:', error);
-    }
+    startDriverSearch(this.deps.registry, this.deps.inputs.vehicleData.id);
   }
 
   private onNearbyDrivers(state: DriverNearByState): void {

@@ -2,7 +2,8 @@ import { beforeNextFrame } from '../../views/frames';
 import { announce, useAnnouncement } from '../../../core/utils/ride_announcer';
 import { getTranslatedLabel } from '../../../core/utils/translate';
 import { useTranslate } from '../../../core/utils/use_translate';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyScreen } from '../../../app/lazy_screen';
 import { goTo, goToWithClear, goToWithReplacement } from '../../../app/route_settings';
 import { getDocumentDatabase } from '../../../core/platform/document_database';
 import { getRealtimeDatabase } from '../../../core/platform/realtime_database';
@@ -35,7 +36,10 @@ import { ShareRideButton } from './share_ride_button';
 import { intervalTicker } from './ticker';
 import './live_ride.css';
 
-const RideMap = lazy(() => import('./ride_map'));
+const RideMap = lazyScreen('RideMap', () => import('./ride_map').then((m) => m.default));
+
+/** Fetches the ride's map ahead of the screen. */
+export const preloadRideMap = (): Promise<void> => RideMap.preload();
 
 /** Where the map looks first when the pickup point cannot be read. */
 const FALLBACK_TARGET: LatLngPoint = { latitude: 28.6139, longitude: 77.209 };

@@ -1,44 +1,41 @@
 import type { LatLngPoint } from '../../cubits/location/route_line';
-import type { Ticker } from './ticker';
+import type { FrameClock } from './ticker';
 
-export const ANIMATION_STEP_MS = 50;
 /**
- * Steps of one glide: the whole 3-second poll period, so the car keeps moving between two
+ * One glide lasts the whole 3-second poll period, so the car keeps moving between two
  * positions instead of gliding for a second and standing still for two.
  */
-export const ANIMATION_STEPS = 3000 / ANIMATION_STEP_MS;
+export const GLIDE_MS = 3000;
 
 /**
- * Glides the driver marker to a new position in steps of 50 ms over the poll period. Each
- * step hands its position to `draw`, which makes it the shown position; a new target stops
- * the glide still running and starts from wherever the marker is now.
+ * Glides the driver marker to a new position, placed on every frame the display draws at the
+ * share of the glide's time gone by. Each frame hands its position to `draw`, which makes it the
+ * shown position; a new target stops the glide still running and starts from wherever the
+ * marker is now.
  */
 export class MarkerAnimation {
-  private stopTimer: (() => void) | null = null;
+  private stopFrames: (() => void) | null = null;
 
   constructor(
-    private readonly ticker: Ticker,
+    private readonly clock: FrameClock,
     private readonly draw: (position: LatLngPoint) => void,
   ) {}
 
   get running(): boolean {
-    return this.stopTimer !== null;
+    return this.stopFrames !== null;
   }
 
   animate(from: LatLngPoint, to: LatLngPoint): void {
     this.stop();
-    const step = {
-      latitude: (to.latitude - from.latitude) / ANIMATION_STEPS,
-      longitude: (to.longitude - from.longitude) / ANIMATION_STEPS,
-    };
-    let tick = 0;
-    this.stopTimer = this.ticker.every(ANIMATION_STEP_MS, () => {
-      if (tick < ANIMATION_STEPS) {
+    let start: number | null = null;
+    this.stopFrames = this.clock.frames((now) => {
+      start ??= now;
+      const share = (now - start) / GLIDE_MS;
+      if (share < 1) {
         this.draw({
-          latitude: from.latitude + tick * step.latitude,
-          longitude: from.longitude + tick * step.longitude,
+          latitude: from.latitude + share * (to.latitude - from.latitude),
+          longitude: from.longitude + share * (to.longitude - from.longitude),
         });
-        tick += 1;
         return;
       }
       this.stop();
@@ -47,7 +44,7 @@ export class MarkerAnimation {
   }
 
   stop(): void {
-    this.stopTimer?.();
-    this.stopTimer = null;
+    this.stopFrames?.();
+    this.stopFrames = null;
   }
 }

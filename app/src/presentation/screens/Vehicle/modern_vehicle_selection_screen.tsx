@@ -23,8 +23,11 @@ import { BookRideUserCubit } from '../../cubits/realtime/book_ride_user_cubit';
 import { DriverNearByCubit } from '../../cubits/realtime/driver_near_by_cubit';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
-import { SendRideRequestScreen } from '../../../app/screens';
+import { preloadRideScreen, SendRideRequestScreen } from '../../../app/screens';
+import { getCloudIdentity, hasCloudIdentity } from '../../../core/platform/cloud_identity';
+import { getDocumentDatabase } from '../../../core/platform/document_database';
 import { DraggableSheet } from '../Search/draggable_sheet';
+import { startDriverSearch } from '../Ride/driver_search';
 import { RouteSummary } from '../Search/route_summary';
 import { VehicleCard } from './vehicle_card';
 import { VehicleMap } from './vehicle_map';
@@ -58,6 +61,19 @@ function previousRideResets(): RideReset[] {
   ];
 }
 
+/**
+ * What "Book Now" waits for, made ready while the fares are read: the ride screen's code and the
+ * cloud account its offers are written under.
+ */
+function readyForBooking(): void {
+  void preloadRideScreen();
+  if (!hasCloudIdentity()) return;
+  getCloudIdentity()
+    .uid()
+    .then(() => getDocumentDatabase().warmUp?.())
+    .catch((error: unknown) => console.log(`Cloud sign-in ahead of booking: ${String(error)}`));
+}
+
 /** Compares the priced categories on the route and books one. */
 
 /** The sheet opens high enough for two whole vehicle cards above "Book Now". */
@@ -80,11 +96,22 @@ export const ModernVehicleSelectionScreen = defineScreen(
           chosen,
           resets: previousRideResets(),
           isShown: () => appNavigator.currentPage?.key === key,
-          openRideScreen: (vehicleData) =>
-            void goTo(<SendRideRequestScreen vehicleData={{ ...vehicleData }} status="" />),
+          openRideScreen: (vehicleData) => {
+            // The search goes out on the tap, while the ride screen draws.
+            registry.get(DriverNearByCubit).excludeDrivers([]);
+            startDriverSearch(registry, vehicleData.id);
+            void goTo(
+              <SendRideRequestScreen
+                vehicleData={{ ...vehicleData }}
+                status=""
+                searchStartedOnTap
+              />,
+            );
+          },
         }),
     );
     useChangeNotifier(controller);
+    useEffect(() => readyForBooking(), []);
     const [sheetShown, setSheetShown] = useState(false);
     useEffect(() => {
       const frame = requestAnimationFrame(() => setSheetShown(true));

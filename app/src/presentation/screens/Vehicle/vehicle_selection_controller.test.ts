@@ -9,7 +9,6 @@ import { routeLine } from '../../cubits/location/route_line';
 import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
 import { routeCameraBox } from './route_camera';
 import {
-  BOOKING_PAUSE_MS,
   figuresAt,
   VehicleSelectionController,
   type RideReset,
@@ -33,7 +32,8 @@ function setUp(rememberedId: number, resets: RideReset[] = []) {
     vehicleFares: fares,
     chosen,
     resets,
-    isShown: () => true,
+    // The ride screen, once open, stands above the vehicle screen.
+    isShown: () => openRideScreen.mock.calls.length === 0,
     openRideScreen,
   });
   return { chosen, controller, openRideScreen };
@@ -65,7 +65,7 @@ describe('VehicleSelectionController', () => {
     expect(controller.selectedFare(state)).toBe(0);
   });
 
-  it('opens one ride screen for two fast taps, after clearing the previous ride', async () => {
+  it('opens one ride screen at once for two fast taps, after clearing the previous ride', async () => {
     vi.useFakeTimers();
     await appBox.put(AppBoxKeys.rideId, 'ride-1');
     const cleared: string[] = [];
@@ -81,8 +81,6 @@ describe('VehicleSelectionController', () => {
     ]);
     const first = controller.handleBookNow();
     const second = controller.handleBookNow();
-    expect(controller.processing).toBe(true);
-    await vi.advanceTimersByTimeAsync(BOOKING_PAUSE_MS);
     await Promise.all([first, second]);
     expect(openRideScreen.mock.calls).toEqual([[fares[1]]]);
     expect(cleared).toEqual(['First', 'Last']);

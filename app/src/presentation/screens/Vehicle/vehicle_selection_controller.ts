@@ -7,9 +7,6 @@ import type {
 } from '../../cubits/location/get_distance_route_state';
 import type { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
 import { readDecimal } from '../../../core/utils/decimal';
-import { sleep } from '../../../core/utils/sleep';
-
-export const BOOKING_PAUSE_MS = 100;
 
 /** One holder of the previous ride to clear before a new one; a failure is only logged. */
 export interface RideReset {
@@ -98,7 +95,9 @@ export class VehicleSelectionController extends ChangeNotifier {
     console.log(`Book Now: selected id ${String(this.id)}`);
     console.log(`Book Now: selected index ${this.index}`);
     console.log(`Book Now: ${fares.length} fare entries`);
-    if (this.processingNow) return;
+    // A second tap lands while the ride screen fades in over this one: it must not clear the
+    // ride that the first one started.
+    if (this.processingNow || !this.deps.isShown()) return;
     this.setProcessing(true);
     try {
       if (this.index < 0 || this.index >= fares.length) {
@@ -117,13 +116,12 @@ export class VehicleSelectionController extends ChangeNotifier {
           console.log(`${reset.name} reset failed: ${String(error)}`);
         }
       }
-      try {
-        await appBox.delete(AppBoxKeys.rideId);
-      } catch (error) {
-        console.log(`box.delete failed: ${String(error)}`);
-      }
-      await sleep(BOOKING_PAUSE_MS);
-      if (this.deps.isShown()) this.deps.openRideScreen(entry);
+      // Gone from memory at once; the search that starts now reads it there, and its own writes
+      // to the box are queued behind this one.
+      appBox
+        .delete(AppBoxKeys.rideId)
+        .catch((error: unknown) => console.log(`box.delete failed: ${String(error)}`));
+      this.deps.openRideScreen(entry);
     } catch (error) {
       console.log(`❌ Error navigating: ${String(error)}`);
       showErrorToastMessage('Failed to proceed. Please try again.');

@@ -1,7 +1,6 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
   control,
-  marker as leafletMarker,
   polyline,
   type Marker as LeafletMarker,
   type Polyline as LeafletPolyline,
@@ -10,6 +9,7 @@ import type { MapMarker } from '../../cubits/location/map_marker';
 import type { LatLngPoint, RouteLine } from '../../cubits/location/route_line';
 import { LeafletMapController, type MapController } from './map_controller';
 import { leafletIcon } from './marker_icons';
+import { SmoothMarker } from './smooth_marker';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { BaseLayer, type StreetStyle } from './street_layer';
@@ -165,11 +165,12 @@ function MarkerLayer({
   const map = useLeafletMap();
   const drawn = useRef<LeafletMarker | null>(null);
   const { latitude, longitude } = marker.position;
+  const markerId = marker.markerId;
   const picture = leafletIcon(marker, devicePixelRatio);
   const first = useRef({ at: [latitude, longitude] as [number, number], picture });
   useEffect(() => {
     // Made with its own picture: Leaflet's default one would be fetched first.
-    const made = leafletMarker(first.current.at, {
+    const made = new SmoothMarker(first.current.at, {
       icon: first.current.picture,
       keyboard: false,
     }).addTo(map);
@@ -184,7 +185,10 @@ function MarkerLayer({
   }, [latitude, longitude]);
   useEffect(() => {
     drawn.current?.setIcon(picture);
-  }, [picture]);
+    // Named for whoever looks at the map's drawing, as the benchmark does.
+    const element = drawn.current?.getElement();
+    if (element) element.dataset.markerId = markerId;
+  }, [picture, markerId]);
   useEffect(() => {
     drawn.current?.setOpacity(marker.alpha);
   }, [marker.alpha]);
