@@ -240,7 +240,18 @@ describeJourney('accounts in the browser', () => {
     ).toBe('Please enter your phone number');
     await number.fill('733000222');
     await onScreen(page, 'PhoneUpdateScreen', 'button[type="submit"]').click();
-    await enterCode(page);
+    // Confirmed, the change returns to the profile with a word, as the e-mail's does.
+    await waitForScreen(page, 'OtpScreen');
+    await onScreen(page, 'OtpScreen', 'input[aria-label="Enter OTP"]').fill(fixedCode);
+    await onScreen(page, 'OtpScreen', 'button:has-text("Continue")').click();
+    await waitForScreen(page, 'EditProfile');
+    await page.locator('.toast-card').last().waitFor();
+    expect(await onScreen(page, 'EditProfile', 'input[name="phone"]').inputValue()).toBe(
+      '733000222',
+    );
+    await settledScreenshot(session, 'accounts-phone-changed');
+    await page.goBack();
+    await waitForScreen(page, 'ModernHomeScreen');
   });
 
   it('deletes the account from the settings and ends on the sign-in screen', async () => {

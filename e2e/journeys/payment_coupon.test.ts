@@ -88,6 +88,10 @@ describeJourney('payment and rating: first-ride coupon and online payment, in Ar
       payment_method: 'Online',
       payment_status: 'Paid',
     });
+    // The record is gone after the online payment; the trip time shows all the same, in Arabic.
+    await expect
+      .poll(() => sheet.locator('.review-trip-time-text').innerText())
+      .toMatch(/دقيقة|دقائق|دقيقتان|ساعة/);
     await rideScreenshot(session, 'rating-arabic-sheet');
 
     await dragStars(page, 5);

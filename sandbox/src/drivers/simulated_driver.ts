@@ -117,8 +117,14 @@ export class SimulatedDriver {
     this.signal.onStop(stopListening);
     // Counted from after the whole roster started, or the first phases would all fall due at once.
     setImmediate(() => void this.run('position updates', () => this.keepPositionCurrent(phase)));
-    // A search the restart cut goes on: the offer is answered as if it had just come.
-    if (openOffer) setImmediate(() => this.onRecord(documents.get(this.path).data));
+    // A search the restart cut goes on: an offer is answered as if it had just come, and one
+    // this driver had accepted waits to be chosen, since the passenger's app may be taking it.
+    const offered = openOffer ? rideRequestOf(openOffer) : {};
+    if (offered.status === 'accepted' && typeof offered.rideId === 'string') {
+      const rideId = offered.rideId;
+      this.answered.add(rideId);
+      void this.run(`ride ${rideId}`, () => this.serve(rideId, null));
+    } else if (openOffer) setImmediate(() => this.onRecord(documents.get(this.path).data));
     if (resumed && resumeRideId) {
       this.answered.add(resumeRideId);
       this.sim.log.info(
@@ -137,10 +143,13 @@ export class SimulatedDriver {
     const { documents, realtime } = this.sim.stores;
     const stored = documents.get(this.path).data;
     const offer = rideRequestOf(stored);
-    if (offer.status !== 'pending' || typeof offer.rideId !== 'string' || offer.rideId === '')
-      return null;
+    const answer = offer.status;
+    if (answer !== 'pending' && answer !== 'accepted') return null;
+    if (typeof offer.rideId !== 'string' || offer.rideId === '') return null;
     const ride = realtime.get(`ride_requests/${offer.rideId}`) as RideRecord | null;
-    if (ride?.status !== 'pending' || textOf(ride.selectedDriverId) !== '') return null;
+    if (ride?.status !== 'pending') return null;
+    const chosen = textOf(ride.selectedDriverId);
+    if (chosen !== '' && chosen !== this.profile.driverId) return null;
     return {
       rideStatus: stored?.rideStatus ?? 'assigned',
       ride_request: offer,

@@ -22,6 +22,7 @@ import { RideRequestCubit } from '../../../src/presentation/cubits/realtime/ride
 import { seededRandom } from '../../../../sandbox/src/drivers/driver_roster';
 import { driverRecord } from '../../support/seeded_drivers';
 import { DROP, offerRide, PICKUP } from '../ride_search';
+import { startDelayRelay, type DelayRelay } from './delay_relay';
 
 /** What a trial may leave wrong; every count must stay 0. */
 export interface RaceCounts {
@@ -55,13 +56,38 @@ const SETTLE_MS = 40;
 /** How long a trial's writes still under way may take to land before what is left counts. */
 const QUIET_WITHIN_MS = 5000;
 const BOOKING_DELAY_MS = 60;
+/** Each way between a phone and the servers, as a mobile network adds it. */
+const NETWORK_DELAY_MS = 40;
 const FIXED_CODE = '1234';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-type Outcome = Omit<RaceCounts, 'trials'>;
+export type Outcome = Omit<RaceCounts, 'trials'>;
 
 const clean = (outcome: Outcome) => Object.values(outcome).every((count) => count === 0);
+
+/** Nothing wrong; a judge's outcome starts from it. */
+export const NO_FAULT: Readonly<Outcome> = Object.freeze({
+  driversHeld: 0,
+  recordsRecreated: 0,
+  rideDataLeft: 0,
+  bookingsOpen: 0,
+  wrongWinners: 0,
+});
+
+/** The loop of every race: `trials` trials one after the other, their faults added up. */
+export async function runTrials(
+  trials: number,
+  trial: () => Promise<Outcome>,
+): Promise<RaceCounts> {
+  const counts: RaceCounts = { trials: 0, ...NO_FAULT };
+  for (let done = 0; done < trials; done += 1) {
+    const outcome = await trial();
+    counts.trials += 1;
+    for (const key of Object.keys(NO_FAULT) as (keyof Outcome)[]) counts[key] += outcome[key];
+  }
+  return counts;
+}
 
 /** Judges again while writes of the trial may still be landing; what is left then counts. */
 async function settled(judge: () => Promise<Outcome>): Promise<Outcome> {
@@ -102,13 +128,21 @@ interface Phone {
 export class RideRaces {
   private readonly connections: CloudConnection[] = [];
   private driverSide!: DocumentDatabase;
+  /** What the judges read: every record as it is on the servers, without the network's delay. */
+  private observer!: Databases;
   private app!: Databases;
   private nextDriver = 0;
   private userToken = '';
 
+  private relay: DelayRelay | null = null;
+  /** Each way between the phones and the servers in this trial (the driver side is near). */
+  private delayMs = 0;
+
+  /** Each trial draws its network delay up to `maxNetworkDelayMs`. */
   constructor(
     private readonly sandbox: RunningSandbox,
     private readonly random: () => number,
+    private readonly maxNetworkDelayMs = NETWORK_DELAY_MS,
   ) {}
 
   /** The passenger's account: every phone of the race (a reload too) is the same passenger. */
@@ -117,42 +151,37 @@ export class RideRaces {
     storage: null,
   });
 
-  open(): void {
+  async open(): Promise<void> {
+    const port = Number(new URL(this.sandbox.baseUrl).port);
+    if (this.maxNetworkDelayMs > 0)
+      this.relay = await startDelayRelay(
+        () => port,
+        () => this.delayMs,
+      );
     // The driver applications of many drivers at once: past the rules, as the sandbox's tools.
-    this.driverSide = this.databases(
+    this.observer = this.databases(
       new SandboxCloudAuth({
         baseUrl: () => this.sandbox.baseUrl,
         storage: null,
         signIn: signInRequest(this.sandbox, { kind: 'admin' }),
       }),
-    ).documents;
+      false,
+    );
+    this.driverSide = this.observer.documents;
     this.app = this.databases();
   }
 
-  close(): void {
+  async close(): Promise<void> {
     this.connections.splice(0).forEach((connection) => connection.close());
+    await this.relay?.close();
   }
 
   async run(race: RaceName, trials: number): Promise<RaceCounts> {
-    const counts: RaceCounts = {
-      trials: 0,
-      driversHeld: 0,
-      recordsRecreated: 0,
-      rideDataLeft: 0,
-      bookingsOpen: 0,
-      wrongWinners: 0,
-    };
     if (race.includes('booking call')) await this.signIn();
-    for (let trial = 0; trial < trials; trial += 1) {
-      const outcome = await this.trial(race);
-      counts.trials += 1;
-      counts.driversHeld += outcome.driversHeld;
-      counts.recordsRecreated += outcome.recordsRecreated;
-      counts.rideDataLeft += outcome.rideDataLeft;
-      counts.bookingsOpen += outcome.bookingsOpen;
-      counts.wrongWinners += outcome.wrongWinners;
-    }
-    return counts;
+    return runTrials(trials, () => {
+      this.delayMs = Math.round(this.random() * this.maxNetworkDelayMs);
+      return this.trial(race);
+    });
   }
 
   private trial(race: RaceName): Promise<Outcome> {
@@ -209,15 +238,7 @@ export class RideRaces {
 
   private async cancelDuringBooking() {
     const { drivers, phone, rideId } = await this.searching(3);
-    const accepted = new Promise<void>((resolve) => {
-      const stop = phone.cubit.subscribe((state) => {
-        if (!state.isSubmitting) return;
-        stop();
-        resolve();
-      });
-    });
-    await this.accept(drivers[0], rideId);
-    await accepted;
+    await this.acceptedBy(phone, drivers[0], rideId);
     await this.control('faults', { kind: 'late', endpoint: 'bookItem', delayMs: BOOKING_DELAY_MS });
     const booking = new BookRideUserCubit(new VehicleRepository());
     const booked = this.book(booking, rideId, phone.cubit.state.selectedDriverId);
@@ -226,10 +247,7 @@ export class RideRaces {
     await booked;
     await sleep(SETTLE_MS);
     const outcome = await settled(() => this.judgeGivenUp(rideId, drivers));
-    const open = this.sandbox.ctx.db
-      .prepare("SELECT COUNT(*) AS open FROM bookings WHERE ride_id = ? AND status != 'Cancelled'")
-      .get(rideId) as { open: number };
-    return { ...outcome, bookingsOpen: open.open };
+    return { ...outcome, bookingsOpen: this.openBookingCount(rideId) };
   }
 
   /** Fresh drivers, and a phone whose search has offered them a new ride. */
@@ -239,6 +257,19 @@ export class RideRaces {
     const rideId = this.app.documents.newId('temp');
     await this.search(phone, drivers, rideId);
     return { drivers, phone, rideId };
+  }
+
+  /** `driverId` accepts, and the phone has taken it (its booking is next). */
+  private async acceptedBy(phone: Phone, driverId: string, rideId: string): Promise<void> {
+    const taken = new Promise<void>((resolve) => {
+      const stop = phone.cubit.subscribe((state) => {
+        if (!state.isSubmitting) return;
+        stop();
+        resolve();
+      });
+    });
+    await this.accept(driverId, rideId);
+    await taken;
   }
 
   /** One driver accepts within a few milliseconds of `other`, before or after it. */
@@ -301,15 +332,7 @@ export class RideRaces {
     const killed = this.phone(this.databases());
     const rideId = this.app.documents.newId('temp');
     await this.search(killed, drivers, rideId);
-    const accepted = new Promise<void>((resolve) => {
-      const stop = killed.cubit.subscribe((state) => {
-        if (!state.isSubmitting) return;
-        stop();
-        resolve();
-      });
-    });
-    await this.accept(drivers[0], rideId);
-    await accepted;
+    await this.acceptedBy(killed, drivers[0], rideId);
     const driverId = killed.cubit.state.selectedDriverId;
     await this.control('faults', { kind: 'late', endpoint: 'bookItem', delayMs: BOOKING_DELAY_MS });
     const cutOff = new BookRideUserCubit(new AnswerLostRepository());
@@ -361,6 +384,10 @@ export class RideRaces {
 
   private async openBookings(rideId: string): Promise<number> {
     await sleep(BOOKING_DELAY_MS);
+    return this.openBookingCount(rideId);
+  }
+
+  private openBookingCount(rideId: string): number {
     const open = this.sandbox.ctx.db
       .prepare("SELECT COUNT(*) AS open FROM bookings WHERE ride_id = ? AND status != 'Cancelled'")
       .get(rideId) as { open: number };
@@ -368,21 +395,15 @@ export class RideRaces {
   }
 
   /** After a cancel or a given-up search: nothing of the ride may be left anywhere. */
-  private async judgeGivenUp(rideId: string, drivers: readonly string[]) {
-    const record = await this.app.realtime.get(`ride_requests/${rideId}`);
+  private async judgeGivenUp(rideId: string, drivers: readonly string[]): Promise<Outcome> {
+    const record = await this.observer.realtime.get(`ride_requests/${rideId}`);
     const stored = appBox.get<RideData>(AppBoxKeys.ride_data);
-    let driversHeld = 0;
-    for (const driverId of drivers) {
-      const { data } = await this.app.documents.get(`drivers/${driverId}`);
-      if (textOf(offerOf(data).rideId) === rideId || data?.rideStatus !== 'available')
-        driversHeld += 1;
-    }
+    const { busy, driversHeld } = await driversOf(this.observer.documents, rideId, drivers);
     return {
-      driversHeld,
+      ...NO_FAULT,
+      driversHeld: driversHeld + busy.length,
       recordsRecreated: record === null ? 0 : 1,
       rideDataLeft: stored?.rideId === rideId ? 1 : 0,
-      bookingsOpen: 0,
-      wrongWinners: 0,
     };
   }
 
@@ -395,19 +416,9 @@ export class RideRaces {
     rideId: string,
     drivers: readonly string[],
     winnerDue: boolean,
-  ) {
-    const record = (await this.app.realtime.get(`ride_requests/${rideId}`)) as Record<
-      string,
-      unknown
-    > | null;
-    const busy: string[] = [];
-    let driversHeld = 0;
-    for (const driverId of drivers) {
-      const { data } = await this.app.documents.get(`drivers/${driverId}`);
-      const holds = textOf(offerOf(data).rideId) === rideId;
-      if (data?.rideStatus === 'busy' && holds) busy.push(driverId);
-      else if (holds || data?.rideStatus !== 'available') driversHeld += 1;
-    }
+  ): Promise<Outcome> {
+    const record = await rideRecord(this.observer.realtime, rideId);
+    const { busy, driversHeld } = await driversOf(this.observer.documents, rideId, drivers);
     const state = phone.cubit.state;
     const won =
       busy.length === 1 &&
@@ -417,34 +428,16 @@ export class RideRaces {
       state.selectedDriverId === busy[0] &&
       appBox.get<RideData>(AppBoxKeys.ride_data)?.rideId === rideId;
     const nobody = busy.length === 0 && record?.status === 'pending' && !state.isSubmitting;
-    return {
-      driversHeld,
-      recordsRecreated: 0,
-      rideDataLeft: 0,
-      bookingsOpen: 0,
-      wrongWinners: won || (!winnerDue && nobody) ? 0 : 1,
-    };
+    return { ...NO_FAULT, driversHeld, wrongWinners: won || (!winnerDue && nobody) ? 0 : 1 };
   }
 
-  private async judgeRestored(rideId: string, drivers: readonly string[]) {
-    const record = (await this.app.realtime.get(`ride_requests/${rideId}`)) as Record<
-      string,
-      unknown
-    > | null;
-    let driversHeld = 0;
-    let winners = 0;
-    for (const driverId of drivers) {
-      const { data } = await this.app.documents.get(`drivers/${driverId}`);
-      const holds = textOf(offerOf(data).rideId) === rideId;
-      if (data?.rideStatus === 'busy' && holds && record?.selectedDriverId === driverId)
-        winners += 1;
-      else if (holds || data?.rideStatus !== 'available') driversHeld += 1;
-    }
+  private async judgeRestored(rideId: string, drivers: readonly string[]): Promise<Outcome> {
+    const record = await rideRecord(this.observer.realtime, rideId);
+    const { busy, driversHeld } = await driversOf(this.observer.documents, rideId, drivers);
+    const winners = busy.filter((driverId) => record?.selectedDriverId === driverId).length;
     return {
-      driversHeld,
-      recordsRecreated: 0,
-      rideDataLeft: 0,
-      bookingsOpen: 0,
+      ...NO_FAULT,
+      driversHeld: driversHeld + busy.length - winners,
       wrongWinners: winners === 1 && record?.status === 'accepted' ? 0 : 1,
     };
   }
@@ -454,9 +447,12 @@ export class RideRaces {
     await phone.cubit.cancelRide(rideId);
   }
 
-  private databases(auth = this.passenger): Databases {
+  /** A connection to the cloud, through the network's delay unless `viaNetwork` is false. */
+  private databases(auth = this.passenger, viaNetwork = true): Databases {
+    const base =
+      viaNetwork && this.relay ? this.relay.url(this.sandbox.baseUrl) : this.sandbox.baseUrl;
     const connection = new CloudConnection({
-      url: `${this.sandbox.baseUrl.replace(/^http/, 'ws')}/cloud`,
+      url: `${base.replace(/^http/, 'ws')}/cloud`,
       WebSocket: WebSocket,
       reconnectDelayMs: 20,
       maxReconnectDelayMs: 200,
@@ -553,20 +549,8 @@ export class RideRaces {
 
   private async signIn(): Promise<void> {
     // A test's fresh session forgets the token; the passenger signs in once per run of races.
-    if (this.userToken !== '') {
-      setUserToken(this.userToken);
-      return;
-    }
-    void appNavigator.push(createElement('div'), { name: 'RaceScreen' });
-    const auth = new AuthRepository();
-    const country = DEMO_PASSENGER.phoneCountry.slice(1);
-    await auth.login(country, DEMO_PASSENGER.phone);
-    const answer = await auth.userAuthenticateLogin(FIXED_CODE, country, DEMO_PASSENGER.phone);
-    const data = answer.data as { token?: unknown } | undefined;
-    if (!isSuccess(answer) || typeof data?.token !== 'string')
-      throw new Error(`The race passenger could not sign in: ${JSON.stringify(answer)}`);
-    setUserToken(data.token);
-    this.userToken = data.token;
+    if (this.userToken !== '') setUserToken(this.userToken);
+    else this.userToken = await signInPassenger();
   }
 
   private async control(path: string, body: unknown): Promise<void> {
@@ -576,6 +560,20 @@ export class RideRaces {
       body: JSON.stringify(body),
     });
   }
+}
+
+/** The demo passenger signs in on the API server, as the app does; answers its token. */
+export async function signInPassenger(): Promise<string> {
+  void appNavigator.push(createElement('div'), { name: 'RaceScreen' });
+  const auth = new AuthRepository();
+  const country = DEMO_PASSENGER.phoneCountry.slice(1);
+  await auth.login(country, DEMO_PASSENGER.phone);
+  const answer = await auth.userAuthenticateLogin(FIXED_CODE, country, DEMO_PASSENGER.phone);
+  const data = answer.data as { token?: unknown } | undefined;
+  if (!isSuccess(answer) || typeof data?.token !== 'string')
+    throw new Error(`The race passenger could not sign in: ${JSON.stringify(answer)}`);
+  setUserToken(data.token);
+  return data.token;
 }
 
 /** A killed app's booking call: it reaches the server, and its answer is never heard. */
@@ -588,4 +586,32 @@ class AnswerLostRepository extends VehicleRepository {
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+export async function rideRecord(
+  realtime: RealtimeDatabase,
+  rideId: string,
+): Promise<Record<string, unknown> | null> {
+  const record = await realtime.get(`ride_requests/${rideId}`);
+  return record !== null && typeof record === 'object' ? (record as Record<string, unknown>) : null;
+}
+
+/**
+ * The drivers of a trial as the ride left them: `busy` hold the ride as its driver; every
+ * other driver holding its offer, or not free, counts as held.
+ */
+export async function driversOf(
+  documents: DocumentDatabase,
+  rideId: string,
+  drivers: readonly string[],
+): Promise<{ busy: string[]; driversHeld: number }> {
+  const busy: string[] = [];
+  let driversHeld = 0;
+  for (const driverId of drivers) {
+    const { data } = await documents.get(`drivers/${driverId}`);
+    const holds = textOf(offerOf(data).rideId) === rideId;
+    if (data?.rideStatus === 'busy' && holds) busy.push(driverId);
+    else if (holds || data?.rideStatus !== 'available') driversHeld += 1;
+  }
+  return { busy, driversHeld };
 }

@@ -7,9 +7,9 @@ const sandbox = useApiSandbox({ fareCheck: false });
 const TRIALS = 25;
 let races: RideRaces;
 
-beforeAll(() => {
+beforeAll(async () => {
   races = new RideRaces(sandbox.sandbox, seededRandom(12));
-  races.open();
+  await races.open();
 });
 
 afterAll(() => races.close());

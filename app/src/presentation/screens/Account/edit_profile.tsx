@@ -37,6 +37,8 @@ import { UserData } from '../../../domain/entities/user_data';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
 import { EmailOtpCubit, OtpSuccessForChangeEmailSate } from '../../cubits/profile/email_otp_cubit';
+import { AuthOtpVerifyCubit } from '../../cubits/auth/auth_otp_verify_cubit';
+import { OtpSuccess } from '../../cubits/auth/auth_otp_verify_state';
 import { EmailCubit, MyImageCubit, NameCubit } from '../../cubits/profile/text_cubits';
 import {
   UpdateProfileCubit,
@@ -119,6 +121,10 @@ export const EditProfile = defineScreen('EditProfile', () => {
   const countryCubit = useCubit(SetCountryCubit);
   const [name, setName] = useState(() => currentUser()?.data?.first_name ?? '');
   const [phone] = useState(() => currentUser()?.data?.phone ?? '');
+  // A number changed from here comes back confirmed by the code screen.
+  const phoneChange = useCubitState(AuthOtpVerifyCubit);
+  const shownPhone =
+    phoneChange instanceof OtpSuccess ? (phoneChange.loginModel.data?.phone ?? phone) : phone;
   const [email] = useState(() => currentUser()?.data?.email ?? '');
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -240,7 +246,7 @@ export const EditProfile = defineScreen('EditProfile', () => {
           name="phone"
           prefixIcon={callOutline}
           keyboardType="phone"
-          value={phone}
+          value={shownPhone}
           onChange={() => {}}
           readOnly
           suffix={
@@ -248,7 +254,7 @@ export const EditProfile = defineScreen('EditProfile', () => {
               label={t('Change Phone Number')}
               onTap={() => {
                 applySessionCountry(countryCubit);
-                void goTo(createElement(PhoneUpdateScreen, { phone }));
+                void goTo(createElement(PhoneUpdateScreen, { phone: shownPhone }));
               }}
             />
           }

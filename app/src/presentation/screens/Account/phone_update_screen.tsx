@@ -48,6 +48,7 @@ export const PhoneUpdateScreen = defineScreen(
             phone,
             phoneCountry: countryCubit.state.phoneCountry,
             isChangeNumber: true,
+            backToProfile: true,
           }),
         );
       } else if (state instanceof ChangePhoneFailure) {

@@ -10,7 +10,7 @@ import { sz } from '../../../core/utils/design_frame';
 import { hideLoder, showLoader } from '../../../core/utils/loader';
 import { useCloseRoute } from '../../../core/utils/overlay_routes';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
-import { showErrorToastMessage } from '../../../core/utils/toast';
+import { showErrorToastMessage, showToastMessage } from '../../../core/utils/toast';
 import { blackColor, themeColor } from '../../../core/utils/theme/project_color';
 import { heading1, heading3, regular2 } from '../../../core/utils/theme/theme_style';
 import { withLeadingPlus } from '../../../data/repositories/dialling_code';
@@ -51,11 +51,20 @@ export interface OtpScreenProps {
   type?: string;
   /** The code confirms a new number of the signed-in account. */
   isChangeNumber?: boolean;
+  /** Opened from the profile: a confirmed change returns there with a word, as an e-mail's does. */
+  backToProfile?: boolean;
 }
 
 /** The SMS code of sign-in, sign-up and phone changes. */
 export const OtpScreen = defineScreen('OtpScreen', (props: OtpScreenProps) => {
-  const { phone, phoneCountry, defaultCountry = null, type = '', isChangeNumber = false } = props;
+  const {
+    phone,
+    phoneCountry,
+    defaultCountry = null,
+    type = '',
+    isChangeNumber = false,
+    backToProfile = false,
+  } = props;
   useBackHandler(appNavigator, () => {});
   const authenticate = useCubit(AuthUserAuthenticateCubit);
   const verify = useCubit(AuthOtpVerifyCubit);
@@ -67,6 +76,10 @@ export const OtpScreen = defineScreen('OtpScreen', (props: OtpScreenProps) => {
   const onVerifying = (state: OtpState | UserState) => {
     if (state instanceof OtpLoading || state instanceof UserLoading) {
       showLoader();
+    } else if (state instanceof OtpSuccess && backToProfile) {
+      hideLoder();
+      showToastMessage(state.message || 'Phone number updated');
+      close();
     } else if (state instanceof OtpSuccess || state instanceof UserSucesss) {
       hideLoder();
       void goToWithClear(createElement(ModernHomeScreen));

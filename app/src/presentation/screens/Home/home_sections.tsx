@@ -12,7 +12,7 @@ import {
   regular2,
 } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
-import { useTranslate } from '../../../core/utils/use_translate';
+import { useLanguageCode, useTranslate } from '../../../core/utils/use_translate';
 import type { RecentDropLocation } from '../../../core/services/data_store';
 
 export const RECENT_SEARCHES_SHOWN = 3;
@@ -29,6 +29,7 @@ export function HomeHeader({
   onOpenNotifications: () => void;
 }) {
   const t = useTranslate();
+  const languageCode = useLanguageCode();
   const colors = useNotifires();
   return (
     <header
@@ -51,7 +52,7 @@ export function HomeHeader({
       <div className="home-greeting">
         <div className="home-greeting-name" style={heading3(colors.isDark)}>
           {/* Flex items lose their edge spaces: the ones that must stay are unbreakable. */}
-          {`${t('Hi')},\u00a0`}
+          {`${t('Hi')}${languageCode === 'ar' ? '\u060c' : ','}\u00a0`}
           <bdi className="home-greeting-first-name">{firstName}</bdi>
           {'!\u00a0👋'}
         </div>

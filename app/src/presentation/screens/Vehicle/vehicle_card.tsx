@@ -1,7 +1,7 @@
 import { readDecimal } from '../../../core/utils/decimal';
 import { formatDurationText, formatKilometres } from '../../../core/utils/locale_format';
 import { IonIcon } from '../../../core/utils/ionic_elements';
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle, navigateOutline, timeOutline } from 'ionicons/icons';
 import { sz } from '../../../core/utils/design_frame';
 import { themeColor, withOpacity } from '../../../core/utils/theme/project_color';
 import { heading3, heading3Grey1, regular } from '../../../core/utils/theme/theme_style';
@@ -62,14 +62,20 @@ export function VehicleCard({ entry, figures, selected, currency, onTap }: Vehic
         </span>
         {figures !== null ? (
           <span className="vehicle-card-trip" style={regular(dark)}>
-            <bdi>{formatDurationText(figures.duration)}</bdi>
-            {' • '}
-            <bdi>{tripKilometres(figures.distance)}</bdi>
+            {/* What each figure is: the trip's time and its length, not the wait. */}
+            <IonIcon icon={timeOutline} aria-hidden="true" />
+            <bdi aria-label={`${t('Trip time')}: ${formatDurationText(figures.duration)}`}>
+              {formatDurationText(figures.duration)}
+            </bdi>
+            <IonIcon icon={navigateOutline} aria-hidden="true" />
+            <bdi aria-label={`${t('Trip distance')}: ${tripKilometres(figures.distance)}`}>
+              {tripKilometres(figures.distance)}
+            </bdi>
           </span>
         ) : null}
       </span>
       {figures !== null ? (
-        <span className="vehicle-card-price">
+        <span className="vehicle-card-price" dir="ltr">
           <span style={regular(dark)}>{currency}</span>
           <span className="vehicle-card-fare" style={heading3Grey1(dark)}>
             {figures.fare}

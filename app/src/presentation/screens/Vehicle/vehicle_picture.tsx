@@ -3,6 +3,7 @@ import { car } from 'ionicons/icons';
 import { useState } from 'react';
 import { isNetworkImageAddress } from '../../../core/utils/pictures';
 import { grey3 } from '../../../core/utils/theme/project_color';
+import './vehicle_picture.css';
 
 /** A category's picture, or a car icon when there is none or it cannot be loaded. */
 export function VehiclePicture({ image, size }: { image: unknown; size: string }) {

@@ -16,7 +16,7 @@ import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { ReviewCubit } from '../../cubits/review/review_cubit';
-import { getTotalTimeFromRideRequest } from '../../cubits/review/total_time';
+import { getTotalTimeFromRideRequest, storedTripTime } from '../../cubits/review/total_time';
 import { ModernHomeScreen } from '../../../app/screens';
 import { ThankuScreen } from '../../../app/screens';
 import { clearAllRiderData } from './clear_all_rider_data';
@@ -40,7 +40,9 @@ export function CustomReviewWidget({ bookingId }: { bookingId: string }) {
   useEffect(() => {
     let current = true;
     void getTotalTimeFromRideRequest(rideIdAtOpen, readRealtimeNodeOnce).then((time) => {
-      if (current && time !== null) setTripTime(time);
+      // Paid online, the record may be gone already: the booked fare entry holds the same time.
+      const shown = time ?? storedTripTime();
+      if (current && shown !== null) setTripTime(shown);
     });
     return () => {
       current = false;

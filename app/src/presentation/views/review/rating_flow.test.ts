@@ -15,7 +15,7 @@ import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { RideRequestState } from '../../cubits/realtime/ride_request_state';
 import { ReviewCubit } from '../../cubits/review/review_cubit';
 import type { ReviewState } from '../../cubits/review/review_state';
-import { getTotalTimeFromRideRequest } from '../../cubits/review/total_time';
+import { getTotalTimeFromRideRequest, storedTripTime } from '../../cubits/review/total_time';
 import { useFinishedRides } from '../../../../test/support/finished_rides';
 import { filledStars } from './filled_stars';
 import { clearAllRiderData } from './clear_all_rider_data';
@@ -89,6 +89,20 @@ describe('rating sheet', () => {
     ['a failed read', 'ride-9', () => Promise.reject(new Error('offline'))],
   ])('shows no trip time for %s', async (_case, rideId, read) => {
     expect(await getTotalTimeFromRideRequest(rideId, read)).toBeNull();
+  });
+
+  it.each([
+    [
+      'the booked fare entry',
+      JSON.stringify({ vehicleName: 'Bike', duration: '8 mins' }),
+      '8 mins',
+    ],
+    ['an entry without a time', JSON.stringify({ vehicleName: 'Bike' }), null],
+    ['no entry', '', null],
+    ['a broken entry', '{"duration":', null],
+  ])('falls back on the time of %s once the record is gone', async (_case, entry, shown) => {
+    await appBox.put(AppBoxKeys.selected_vehicle, entry);
+    expect(storedTripTime()).toBe(shown);
   });
 });
 
