@@ -16,7 +16,7 @@ export type LimitKind = 'send-target' | 'send-client' | 'wrong-target';
 /** A limit was reached; `minutes` until the oldest counted event leaves the window. */
 export class CodeLimitError extends Error {
   constructor(readonly minutes: number) {
-    super(`Too many attempts, try again in ${minutes} minutes`);
+    super(`Too many attempts, try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`);
     this.name = 'CodeLimitError';
   }
 }

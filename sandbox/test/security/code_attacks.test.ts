@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CODE_LIMITS } from '../../src/api/code_limits';
 import { ApiClient } from '../api/api_client';
 import { bruteForceNumber } from './code_brute_force';
 
@@ -14,14 +13,16 @@ describe.each([4, 6])('one-time codes of %i digits under attack', (digits) => {
     const phone = { phone: `90000${digits}0001`, phone_country: '+91' };
     await api.signUp(phone.phone, `brute${digits}@example.com`);
     const outcome = await bruteForceNumber(api, phone, digits, 300);
-    expect(outcome.guessesJudged).toBeLessThanOrEqual(CODE_LIMITS.wrongPerTarget);
-    expect(outcome.codesSent).toBeLessThanOrEqual(CODE_LIMITS.sendsPerTarget);
+    // Ten wrong codes and five codes sent an hour per number: figures of the product, not read
+    // from the code under test, so raising a limit fails here.
+    expect(outcome.guessesJudged).toBeLessThanOrEqual(10);
+    expect(outcome.codesSent).toBeLessThanOrEqual(5);
     expect(outcome.retryMinutes).toBeGreaterThan(0);
     // The real code still works for its owner once the hour is over; meanwhile not even it does.
     const refused = await api.post('userMobileLogin', { ...phone, otp_value: '0'.repeat(digits) });
     expect(refused.body).toMatchObject({
       status: 429,
-      error: expect.stringMatching(/^Too many attempts, try again in \d+ minutes$/) as unknown,
+      error: expect.stringMatching(/^Too many attempts, try again in \d+ minutes?$/) as unknown,
     });
   });
 
@@ -33,9 +34,9 @@ describe.each([4, 6])('one-time codes of %i digits under attack', (digits) => {
           .status,
       );
     }
-    expect(answers.filter((status) => status === 200)).toHaveLength(CODE_LIMITS.sendsPerTarget);
-    expect(answers.slice(CODE_LIMITS.sendsPerTarget).every((status) => status === 429)).toBe(true);
-    let fromOneClient = CODE_LIMITS.sendsPerTarget;
+    expect(answers.slice(0, 5)).toEqual([200, 200, 200, 200, 200]);
+    expect(answers.slice(5).every((status) => status === 429)).toBe(true);
+    let fromOneClient = 5;
     for (let i = 0; i < 40; i += 1) {
       const phone = { phone: `98${String(i).padStart(8, '0')}`, phone_country: '+91' };
       await api.post('userRegister', {
@@ -47,8 +48,6 @@ describe.each([4, 6])('one-time codes of %i digits under attack', (digits) => {
       const sent = await api.post('ResendOtp', phone);
       if (sent.body.status === 200) fromOneClient += 1;
     }
-    expect(fromOneClient).toBeLessThanOrEqual(
-      CODE_LIMITS.sendsPerClient + CODE_LIMITS.sendsPerTarget,
-    );
+    expect(fromOneClient).toBeLessThanOrEqual(25);
   });
 });

@@ -51,6 +51,18 @@ describe('paging of the history list', () => {
     expect(second.firstLoad).toBe(true);
   });
 
+  it('lists a ride once when a ride completed between two pages pushes it into the next', () => {
+    const range = (from: number, to: number) =>
+      Array.from({ length: from - to + 1 }, (_, index) => from - index);
+    const first = pageArrived(firstPage, answer(range(25, 16), 10));
+    // Ride 26 ends now: counted from the start, the page at offset 10 begins with ride 16 again.
+    const second = pageArrived(first, answer(range(16, 7), 20));
+    expect(ids(second)).toEqual(range(25, 7));
+    expect(ids(pageArrived(refresh(second).paging, answer(range(26, 17), 10)))).toEqual(
+      range(26, 17),
+    );
+  });
+
   it('keeps the list through a refresh: replaced when the page comes, unchanged when it fails', () => {
     const listed = pageArrived(firstPage, answer([1, 2], 10));
     const step = refresh(listed);

@@ -60,12 +60,20 @@ export function loadMore(paging: HistoryPaging, current: HistoryState): PagingSt
   };
 }
 
-/** A page arrived: its bookings go after the list, and its offset says where the next starts. */
+/**
+ * A page arrived: its bookings go after the list, and its offset says where the next starts.
+ * A ride completed since the page before pushes that page's last rides into this one; they are
+ * listed once.
+ */
 export function pageArrived(paging: HistoryPaging, state: HistorySuccess): HistoryPaging {
   const kept = paging.replacing === true ? [] : paging.bookings;
+  const listed = new Set(kept.map((booking) => booking.id).filter((id) => id !== undefined));
+  const added = (state.bookings ?? []).filter(
+    (booking) => booking.id === undefined || !listed.has(booking.id),
+  );
   return {
     firstLoad: true,
-    bookings: [...kept, ...(state.bookings ?? [])],
+    bookings: [...kept, ...added],
     offset: state.model.data?.offset ?? 0,
   };
 }
