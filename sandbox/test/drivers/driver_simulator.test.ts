@@ -258,7 +258,11 @@ describe('offers and rides across time and restarts', () => {
   });
 
   /** A ride left as `status` with `fields` by a sandbox that stopped, and the next start. */
-  async function restartWith(status: string, fields: Record<string, string> = {}) {
+  async function restartWith(
+    status: string,
+    fields: Record<string, string> = {},
+    beforeStop: (side: PassengerSide, driverId: string) => void = () => {},
+  ) {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'karvel-resume-')), 'sandbox.db');
     const options = { databaseFile: file, driverCount: 4, speed: 400 };
     const first = await startTestSandbox({ ...options, scenario: 'ignore' });
@@ -271,6 +275,7 @@ describe('offers and rides across time and restarts', () => {
       before.book('ride-r', '91');
     }
     first.cloud.realtime.update('ride_requests/ride-r', { status, ...fields });
+    beforeStop(before, driver.driverId);
     await first.close();
     // Slow enough to see the kept offer before the answer.
     const second = await startTestSandbox({ ...options, scenario: 'accept:20' });
@@ -315,6 +320,22 @@ describe('offers and rides across time and restarts', () => {
         ride_request: { rideId: 'ride-r', status: 'pending' },
       });
       await vi.waitFor(() => expect(after.offerStatus(driverId)).toBe('accepted'));
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('serves a ride it had accepted before the stop once the app takes it after the start', async () => {
+    const { second, after, driverId } = await restartWith('pending', {}, (side, id) =>
+      side.accepted(id),
+    );
+    try {
+      expect(after.offerStatus(driverId)).toBe('accepted');
+      after.takeAcceptance(driverId, 'ride-r');
+      after.book('ride-r', '91');
+      await vi.waitFor(() => expect(after.ride('ride-r')?.status).toBe('completed'), {
+        timeout: 8000,
+      });
     } finally {
       await second.close();
     }

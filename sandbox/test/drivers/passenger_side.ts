@@ -65,6 +65,13 @@ export class PassengerSide {
     );
   }
 
+  /** The driver application's "yes" to its offer. */
+  accepted(driverId: string): void {
+    this.sandbox.cloud.documents.update(`drivers/${driverId}`, {
+      'ride_request.status': 'accepted',
+    });
+  }
+
   /** Takes the acceptance as the matching does: the driver becomes busy and goes into the record. */
   takeAcceptance(driverId: string, rideId: string): void {
     const driver = this.driver(driverId);

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { parse } from 'firebase-json';
 import targaryen from 'targaryen';
 import type { Actor, Given, Ids, Request } from './rule_cases';
 import type { Verdict } from './sandbox_engine';
 
-const rules: unknown = JSON.parse(
+// Parsed as Firebase parses it: JSON with comments.
+const rules: unknown = parse(
   readFileSync(new URL('../../../database.rules.json', import.meta.url), 'utf8'),
 );
 

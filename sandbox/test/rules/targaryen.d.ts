@@ -15,3 +15,8 @@ declare module 'targaryen' {
   };
   export default targaryen;
 }
+
+declare module 'firebase-json' {
+  /** JSON with the comments Firebase rules files allow. */
+  export function parse(text: string): unknown;
+}

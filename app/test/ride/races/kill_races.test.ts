@@ -5,6 +5,7 @@ import { seededRandom } from './race_rig';
 
 /** More than the passenger's limit of open ride records: every finished one must go. */
 const CASH_RIDES = Number(process.env.KILL_RACES_CASH ?? 22);
+const CARD_RIDES = Number(process.env.KILL_RACES_CARD ?? 6);
 const SEARCHES = Number(process.env.KILL_RACES_SEARCHES ?? 10);
 let races: KillRaces;
 
@@ -23,6 +24,7 @@ describe('rides while the sandbox is killed with SIGKILL and started again', () 
   it.each([
     ['kill during the search', SEARCHES],
     ['kill during a cash ride, up to the cash', CASH_RIDES],
+    ['kill right after the card charge', CARD_RIDES],
   ] as const)(
     '%s: nothing held or left, every booking completed, no false "no driver"',
     async (race, trials) => {

@@ -6,7 +6,9 @@ import WebSocket from 'ws';
 import { startSandboxProcess, type SandboxProcess } from '../../../../e2e/support/sandbox_process';
 import { overrideConfig } from '../../../src/core/config';
 import { resetSessionVariablesForTesting } from '../../../src/core/extensions/workspace';
-import { appBox } from '../../../src/core/services/data_store';
+import { appBox, AppBoxKeys } from '../../../src/core/services/data_store';
+import { UpdateRideRequestParameterCubit } from '../../../src/presentation/cubits/realtime/update_ride_request_parameter_cubit';
+import { goodCard } from '../../../../sandbox/test/support/test_card';
 import type { DocumentDatabase } from '../../../src/core/platform/document_database';
 import type { RealtimeDatabase } from '../../../src/core/platform/realtime_database';
 import { SandboxCloudAuth } from '../../../src/core/platform/sandbox/cloud_auth';
@@ -32,6 +34,7 @@ import {
 export const KILL_RACES = [
   'kill during the search',
   'kill during a cash ride, up to the cash',
+  'kill right after the card charge',
 ] as const;
 
 export type KillRaceName = (typeof KILL_RACES)[number];
@@ -149,7 +152,7 @@ export class KillRaces {
       const started = Date.now();
       const outcome = await (race === 'kill during the search'
         ? this.killDuringSearch()
-        : this.killDuringCashRide());
+        : this.killDuringRide(race === 'kill right after the card charge'));
       if (debug)
         console.error(race, Date.now() - started, 'ms', JSON.stringify(outcome), this.note);
       this.note = '';
@@ -204,11 +207,12 @@ export class KillRaces {
   }
 
   /**
-   * A whole cash ride of the same passenger, killed once at a moment of it (accepted, on the
-   * way, on board, waiting for the cash): it ends with the booking completed, the record removed
-   * and the driver free, so the passenger's next ride is never refused.
+   * A whole ride of the same passenger. Paid cash, it is killed in half the rides at a moment
+   * of it (accepted, on the way, on board, waiting for the cash); paid by card, right after the
+   * charge, before the app heard of it. Either way it ends with the booking completed, the record
+   * removed and the driver free, so the passenger's next ride is never refused.
    */
-  private async killDuringCashRide(): Promise<Outcome> {
+  private async killDuringRide(byCard: boolean): Promise<Outcome> {
     if (this.userId === '') {
       await signInPassenger();
       this.userId = String(
@@ -255,7 +259,8 @@ export class KillRaces {
       status: 'accepted',
     });
     // Killed in half the rides, at a moment of the ride; the others run to their end unbroken.
-    if (this.random() < 0.5) {
+    if (byCard) await this.payByCardAndKill(rideId, booking);
+    else if (this.random() < 0.5) {
       await sleep(this.random() * RIDE_MS);
       await this.killAndRestart();
     }
@@ -269,6 +274,35 @@ export class KillRaces {
     const record = await rideRecord(this.observer.realtime, rideId);
     this.note = `booking ${JSON.stringify(this.bookingOf(rideId))} record ${String(record?.status)} ${String(record?.paymentStatus)}`;
     return { ...outcome, bookingsOpen: this.bookingOf(rideId)?.status === 'Completed' ? 0 : 1 };
+  }
+
+  /**
+   * At the trip summary the passenger picks "Online" and pays on the payment page; the sandbox
+   * dies right after the charge. Started again, the app learns from the server that the booking
+   * is paid and marks the ride paid, as its payment screen does.
+   */
+  private async payByCardAndKill(rideId: string, booking: BookRideUserCubit): Promise<void> {
+    await this.control('scenario', { collectCashAfterSeconds: 3600 });
+    const completed = async () =>
+      (await rideRecord(this.observer.realtime, rideId))?.status === 'completed';
+    if (!(await until(completed, RIDE_WITHIN_MS))) return;
+    await this.phone.realtime.update(`ride_requests/${rideId}`, { paymentMethod: 'online' });
+    const paymentUrl = appBox.get<string>(AppBoxKeys.payment_url, '');
+    if (debug && paymentUrl === '') this.note = `no payment page: ${JSON.stringify(booking.state)}`;
+    await fetch(paymentUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(goodCard).toString(),
+      redirect: 'manual',
+    });
+    await this.killAndRestart();
+    const bookingId = this.bookingOf(rideId)?.id;
+    const paid = this.query<{ paid: number }>(
+      "SELECT COUNT(*) AS paid FROM bookings WHERE id = ? AND payment_status = 'Paid'",
+      bookingId,
+    );
+    if (paid?.paid === 1)
+      new UpdateRideRequestParameterCubit(() => this.phone.realtime).updatePaymentStatus(rideId);
   }
 
   /** Nothing of the ride left: no record, every driver free. */
