@@ -14,3 +14,16 @@ export function beforeNextFrame(run: () => void): void {
 export function afterNextFrame(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(run));
 }
+
+/**
+ * Runs when the main thread has nothing waiting, at the latest after `timeoutMs`; returns the
+ * cancel. Where the browser cannot tell (Safari), after a frame's time.
+ */
+export function whenIdle(run: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => run(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 16);
+  return () => clearTimeout(timer);
+}

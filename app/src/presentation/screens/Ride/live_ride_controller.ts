@@ -217,8 +217,8 @@ export class LiveRideController extends ChangeNotifier {
     this.booking = registry.get(BookRideRealTimeDataBaseCubit);
     this.markers = registry.get(UserMarkerCubit);
     this.polylines = registry.get(GetPolylineCubit);
-    this.animation = new MarkerAnimation(deps.ticker, (position) =>
-      this.updateDriverMarkerPosition(position),
+    this.animation = new MarkerAnimation(deps.ticker, (position, settled) =>
+      this.updateDriverMarkerPosition(position, settled),
     );
   }
 
@@ -583,15 +583,21 @@ export class LiveRideController extends ChangeNotifier {
     return () => this.stepListeners.delete(listener);
   }
 
-  private updateDriverMarkerPosition(position: LatLngPoint): void {
+  /**
+   * Places the car. The steps of a glide go to the map's step listeners alone, which move the
+   * drawn marker themselves: through the marker holder, each frame would redraw the whole map.
+   * The holder learns where the car settles, or every place when no map listens.
+   */
+  private updateDriverMarkerPosition(position: LatLngPoint, settled = true): void {
     this.shownDriver = position;
-    void this.markers.addOrUpdateMarker(
-      position,
-      'Driver Location',
-      'driver_marker',
-      this.rideRequest.state.acceptedDriverImageUrl,
-      120,
-    );
+    if (settled || this.stepListeners.size === 0)
+      void this.markers.addOrUpdateMarker(
+        position,
+        'Driver Location',
+        'driver_marker',
+        this.rideRequest.state.acceptedDriverImageUrl,
+        120,
+      );
     if (this.stepListeners.size === 0) return;
     const step = { position, heading: this.heading, lineAhead: lineAhead(this.line, position) };
     for (const listener of this.stepListeners) listener(step);

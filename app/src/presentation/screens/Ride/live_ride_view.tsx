@@ -1,4 +1,4 @@
-import { beforeNextFrame } from '../../views/frames';
+import { beforeNextFrame, whenIdle } from '../../views/frames';
 import { announce, useAnnouncement } from '../../../core/utils/ride_announcer';
 import { getTranslatedLabel } from '../../../core/utils/translate';
 import { useTranslate } from '../../../core/utils/use_translate';
@@ -37,6 +37,9 @@ import { intervalTicker } from './ticker';
 import './live_ride.css';
 
 const RideMap = lazyScreen('RideMap', () => import('./ride_map').then((m) => m.default));
+
+const MAP_DELAY_MS = 200;
+const MAP_IDLE_WAIT_MS = 300;
 
 /** Fetches the ride's map ahead of the screen. */
 export const preloadRideMap = (): Promise<void> => RideMap.preload();
@@ -99,6 +102,20 @@ export default function LiveRideView(inputs: LiveRideInputs) {
     return created;
   });
   useChangeNotifier(controller);
+  // For a new search the map is made a moment later, once the main thread is free: the search's
+  // first round trips (drivers, the ride's record, the offers) go first, which the map's tiles
+  // and layers would hold up on a slow phone. It takes what the holders announced meanwhile.
+  const [mapWaits, setMapWaits] = useState(() => inputs.status === '');
+  useEffect(() => {
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => setMapWaits(false), MAP_IDLE_WAIT_MS);
+    }, MAP_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, []);
   useEffect(() => {
     controller.open();
     return () => controller.close();
@@ -128,9 +145,11 @@ export default function LiveRideView(inputs: LiveRideInputs) {
     >
       <ReconnectingBar />
       <div className="live-ride-map" style={{ bottom: sz(300) }}>
-        <Suspense fallback={null}>
-          <RideMap initialTarget={initialTarget} searching={searching} ride={controller} />
-        </Suspense>
+        {mapWaits && searching ? null : (
+          <Suspense fallback={null}>
+            <RideMap initialTarget={initialTarget} searching={searching} ride={controller} />
+          </Suspense>
+        )}
       </div>
       <div className="live-ride-panel-layer" style={{ top: onBoard ? sz(50) : 0 }}>
         <DraggableSheet

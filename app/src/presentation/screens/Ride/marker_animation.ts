@@ -18,7 +18,8 @@ export class MarkerAnimation {
 
   constructor(
     private readonly clock: FrameClock,
-    private readonly draw: (position: LatLngPoint) => void,
+    /** `settled`: the glide's last position, where the car stays. */
+    private readonly draw: (position: LatLngPoint, settled: boolean) => void,
   ) {}
 
   get running(): boolean {
@@ -32,14 +33,17 @@ export class MarkerAnimation {
       start ??= now;
       const share = (now - start) / GLIDE_MS;
       if (share < 1) {
-        this.draw({
-          latitude: from.latitude + share * (to.latitude - from.latitude),
-          longitude: from.longitude + share * (to.longitude - from.longitude),
-        });
+        this.draw(
+          {
+            latitude: from.latitude + share * (to.latitude - from.latitude),
+            longitude: from.longitude + share * (to.longitude - from.longitude),
+          },
+          false,
+        );
         return;
       }
       this.stop();
-      this.draw(to);
+      this.draw(to, true);
     });
   }
 

@@ -4,11 +4,14 @@ import { IonIcon } from '../../../core/utils/ionic_elements';
 import { useTranslate } from '../../../core/utils/use_translate';
 import type { LatLngPoint } from '../../cubits/location/route_line';
 import { CarFollow } from '../../views/map/car_follow';
-import type { LineAheadSource } from '../../views/map/map_layers';
+import { markerLayer, type LineAheadSource } from '../../views/map/map_layers';
 import type { MapController } from '../../views/map/map_controller';
 import { PersistentGoogleMap } from '../../views/map/persistent_google_map';
 import type { DriverStep } from './live_ride_controller';
 import { ModernPulsingCircle } from './modern_pulsing_circle';
+
+const DRIVER_MARKER_ID = 'driver_marker';
+const LINE_REDRAW_MS = 100;
 
 /** What the map needs of the live ride: the car's steps, and whether the ride is under way. */
 export interface RideOnMap {
@@ -47,9 +50,19 @@ export default function RideMap({
     if (map === null) return;
     const follower = new CarFollow(map.leaflet, setPannedAway);
     follow.current = follower;
+    let lineDrawnAt = Number.NEGATIVE_INFINITY;
     const stop = ride.onDriverStep((step) => {
       ahead.current = step.lineAhead;
+      markerLayer(map.leaflet, DRIVER_MARKER_ID)?.setLatLng([
+        step.position.latitude,
+        step.position.longitude,
+      ]);
       follower.step(step.position, step.heading, ride.onBoard);
+      // The line is redrawn a few times a second, not on every frame: a path's redraw costs
+      // more than the car's move, and its start a frame behind the car cannot be seen.
+      const now = performance.now();
+      if (now - lineDrawnAt < LINE_REDRAW_MS) return;
+      lineDrawnAt = now;
       for (const listener of aheadListeners.current) listener(step.lineAhead);
     });
     return () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
   control,
   polyline,
+  type Map as LeafletMap,
   type Marker as LeafletMarker,
   type Polyline as LeafletPolyline,
 } from 'leaflet';
@@ -155,6 +156,13 @@ export function MapMarkers({
   ));
 }
 
+const drawnMarkers = new WeakMap<LeafletMap, Map<string, LeafletMarker>>();
+
+/** The drawn marker of `markerId` on `map`, for moving it on every frame without React. */
+export function markerLayer(map: LeafletMap, markerId: string): LeafletMarker | undefined {
+  return drawnMarkers.get(map)?.get(markerId);
+}
+
 function MarkerLayer({
   marker,
   devicePixelRatio,
@@ -175,11 +183,15 @@ function MarkerLayer({
       keyboard: false,
     }).addTo(map);
     drawn.current = made;
+    const onMap = drawnMarkers.get(map) ?? new Map<string, LeafletMarker>();
+    drawnMarkers.set(map, onMap);
+    onMap.set(markerId, made);
     return () => {
       made.remove();
       drawn.current = null;
+      if (onMap.get(markerId) === made) onMap.delete(markerId);
     };
-  }, [map]);
+  }, [map, markerId]);
   useEffect(() => {
     drawn.current?.setLatLng([latitude, longitude]);
   }, [latitude, longitude]);

@@ -114,6 +114,33 @@ describe('PersistentMapState', () => {
     expect(seen.at(-1)).toBe(2);
   });
 
+  it('made after the holders announced, shows their lines and markers, fits the camera and empties the line holder', async () => {
+    const polylines = new AnnouncingPolylineCubit();
+    const markers = new UserMarkerCubit({ picture: async () => png, asset: async () => png });
+    polylines.announce(new GetPolylineUpdated([line]));
+    await markers.addOrUpdateMarker(
+      { latitude: 28.6, longitude: 77.2 },
+      'User Location',
+      'User_marker',
+      'a.png',
+      50,
+    );
+    const frames: (() => void)[] = [];
+    const state = new PersistentMapState(
+      { markers: [], polylines: [] },
+      { polylines, markers, afterFrame: (run) => frames.push(run) },
+    );
+    state.start();
+    const controller = new RecordingController();
+    state.mapCreated(controller as unknown as MapController);
+    frames.splice(0).forEach((run) => run());
+    expect(state.polylines).toEqual([line]);
+    expect(state.markers.map((m) => m.markerId)).toEqual(['User_marker']);
+    expect(controller.fits).toHaveLength(1);
+    await Promise.resolve();
+    expect(polylines.state).toBeInstanceOf(GetPolylineInitial);
+  });
+
   it('stops listening when stopped', () => {
     const { polylines, state, stop } = setUp();
     stop();

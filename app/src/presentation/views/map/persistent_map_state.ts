@@ -53,17 +53,21 @@ export class PersistentMapState extends ChangeNotifier {
     return this.mapController;
   }
 
-  /** Starts listening to both holders; returns the stop. */
+  /**
+   * Takes what both holders hold now (a map made after they announced it), then listens to
+   * them; returns the stop.
+   */
   start(): () => void {
+    const heldLines = this.deps.polylines.state;
+    if (heldLines instanceof GetPolylineUpdated) this.takeLines(heldLines);
+    const heldMarkers = this.deps.markers.state;
+    if (heldMarkers instanceof UserMarkerUpdated) {
+      this.shownMarkers = heldMarkers.markers;
+      this.changed();
+    }
     const stops = [
       this.deps.polylines.subscribe((state) => {
-        if (!(state instanceof GetPolylineUpdated)) return;
-        this.shownLines = state.polylines;
-        this.changed();
-        if (state.polylines.length > 0 && (this.deps.fitsCamera?.() ?? true))
-          this.deps.afterFrame(() => this.fitCamera());
-        // After this announcement has reached every listener, not in the middle of it.
-        queueMicrotask(() => this.deps.polylines.resetPolylines());
+        if (state instanceof GetPolylineUpdated) this.takeLines(state);
       }),
       this.deps.markers.subscribe((state) => {
         if (!(state instanceof UserMarkerUpdated)) return;
@@ -73,6 +77,15 @@ export class PersistentMapState extends ChangeNotifier {
       this.deps.markers.onMarkersChanged(() => this.changed()),
     ];
     return () => stops.forEach((stop) => stop());
+  }
+
+  private takeLines(state: GetPolylineUpdated): void {
+    this.shownLines = state.polylines;
+    this.changed();
+    if (state.polylines.length > 0 && (this.deps.fitsCamera?.() ?? true))
+      this.deps.afterFrame(() => this.fitCamera());
+    // After this announcement has reached every listener, not in the middle of it.
+    queueMicrotask(() => this.deps.polylines.resetPolylines());
   }
 
   /**

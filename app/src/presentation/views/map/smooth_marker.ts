@@ -20,7 +20,9 @@ export class SmoothMarker extends Marker {
 
   update(): this {
     const self = this as unknown as MarkerInternals;
-    if (self._icon && self._map) self._setPos(self._map.latLngToLayerPoint(self._latlng));
+    // `latLngToLayerPoint` rounds too: the point is projected here without it.
+    if (self._icon && self._map)
+      self._setPos(self._map.project(self._latlng).subtract(self._map.getPixelOrigin()));
     return this;
   }
 }
