@@ -17,5 +17,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Each file starts its own sandbox on a free port and its own browser, so files share nothing.
     maxWorkers: journeyWorkers(),
+    // A passing journey's page errors and tables stay out of the way; a failing one shows them.
+    silent: 'passed-only',
   },
 });

@@ -37,6 +37,10 @@ export interface AppConfig {
   firebaseVapidKey: string;
   /** "host:port" of a Cloud Firestore emulator the production adapter talks to instead; "" for none. */
   firestoreEmulatorHost: string;
+  /** "host:port" of a Firebase Authentication emulator; "" for none. */
+  authEmulatorHost: string;
+  /** "host:port" of a Realtime Database emulator; "" for none. */
+  databaseEmulatorHost: string;
   appId: string;
   appName: string;
   /** Turns off screen transitions (used by fast browser journeys). */
@@ -84,6 +88,8 @@ export function readConfig(env: Env): AppConfig {
     }),
     firebaseVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY', ''),
     firestoreEmulatorHost: text(env, 'VITE_FIRESTORE_EMULATOR_HOST', ''),
+    authEmulatorHost: text(env, 'VITE_AUTH_EMULATOR_HOST', ''),
+    databaseEmulatorHost: text(env, 'VITE_DATABASE_EMULATOR_HOST', ''),
     appId: text(env, 'VITE_APP_ID', 'com.karvel.passenger'),
     appName: text(env, 'VITE_APP_NAME', 'Karvel Taxi'),
     animations: text(env, 'VITE_ANIMATIONS', 'on') !== 'off',

@@ -47,11 +47,17 @@ export function installSandboxAdapters(
   setOneSignal(new SandboxOneSignal(pushDevice, notifications));
 }
 
+/** An emulator setting, "host:port"; null for none. */
+function hostAndPort(setting: string): { host: string; port: number } | null {
+  const match = /^(.+):(\d+)$/.exec(setting.trim());
+  return match ? { host: match[1], port: Number(match[2]) } : null;
+}
+
 /** Points every port at the production services; their SDKs load only for such a build. */
 export async function installFirebaseAdapters(appConfig: AppConfig): Promise<void> {
   const [
     { initializeFirebaseApp },
-    { getDatabase },
+    { getDatabase, connectDatabaseEmulator },
     { getFirestore, connectFirestoreEmulator },
     realtime,
     documents,
@@ -69,13 +75,19 @@ export async function installFirebaseAdapters(appConfig: AppConfig): Promise<voi
     import('./firebase/cloud_identity'),
   ]);
   const firebaseApp = initializeFirebaseApp(appConfig.firebase);
-  setCloudIdentity(identity.FirebaseCloudIdentity.create(firebaseApp));
+  setCloudIdentity(
+    identity.FirebaseCloudIdentity.create(firebaseApp, hostAndPort(appConfig.authEmulatorHost)),
+  );
   const database = getDatabase(firebaseApp, appConfig.firebase.databaseURL);
+  const databaseEmulator = hostAndPort(appConfig.databaseEmulatorHost);
+  if (databaseEmulator)
+    connectDatabaseEmulator(database, databaseEmulator.host, databaseEmulator.port);
   setRealtimeDatabase(new realtime.FirebaseRealtimeDatabase(database));
   setConnectionStatus(new connectionStatus.FirebaseConnectionStatus(database));
   const firestore = getFirestore(firebaseApp);
-  const emulator = /^(.+):(\d+)$/.exec(appConfig.firestoreEmulatorHost);
-  if (emulator) connectFirestoreEmulator(firestore, emulator[1], Number(emulator[2]));
+  const firestoreEmulator = hostAndPort(appConfig.firestoreEmulatorHost);
+  if (firestoreEmulator)
+    connectFirestoreEmulator(firestore, firestoreEmulator.host, firestoreEmulator.port);
   setDocumentDatabase(new documents.FirebaseDocumentDatabase(firestore));
   // A device's own adapters, installed before the first screen, stay.
   if (!hasLocalNotifications()) {

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
+  connectAuthEmulator,
   getAuth,
   GoogleAuthProvider,
   signInAnonymously,
@@ -16,8 +17,17 @@ import type { CloudIdentity } from '../cloud_identity';
 export class FirebaseCloudIdentity implements CloudIdentity {
   private constructor(private readonly auth: Auth) {}
 
-  static create(app: FirebaseApp): FirebaseCloudIdentity {
-    return new FirebaseCloudIdentity(getAuth(app));
+  /** With `emulator`, signs in at a Firebase Authentication emulator instead (development, tests). */
+  static create(
+    app: FirebaseApp,
+    emulator: { host: string; port: number } | null = null,
+  ): FirebaseCloudIdentity {
+    const auth = getAuth(app);
+    if (emulator)
+      connectAuthEmulator(auth, `http://${emulator.host}:${emulator.port}`, {
+        disableWarnings: true,
+      });
+    return new FirebaseCloudIdentity(auth);
   }
 
   async uid(): Promise<string> {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { laterHolders } from '../../../app/later_holders';
 import { appBox, AppBoxKeys, closeStore, openStore } from '../../../core/services/data_store';
 import { RegisterCubits } from '../../../core/state/registry';
 import { BookRideUserCubit } from '../../cubits/realtime/book_ride_user_cubit';
@@ -7,6 +8,8 @@ import { rememberSearch } from '../../cubits/realtime/search_in_flight';
 import { clearInterruptedSearch } from './interrupted_search';
 
 beforeAll(openStore);
+// The undo loads the screens' holder code on demand; loading it once here keeps each test short.
+beforeAll(laterHolders, 60_000);
 afterAll(closeStore);
 beforeEach(() => appBox.clear());
 
