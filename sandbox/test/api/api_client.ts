@@ -21,7 +21,7 @@ export class ApiClient {
   ) {}
 
   static async start(overrides: Partial<SandboxOptions> = {}): Promise<ApiClient> {
-    // Bookings here carry invented fares; the fare check is tested on its own.
+    // The fare check is on, as in production; a test of invented fares turns it off.
     const sandbox = await buildSandbox(testOptions({ ...overrides }));
     await sandbox.app.ready();
     const answer = await sandbox.app.inject({

@@ -580,6 +580,12 @@ export const CASES: RuleCase[] = [
     }),
   },
   {
+    name: 'find free drivers in any order',
+    allowed: [],
+    given: givenDriver(),
+    request: () => ({ op: 'doc.query', collection: 'drivers', where: FREE_DRIVERS, limit: 50 }),
+  },
+  {
     name: 'find free drivers in a range wider than a search needs',
     allowed: [],
     given: givenDriver(),
