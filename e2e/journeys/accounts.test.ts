@@ -98,6 +98,9 @@ describeJourney('accounts in the browser', () => {
     await onScreen(page, 'Onboardingscreen', 'button:has-text("Proceed to Sign-Up")').click();
     await waitForScreen(page, 'SignUp');
     await onScreen(page, 'SignUp', 'input[name="name"]').fill(newPassenger.name);
+    // The field starts at the operator's country from the general settings (India here).
+    await onScreen(page, 'SignUp', '.intel-phone-field-country[data-country="IN"]').waitFor();
+    await chooseCountry(page, 'SignUp', 'KE', 'Kenya');
     await onScreen(page, 'SignUp', 'input[aria-label="Mobile Phone"]').fill(newPassenger.phone);
     await onScreen(page, 'SignUp', 'input[name="email"]').fill(newPassenger.email);
     await onScreen(page, 'SignUp', 'button[type="submit"]').click();
@@ -180,6 +183,7 @@ describeJourney('accounts in the browser', () => {
     await onScreen(page, 'LoginScreen', 'button[aria-label="Google"]').click();
     await (await chooserAgain).click(`button[data-account="${NEW_GOOGLE_ACCOUNT.id}"]`);
     await waitForScreen(page, 'GoogleUpdate');
+    await chooseCountry(page, 'GoogleUpdate', 'KE', 'Kenya');
     await onScreen(page, 'GoogleUpdate', 'input[aria-label="Mobile Phone"]').fill('722000111');
     await onScreen(page, 'GoogleUpdate', 'button[type="submit"]').click();
     await waitForScreen(page, 'OtpScreen');

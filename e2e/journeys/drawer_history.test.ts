@@ -98,7 +98,8 @@ describeJourney('drawer, ride history, settings and sign-out', () => {
     const token = (await detail('.history-token').textContent()) ?? '';
     expect(token).toMatch(/\S/);
     expect(tokenLabel).toBe(`Ride token: ${token}`);
-    await expect(detail('img[alt="Map preview"]').count()).resolves.toBe(1);
+    // The seeded ride keeps its positions: its way is drawn instead of the fixed picture.
+    await detail('.history-route-map[role="img"]').waitFor();
     await expect(detail('.history-status-badge').getAttribute('aria-label')).resolves.toBe(
       'Status: Completed',
     );

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { announcements, recordAnnouncements } from '../support/announcements';
 import { settled } from '../support/booking';
+import { reviewSheet } from '../support/payment';
 import { describeJourney } from '../support/journey';
 import {
   bookingOf,
@@ -99,6 +100,12 @@ describeJourney('live ride: search, driver, pickup, trip and its endings', () =>
       .poll(() => page.locator('.nav-route-page[data-screen="RiderPaymentScreen"]').innerText())
       .toContain(driverName);
     await rideScreenshot(session, 'live-ride-english-completed');
+
+    // The driver takes the cash and the rating sheet opens; skipped, no reload brings it back.
+    const sheet = reviewSheet(page);
+    await sheet.waitFor({ timeout: 60_000 });
+    await sheet.locator('.review-skip').click();
+    await waitForScreen(page, 'ModernHomeScreen');
   });
 
   it('shows the driver-cancelled dialog when the driver gives the ride up', async () => {

@@ -21,7 +21,7 @@ import {
   signInOnFreshDevice,
 } from '../support/payment';
 import { waitForScreen } from '../support/session';
-import { onScreen } from '../support/sign_in';
+import { onScreen, settledScreenshot } from '../support/sign_in';
 
 describeJourney('payment and rating: first-ride coupon and online payment, in Arabic', () => {
   const passenger = { name: 'Meera Iyer', phone: '9812345670' };
@@ -93,6 +93,13 @@ describeJourney('payment and rating: first-ride coupon and online payment, in Ar
       .poll(() => sheet.locator('.review-trip-time-text').innerText())
       .toMatch(/دقيقة|دقائق|دقيقتان|ساعة/);
     await rideScreenshot(session, 'rating-arabic-sheet');
+    // A reload at the rating step brings the sheet back over home, in Arabic.
+    await page.reload();
+    await waitForScreen(page, 'ModernHomeScreen');
+    await sheet.waitFor();
+    expect(await sheet.locator('.review-question').innerText()).toBe('كيف كانت رحلتك؟');
+    expect(await sheet.locator('.review-driver-name').innerText()).not.toBe('');
+    await settledScreenshot(session, 'rating-arabic-sheet-after-reload');
 
     await dragStars(page, 5);
     await sheet.locator('textarea[name="review-comment"]').fill('رحلة رائعة');

@@ -62,6 +62,13 @@ describeJourney('payment and rating: cash to the driver, in English', () => {
     await pressBack(page);
     expect(await sheet.isVisible()).toBe(true);
     await rideScreenshot(session, 'rating-english-sheet');
+    // A reload at the rating step brings the sheet back over home: the ride is still unrated.
+    await page.reload();
+    await waitForScreen(page, 'ModernHomeScreen');
+    await sheet.waitFor();
+    expect(await sheet.locator('.review-driver-name').innerText()).toBe(driver.driverName);
+    await expect.poll(() => sheet.locator('.review-trip-time-text').innerText()).toMatch(/min/);
+    await rideScreenshot(session, 'rating-english-sheet-after-reload');
 
     await sheet.locator('.star-rating-star[data-star="4"]').click();
     await sheet.locator('textarea[name="review-comment"]').fill('Kind driver, clean car');
@@ -85,5 +92,10 @@ describeJourney('payment and rating: cash to the driver, in English', () => {
     await onScreen(page, 'ThankuScreen', '.thanku-footer button').click();
     await waitForScreen(page, 'ModernHomeScreen');
     expect(await routeCount(page)).toBe(1);
+    // Rated: a reload now stays on home.
+    await page.reload();
+    await waitForScreen(page, 'ModernHomeScreen');
+    await page.waitForLoadState('networkidle');
+    expect(await sheet.count()).toBe(0);
   });
 });

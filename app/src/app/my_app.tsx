@@ -51,6 +51,11 @@ const UpdateBanner = lazyExtra(() =>
   }),
 );
 
+// Messages arrive only once home has started; the banner's code comes with the inbox's.
+const InAppBanner = lazyExtra(() =>
+  import('../presentation/views/notifications/in_app_banner').then((m) => m.InAppBanner),
+);
+
 /**
  * The first route: `InitialScreen`, or in development the look-and-words showcase when the page
  * asks for it (the production build leaves the showcase out).
@@ -110,6 +115,9 @@ function LocalizedApp({
           <AnnouncerRegion />
           <Suspense fallback={null}>
             <UpdateBanner />
+          </Suspense>
+          <Suspense fallback={null}>
+            <InAppBanner />
           </Suspense>
         </>
       ) : (

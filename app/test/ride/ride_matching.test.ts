@@ -204,13 +204,13 @@ describe('RideRequestCubit: acceptance', () => {
   it.each([
     [
       'a full driver record',
-      {},
-      { lat: PICKUP.lat + 0.003, lng: PICKUP.lng, make: 'Hero', model: 'Splendor' },
+      { vehicleColor: 'Red' },
+      { lat: PICKUP.lat + 0.003, lng: PICKUP.lng, make: 'Hero', model: 'Splendor', colour: 'Red' },
     ],
     [
-      'a record without a position, make or model',
+      'a record without a position, make, model or colour',
       { geo: null, vehicleMake: null, vehicleModel: null },
-      { lat: 0, lng: 0, make: '', model: '' },
+      { lat: 0, lng: 0, make: '', model: '', colour: '' },
     ],
   ])(
     'takes the first acceptance from %s into the record, the state and ride_data',
@@ -234,6 +234,10 @@ describe('RideRequestCubit: acceptance', () => {
         acceptedDriverImageUrl: '',
         accepteDriverPhoneNumber: '9810000000 ',
         acceptedDriverVechileNumber: 'DL 1C AB 1234',
+        acceptedVehicleMake: copied.make,
+        acceptedVehicleModel: copied.model,
+        acceptedVehicleColor: copied.colour,
+        acceptedVehicleType: 'Bike',
         driverRating: '4.5',
         pickupAddress: PICKUP.address,
         dropOffAddress: DROP.address,
@@ -283,6 +287,10 @@ describe('RideRequestCubit: acceptance', () => {
         pickLng: PICKUP.lng,
         dropLng: DROP.lng,
         itemTypeId: '1',
+        vehicleMake: copied.make,
+        vehicleModel: copied.model,
+        vehicleColor: copied.colour,
+        itemTypeName: 'Bike',
       });
     },
   );

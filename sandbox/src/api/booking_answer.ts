@@ -70,8 +70,9 @@ export function bookingJson(
     start_time: null,
     end_time: booking.completed_at,
     status: booking.status,
-    total_night: '0',
-    per_night: '0',
+    // The rental-era pair "quantity × unit price" carries the ride's kilometres and the rate.
+    total_night: booking.estimated_distance_km,
+    per_night: category?.fare_per_km ?? '0',
     book_for: null,
     base_price: booking.base_price,
     firebase_json: snapshotForAnswer(booking.firebase_json, baseUrl),

@@ -41,6 +41,7 @@ export function driverFields(profile: DriverProfile, baseUrl: string): Record<st
     vehicleNumber: profile.vehicleNumber,
     vehicleMake: profile.vehicleMake,
     vehicleModel: profile.vehicleModel,
+    ...(profile.vehicleColor === '' ? {} : { vehicleColor: profile.vehicleColor }),
     // Marks the records this simulator owns, so a later run with fewer drivers can retire the rest.
     simulated: true,
   };

@@ -17,9 +17,14 @@ export interface DriverProfile {
   vehicleNumber: string;
   vehicleMake: string;
   vehicleModel: string;
+  /** "" for the drivers whose record leaves the colour out. */
+  vehicleColor: string;
   /** Where the driver waits when the simulator starts. */
   home: LatLng;
 }
+
+/** Every seventh driver has no colour on record, as some driver applications send none. */
+const COLOURS = ['White', 'Silver', 'Black', 'Red', 'Blue', 'Grey', ''] as const;
 
 const FIRST_NAMES = [
   'Amit',
@@ -109,6 +114,7 @@ export function driverProfile(index: number): DriverProfile {
     vehicleNumber: plate,
     vehicleMake,
     vehicleModel,
+    vehicleColor: COLOURS[index % COLOURS.length],
     home: pointNear(cluster, CLUSTER_RADIUS_METRES, random),
   };
 }

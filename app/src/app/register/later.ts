@@ -12,6 +12,8 @@ import { registerRealtimeHolders } from './realtime';
 import { registerGeneralHolders } from './general';
 import { registerBookingFieldsHolders } from './booking_fields';
 import { installRidePorts } from './ride_ports';
+import { registerNotificationInbox } from './notification_inbox';
+import { registerSavedPlaces } from './saved_places';
 
 /**
  * Every holder's factory and the ports only screens use: their code loads with the first screen
@@ -31,4 +33,6 @@ export function registerLaterHolderFactories(registry: RegisterCubits): void {
   registerVehicleHolders(registry);
   registerRideHolders(registry);
   registerPaymentHolders(registry);
+  registerNotificationInbox(registry);
+  registerSavedPlaces(registry);
 }

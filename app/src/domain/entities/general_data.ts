@@ -6,8 +6,6 @@ const UNUSED_SETTINGS = [
   'general_default_language',
   'socialnetwork_google_login',
   'onlinepayment',
-  'general_default_phone_country',
-  'general_default_country_code',
   'title',
   'item_setting_image',
 ] as const;
@@ -24,6 +22,8 @@ export class MetaData {
   readonly minimum_hits_time?: string;
   readonly use_google_source_destination?: string;
   readonly last_active?: string;
+  readonly general_default_phone_country?: string;
+  readonly general_default_country_code?: string;
 
   constructor(fields: FieldsOf<MetaData> = {}) {
     Object.assign(this, fields);
@@ -43,6 +43,8 @@ export class MetaData {
       minimum_hits_time: json.text('minimum_hits_time'),
       use_google_source_destination: json.text('use_google_source_destination'),
       last_active: json.text('last_active'),
+      general_default_phone_country: json.text('general_default_phone_country'),
+      general_default_country_code: json.text('general_default_country_code'),
     });
   }
 }

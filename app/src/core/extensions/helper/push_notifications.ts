@@ -159,22 +159,59 @@ export async function setupZorinNotifications(): Promise<void> {
   }
 }
 
+/** A message with something to read, as the inbox keeps it. */
+export interface ReceivedMessage {
+  id: string;
+  title: string;
+  body: string;
+  data: Readonly<Record<string, unknown>> | null;
+  /** False when the system did not show it (notifications not allowed, or not shown at all). */
+  shownBySystem: boolean;
+}
+
+let receivedSink: ((message: ReceivedMessage) => void) | null = null;
+
+/** Where every message with a title or a body goes once it was shown, or failed to be. */
+export function setReceivedMessageSink(sink: ((message: ReceivedMessage) => void) | null): void {
+  receivedSink = sink;
+}
+
+function passOn(message: ReceivedMessage): void {
+  if (message.title === '' && message.body === '') return;
+  try {
+    receivedSink?.(message);
+  } catch (error) {
+    logFailure('Message not kept', error);
+  }
+}
+
 export async function showZorinNotificationfromFirebase(message: RemoteMessage): Promise<void> {
   const notification = message.notification;
-  if (!notification?.android) return;
+  if (!notification) return;
   // Every listener gets the same message, so all of them show under one id.
-  const id = hashCode(message.messageId ?? JSON.stringify(notification));
-  try {
-    await local().show(
-      id,
-      notification.title,
-      notification.body,
-      firebaseNotificationDetails,
-      null,
-    );
-  } catch (error) {
-    logFailure('Notification not shown', error);
+  const key = message.messageId ?? JSON.stringify(notification);
+  let shownBySystem = false;
+  if (notification.android) {
+    try {
+      await local().show(
+        hashCode(key),
+        notification.title,
+        notification.body,
+        firebaseNotificationDetails,
+        null,
+      );
+      shownBySystem = true;
+    } catch (error) {
+      logFailure('Notification not shown', error);
+    }
   }
+  passOn({
+    id: key,
+    title: notification.title ?? '',
+    body: notification.body ?? '',
+    data: message.data,
+    shownBySystem,
+  });
 }
 
 export async function showOneSignalNotification(
@@ -184,6 +221,7 @@ export async function showOneSignalNotification(
     route: DESIRED_ROUTE,
     data: notification.additionalData ?? null,
   });
+  let shownBySystem = false;
   try {
     await local().show(
       hashCode(notification.notificationId),
@@ -192,9 +230,17 @@ export async function showOneSignalNotification(
       oneSignalNotificationDetails,
       payload,
     );
+    shownBySystem = true;
   } catch (error) {
     logFailure('Notification not shown', error);
   }
+  passOn({
+    id: notification.notificationId,
+    title: notification.title ?? '',
+    body: notification.body ?? '',
+    data: notification.additionalData ?? null,
+    shownBySystem,
+  });
 }
 
 function routeOf(additionalData: Readonly<Record<string, unknown>> | null): string | null {

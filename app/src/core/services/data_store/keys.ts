@@ -33,6 +33,12 @@ export const AppBoxKeys = {
   last_driver_position: 'last_driver_position',
   /** The ride id and which driver-near alerts it has shown. */
   driver_arrival_alerts: 'driver_arrival_alerts',
+  /** The finished ride whose rating sheet was shown and neither sent nor skipped. */
+  pending_review: 'pending_review',
+  /** The signed-in passenger's received push messages, newest first. */
+  notification_inbox: 'notification_inbox',
+  /** The signed-in passenger's Home, Work and starred places. */
+  saved_places: 'saved_places',
 } as const;
 
 export const LanBoxKeys = {
@@ -66,6 +72,11 @@ export interface RideData {
   pickLng?: number;
   dropLng?: number;
   itemTypeId?: string;
+  vehicleMake?: string;
+  vehicleModel?: string;
+  /** Only where the driver's record gives one. */
+  vehicleColor?: string;
+  itemTypeName?: string;
 }
 
 export interface RecentDropLocation {

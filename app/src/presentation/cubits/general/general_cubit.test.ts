@@ -7,6 +7,7 @@ import { appBox, closeStore, openStore } from '../../../core/services/data_store
 import type { JsonMap } from '../../../core/services/http';
 import { RegisterCubits, type HolderClass } from '../../../core/state/registry';
 import type { ProfileRepository } from '../../../data/repositories/profile_repository';
+import { SetCountryCubit, SetCountryState } from '../auth/set_country_cubit';
 import { GeneralCubit } from './general_cubit';
 import { GeneralFailed, GeneralSuccess } from './general_state';
 import {
@@ -178,5 +179,41 @@ describe('driver freshness filter', () => {
     answer = async () => settingsAnswer({ ...metaData, last_active: '0' });
     await cubit.fetchGeneralSetting();
     expect(isLastActiveFilterOn(holders.get(LastActiveApp).state.value)).toBe(false);
+  });
+});
+
+describe("operator's phone country", () => {
+  const load = async (meta: object) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    answer = async () => settingsAnswer({ ...metaData, ...meta });
+    await cubit.fetchGeneralSetting();
+    return holders.get(SetCountryCubit);
+  };
+  const india = { general_default_phone_country: '+91', general_default_country_code: 'IN' };
+
+  it.each([
+    ['both fields', india, new SetCountryState('+91', 'IN')],
+    [
+      'a lower-case code',
+      { ...india, general_default_country_code: 'in' },
+      new SetCountryState('+91', 'IN'),
+    ],
+    ['no fields', {}, new SetCountryState('+254', 'KE')],
+    ['a code alone', { general_default_country_code: 'IN' }, new SetCountryState('+254', 'KE')],
+    [
+      'a malformed dialling code',
+      { ...india, general_default_phone_country: 'India' },
+      new SetCountryState('+254', 'KE'),
+    ],
+  ])('settings with %s start the phone field at %o', async (_name, meta, expected) => {
+    expect((await load(meta)).state).toEqual(expected);
+  });
+
+  it("keeps a country the passenger chose and returns to the operator's at sign-out", async () => {
+    holders.get(SetCountryCubit).setCountry('GB', '44');
+    const country = await load(india);
+    expect(country.state).toEqual(new SetCountryState('44', 'GB'));
+    country.clear();
+    expect(country.state).toEqual(new SetCountryState('+91', 'IN'));
   });
 });

@@ -5,6 +5,7 @@ import { Cubit } from '../../../core/state/cubit';
 import { registry, type HolderClass, type RegisterCubits } from '../../../core/state/registry';
 import type { ProfileRepository } from '../../../data/repositories/profile_repository';
 import { GeneralDataModel, type MetaData } from '../../../domain/entities/general_data';
+import { SetCountryCubit } from '../auth/set_country_cubit';
 import { GeneralFailed, GeneralInitial, GeneralSuccess, type GeneralState } from './general_state';
 import {
   BackgroundLocationIntervalCubit,
@@ -132,6 +133,12 @@ export class GeneralCubit extends Cubit<GeneralState> {
   private distribute(metaData: MetaData | undefined): void {
     const currency = metaData?.general_default_currency ?? '';
     setDefaultCurrency(currency);
+    this.holders
+      .get(SetCountryCubit)
+      .useOperatorDefault(
+        metaData?.general_default_phone_country,
+        metaData?.general_default_country_code,
+      );
     void appBox.put(AppBoxKeys.currency, currency);
     for (const setting of settings) {
       this.holders.get(setting.holder).update(metaData?.[setting.field] ?? setting.whenMissing);

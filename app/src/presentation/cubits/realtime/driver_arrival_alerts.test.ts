@@ -100,4 +100,23 @@ describe('driver arrival alerts', () => {
     alerts.onDriverPosition('ride-1', '', north(10), { latitude: 0, longitude: 0 });
     expect(shown).toEqual([]);
   });
+
+  it('keeps the moment of arrival per ride across a reopen, and none for another ride', () => {
+    const store = memoryStore();
+    const first = new DriverArrivalAlerts(
+      () => undefined,
+      store,
+      () => 1_000,
+    );
+    first.onDriverPosition('ride-1', 'accepted', north(150), pickup);
+    expect(first.arrivedAt('ride-1')).toBeNull();
+    first.onDriverPosition('ride-1', 'accepted', north(20), pickup);
+    const reopened = new DriverArrivalAlerts(
+      () => undefined,
+      store,
+      () => 9_000,
+    );
+    reopened.onDriverPosition('ride-1', 'accepted', north(5), pickup);
+    expect([reopened.arrivedAt('ride-1'), reopened.arrivedAt('ride-2')]).toEqual([1_000, null]);
+  });
 });

@@ -12,6 +12,8 @@ export const ARRIVED_METRES = 50;
 interface ShownAlerts {
   rideId: string;
   stages: ArrivalStage[];
+  /** When the driver was first judged at the pickup, in ms since 1970. */
+  arrivedAt?: number;
 }
 
 export interface ArrivalAlertStore {
@@ -33,7 +35,27 @@ export class DriverArrivalAlerts {
   constructor(
     private readonly alert: (stage: ArrivalStage, rideId: string) => void,
     private readonly store: ArrivalAlertStore = appBoxAlertStore,
+    private readonly now: () => number = Date.now,
   ) {}
+
+  private arrivalTold = false;
+
+  /**
+   * True once per screen for an arrival that was told before it opened (the ride was reopened),
+   * so that it is said again; false after this screen's own arrival alert.
+   */
+  tellReopenedArrival(): boolean {
+    if (this.arrivalTold) return false;
+    this.arrivalTold = true;
+    return true;
+  }
+
+  /** When the driver of this ride reached the pickup, or null while not there yet. */
+  arrivedAt(rideId: string): number | null {
+    const stored = this.store.read();
+    if (rideId === '' || stored?.rideId !== rideId) return null;
+    return stored.arrivedAt ?? null;
+  }
 
   onDriverPosition(rideId: string, status: string, driver: LatLngPoint, pickup: LatLngPoint): void {
     if (rideId === '' || status === 'ongoing' || status === 'completed') return;
@@ -46,10 +68,12 @@ export class DriverArrivalAlerts {
     const stored = this.store.read();
     const shown = stored?.rideId === rideId ? stored.stages : [];
     if (shown.includes(stage) || (stage === 'near' && shown.includes('arrived'))) return;
-    this.store.write({
-      rideId,
-      stages: stage === 'arrived' ? ['near', 'arrived'] : [...shown, stage],
-    });
+    this.store.write(
+      stage === 'arrived'
+        ? { rideId, stages: ['near', 'arrived'], arrivedAt: this.now() }
+        : { rideId, stages: [...shown, stage] },
+    );
+    if (stage === 'arrived') this.arrivalTold = true;
     this.alert(stage, rideId);
   }
 }

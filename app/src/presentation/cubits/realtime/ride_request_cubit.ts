@@ -393,6 +393,8 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
       const itemTypeName = textForm(data.itemTypeName);
       const vehicleMake = textForm(data.vehicleMake);
       const vehicleModel = textForm(data.vehicleModel);
+      // Not every driver record carries a colour; it stays out of the ride record's fixed fields.
+      const vehicleColor = textForm(data.vehicleColor);
       const itemTypeId = textForm(data.itemTypeId);
       const geo = data.geo;
       const point = isMap(geo) && geo.geopoint instanceof GeoPoint ? geo.geopoint : null;
@@ -424,6 +426,10 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
           acceptedDriverImageUrl: driverImageUrl,
           acceptedDriverName: driverName,
           acceptedDriverVechileNumber: vehicleNumber,
+          acceptedVehicleMake: vehicleMake,
+          acceptedVehicleModel: vehicleModel,
+          acceptedVehicleColor: vehicleColor,
+          acceptedVehicleType: itemTypeName,
           itemId,
           rideId,
           selectedDriverId: driverId,
@@ -450,6 +456,10 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         pickLng,
         dropLng,
         itemTypeId,
+        vehicleMake,
+        vehicleModel,
+        vehicleColor,
+        itemTypeName,
       };
       await appBox.put(AppBoxKeys.ride_data, rideData);
       return 'taken';
@@ -582,6 +592,10 @@ export class RideRequestCubit extends Cubit<RideRequestState> {
         acceptedDriverImageUrl: text(ride.driverImage, state.acceptedDriverImageUrl),
         accepteDriverPhoneNumber: text(ride.driverNumber, state.accepteDriverPhoneNumber),
         acceptedDriverVechileNumber: text(ride.vehicleNumber, state.acceptedDriverVechileNumber),
+        acceptedVehicleMake: text(ride.vehicleMake, state.acceptedVehicleMake),
+        acceptedVehicleModel: text(ride.vehicleModel, state.acceptedVehicleModel),
+        acceptedVehicleColor: text(ride.vehicleColor, state.acceptedVehicleColor),
+        acceptedVehicleType: text(ride.itemTypeName, state.acceptedVehicleType),
         driverRating: text(ride.rating, state.driverRating),
         pickupAddress: text(ride.pickAddress, state.pickupAddress),
         dropOffAddress: text(ride.dropAddress, state.dropOffAddress),

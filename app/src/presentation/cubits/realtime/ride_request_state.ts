@@ -14,6 +14,12 @@ export interface RideRequestFields {
   /** The driver phone; the text keeps the trailing blank it is stored with. */
   accepteDriverPhoneNumber: string;
   acceptedDriverVechileNumber: string;
+  /** The accepting driver's vehicle as its record gives it, "" where unknown. */
+  acceptedVehicleMake: string;
+  acceptedVehicleModel: string;
+  acceptedVehicleColor: string;
+  /** The vehicle category's name ("Bike", "Sedan", …). */
+  acceptedVehicleType: string;
   driverRating: string;
   pickupAddress: string;
   dropOffAddress: string;
@@ -37,6 +43,10 @@ const defaults: RideRequestFields = {
   acceptedDriverImageUrl: '',
   accepteDriverPhoneNumber: '',
   acceptedDriverVechileNumber: '',
+  acceptedVehicleMake: '',
+  acceptedVehicleModel: '',
+  acceptedVehicleColor: '',
+  acceptedVehicleType: '',
   driverRating: '',
   pickupAddress: '',
   dropOffAddress: '',
@@ -58,6 +68,10 @@ export class RideRequestState implements RideRequestFields {
   readonly acceptedDriverImageUrl: string;
   readonly accepteDriverPhoneNumber: string;
   readonly acceptedDriverVechileNumber: string;
+  readonly acceptedVehicleMake: string;
+  readonly acceptedVehicleModel: string;
+  readonly acceptedVehicleColor: string;
+  readonly acceptedVehicleType: string;
   readonly driverRating: string;
   readonly pickupAddress: string;
   readonly dropOffAddress: string;
@@ -78,6 +92,10 @@ export class RideRequestState implements RideRequestFields {
     this.acceptedDriverImageUrl = all.acceptedDriverImageUrl;
     this.accepteDriverPhoneNumber = all.accepteDriverPhoneNumber;
     this.acceptedDriverVechileNumber = all.acceptedDriverVechileNumber;
+    this.acceptedVehicleMake = all.acceptedVehicleMake;
+    this.acceptedVehicleModel = all.acceptedVehicleModel;
+    this.acceptedVehicleColor = all.acceptedVehicleColor;
+    this.acceptedVehicleType = all.acceptedVehicleType;
     this.driverRating = all.driverRating;
     this.pickupAddress = all.pickupAddress;
     this.dropOffAddress = all.dropOffAddress;

@@ -3,7 +3,13 @@ import { location, notificationsOutline, person, time } from 'ionicons/icons';
 import { AppText } from '../../../core/utils/app_text';
 import { sz } from '../../../core/utils/design_frame';
 import { appIconPath } from '../../../core/utils/pictures';
-import { blackColor, grey3, themeColor, whiteColor } from '../../../core/utils/theme/project_color';
+import {
+  blackColor,
+  grey3,
+  redColor,
+  themeColor,
+  whiteColor,
+} from '../../../core/utils/theme/project_color';
 import {
   heading2,
   heading3,
@@ -22,11 +28,14 @@ export function HomeHeader({
   firstName,
   onOpenDrawer,
   onOpenNotifications,
+  unread = 0,
 }: {
   pictureUrl: string;
   firstName: string;
   onOpenDrawer: () => void;
   onOpenNotifications: () => void;
+  /** Messages not opened yet, shown on the bell. */
+  unread?: number;
 }) {
   const t = useTranslate();
   const languageCode = useLanguageCode();
@@ -61,7 +70,11 @@ export function HomeHeader({
       <button
         type="button"
         className="home-bell"
-        aria-label={t('Notifications')}
+        aria-label={
+          unread === 0
+            ? t('Notifications')
+            : t('Notifications, {count} unread').replace('{count}', String(unread))
+        }
         onClick={onOpenNotifications}
         style={{ width: sz(44), height: sz(44), background: colors.getBoxColor }}
       >
@@ -70,6 +83,15 @@ export function HomeHeader({
           style={{ fontSize: sz(22), color: colors.getwhiteblackColor }}
           aria-hidden="true"
         />
+        {unread === 0 ? null : (
+          <span
+            className="home-bell-count"
+            aria-hidden="true"
+            style={{ background: redColor, color: '#fff' }}
+          >
+            {unread > 99 ? '99+' : unread}
+          </span>
+        )}
       </button>
     </header>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { appNavigator } from '../../../app/navigator';
 import { useBackHandler } from '../../../app/navigator_view';
 import { goTo } from '../../../app/route_settings';
@@ -29,7 +29,23 @@ import { getCurrency } from './item_home_screen';
 import { showLocationPermissionDialog } from './location_permission_dialog';
 import { VehicleCategories } from './vehicle_categories';
 import { showNotificationsSheet } from './notifications_sheet';
+import { offerPendingReview } from './offer_pending_review';
+import { GetVehicleSuccess } from '../../cubits/vehicle_data/get_vehicle_data_state';
+import { readDecimal } from '../../../core/utils/decimal';
+import type { LatLngPoint } from '../../cubits/location/route_line';
+import { NotificationInboxCubit } from '../../cubits/notifications/notification_inbox_cubit';
+import { textForm } from '../../../core/utils/text_form';
 import './home.css';
+
+// Leaflet and the car search load after the home screen's first frame.
+const HomeLiveMap = lazy(() => import('./home_live_map'));
+
+function pointOf(latitude: string, longitude: string): LatLngPoint | null {
+  const lat = readDecimal(latitude);
+  const lng = readDecimal(longitude);
+  if (lat === null || lng === null || (lat === 0 && lng === 0)) return null;
+  return { latitude: lat, longitude: lng };
+}
 
 /** Where a signed-in passenger lands: the pickup from the device position and the way to a ride. */
 export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
@@ -44,6 +60,17 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
   const email = useCubit(EmailCubit);
   const firstName = useCubitState(NameCubit);
   const pictureUrl = useCubitState(MyImageCubit);
+  const inbox = useCubit(NotificationInboxCubit);
+  const bookingState = useCubitState(BookRideRealTimeDataBaseCubit);
+  const vehicleState = useCubitState(GetVehicleDataCubit);
+  const position = pointOf(bookingState.pickupAddressLatitude, bookingState.pickupAddressLongitude);
+  const categories =
+    vehicleState instanceof GetVehicleSuccess
+      ? vehicleState.itemTypes.flatMap((item) =>
+          item.id === undefined ? [] : [{ id: String(item.id), name: item.name ?? '' }],
+        )
+      : [];
+  const { unreadCount } = useCubitState(NotificationInboxCubit);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [animating, setAnimating] = useState(false);
   const [controller] = useState(() => {
@@ -78,12 +105,14 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
       void getCurrency();
       getUserDataLocallyToHandleTheState();
       void controller.firstLocationLoad();
+      inbox.openFor(textForm(currentUser()?.data?.id));
       // Listening first: a message sent as soon as the server has the token is then heard.
       void showNotification().then(getFCMToken);
+      offerPendingReview();
       setAnimating(true);
     });
     return () => cancelAnimationFrame(frame);
-  }, [vehicles, controller]);
+  }, [vehicles, controller, inbox]);
 
   return (
     <ScreenScaffold className={`modern-home-screen${animating ? ' animating' : ''}`}>
@@ -91,6 +120,7 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
         pictureUrl={pictureUrl}
         firstName={firstName}
         onOpenDrawer={() => setDrawerOpen(true)}
+        unread={unreadCount}
         onOpenNotifications={() => void showNotificationsSheet()}
       />
       <HomeSearchBar
@@ -110,6 +140,13 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
         <AppText as="h2" text="Choose Ride" textStyle={heading3} style={{ marginBottom: sz(10) }} />
         <VehicleCategories onChoose={(category) => controller.openSearch(category.id)} />
       </section>
+      <Suspense fallback={null}>
+        <HomeLiveMap
+          position={position}
+          categories={categories}
+          onWhereTo={() => controller.openSearch(SEARCH_BAR_CATEGORY_ID)}
+        />
+      </Suspense>
       <EnhancedDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </ScreenScaffold>
   );

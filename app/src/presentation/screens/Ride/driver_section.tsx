@@ -1,6 +1,8 @@
 import { IonIcon } from '../../../core/utils/ionic_elements';
 import { call, person, star } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { vehicleDescription } from './vehicle_description';
+import { waitedText } from './waited_text';
 import { getLauncher, telUri } from '../../../core/platform/launcher';
 import { AppText, LtrText } from '../../../core/utils/app_text';
 import { sz } from '../../../core/utils/design_frame';
@@ -79,6 +81,24 @@ function PinBoxes({ code }: { code: string }) {
   );
 }
 
+/** "Waiting for 1:05", counting up each second from the driver's arrival. */
+function WaitedTime({ since }: { since: number }) {
+  const t = useTranslate();
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  const [before, after] = t('Waiting for {time}').split('{time}');
+  return (
+    <span className="driver-waited">
+      {before}
+      <LtrText>{waitedText(now - since)}</LtrText>
+      {after}
+    </span>
+  );
+}
+
 export interface DriverSectionProps {
   ride: RideRequestState;
   currentStatus: string;
@@ -86,6 +106,8 @@ export interface DriverSectionProps {
   durationText: string;
   pickupCode: string;
   onBoard: boolean;
+  /** When the driver reached the pickup (ms since 1970), or null while still on the way. */
+  arrivedAt: number | null;
 }
 
 /** The accepted driver: how far away, the pickup code and how to reach the driver. */
@@ -96,23 +118,45 @@ export function DriverSection({
   durationText,
   pickupCode,
   onBoard,
+  arrivedAt,
 }: DriverSectionProps) {
   const t = useTranslate();
   const colors = useNotifires();
   const dark = colors.isDark;
   const phone = ride.accepteDriverPhoneNumber;
+  const arrived = arrivedAt !== null && !onBoard;
+  const vehicle = vehicleDescription(
+    {
+      make: ride.acceptedVehicleMake,
+      model: ride.acceptedVehicleModel,
+      color: ride.acceptedVehicleColor,
+    },
+    t,
+  );
   return (
-    <section className="driver-section" style={{ gap: sz(12) }}>
+    <section
+      className="driver-section"
+      data-arrived={arrived ? '' : undefined}
+      style={{ gap: sz(12) }}
+    >
       <div className="driver-progress" style={{ gap: sz(10) }}>
         <span className="driver-progress-text">
           <AppText
             as="h2"
             className="driver-status-line"
-            text={currentStatus === '' ? 'Driver on the way' : 'Reaching'}
+            text={
+              arrived
+                ? 'Your driver has arrived'
+                : currentStatus === ''
+                  ? 'Driver on the way'
+                  : 'Reaching'
+            }
             textStyle={heading2}
           />
           <span className="driver-distance" style={regular2(dark)}>
-            {distanceText === '' ? (
+            {arrived ? (
+              <WaitedTime since={arrivedAt} />
+            ) : distanceText === '' ? (
               t('Calculating...')
             ) : (
               <>
@@ -131,7 +175,7 @@ export function DriverSection({
             color: blackColor,
           }}
         >
-          <LtrText>{durationText === '' ? '...' : durationText}</LtrText>
+          {arrived ? t('Arrived') : <LtrText>{durationText === '' ? '...' : durationText}</LtrText>}
         </span>
       </div>
       {onBoard ? null : (
@@ -162,9 +206,24 @@ export function DriverSection({
           <span className="driver-phone" style={regular(dark)}>
             <LtrText>{phone}</LtrText>
           </span>
+          {vehicle === '' ? null : (
+            <span className="driver-vehicle-description" style={regular(dark)}>
+              {vehicle}
+            </span>
+          )}
           {/* The badge shares the plate's line, so the name has the card's whole width. */}
           <span className="driver-vehicle-row" style={{ gap: sz(8) }}>
-            <span className="driver-vehicle-number" style={regular(dark)}>
+            <span
+              className="driver-vehicle-number"
+              aria-label={`${t('Number plate')} ${ride.acceptedDriverVechileNumber}`}
+              style={{
+                ...regular(dark),
+                fontWeight: 700,
+                padding: `0 ${sz(6)}`,
+                borderRadius: sz(4),
+                border: `1px solid ${colors.getBoxColor}`,
+              }}
+            >
               <LtrText>{ride.acceptedDriverVechileNumber}</LtrText>
             </span>
             <span

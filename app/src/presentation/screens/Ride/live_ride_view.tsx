@@ -34,6 +34,8 @@ import { rideAnnouncement } from './ride_announcements';
 import { pickupOf } from './ride_points';
 import { ShareRideButton } from './share_ride_button';
 import { intervalTicker } from './ticker';
+import { textForm } from '../../../core/utils/text_form';
+import { vehicleKind } from '../../views/map/vehicle_glyphs';
 import './live_ride.css';
 
 const RideMap = lazyScreen('RideMap', () => import('./ride_map').then((m) => m.default));
@@ -62,9 +64,11 @@ export default function LiveRideView(inputs: LiveRideInputs) {
   const booking = useCubitState(BookRideRealTimeDataBaseCubit);
   const ride = useCubitState(RideRequestCubit);
   const [initialTarget] = useState(() => firstCameraTarget(booking));
+  const [, setArrivals] = useState(0);
   const [arrivalAlerts] = useState(
     () =>
       new DriverArrivalAlerts((stage, rideId) => {
+        if (stage === 'arrived') setArrivals((count) => count + 1);
         announce(rideAnnouncement({ kind: 'arriving', stage }, getTranslatedLabel));
         void showDriverArrivalNotice(
           stage,
@@ -125,6 +129,12 @@ export default function LiveRideView(inputs: LiveRideInputs) {
   const onBoard = controller.onBoard;
   const phase = onBoard ? 'on-board' : searching ? 'searching' : 'booked';
   const t = useTranslate();
+  const arrivedAt = searching || onBoard ? null : arrivalAlerts.arrivedAt(controller.rideId);
+  // A ride reopened after the arrival was told says it again once, as its card shows it.
+  useEffect(() => {
+    if (arrivedAt === null || !arrivalAlerts.tellReopenedArrival()) return;
+    announce(rideAnnouncement({ kind: 'arriving', stage: 'arrived' }, getTranslatedLabel));
+  }, [arrivedAt, arrivalAlerts]);
   // The search is told by its countdown; the arrival by the arrival alerts.
   useAnnouncement(
     searching
@@ -147,7 +157,14 @@ export default function LiveRideView(inputs: LiveRideInputs) {
       <div className="live-ride-map" style={{ bottom: sz(300) }}>
         {mapWaits && searching ? null : (
           <Suspense fallback={null}>
-            <RideMap initialTarget={initialTarget} searching={searching} ride={controller} />
+            <RideMap
+              initialTarget={initialTarget}
+              searching={searching}
+              ride={controller}
+              vehicle={vehicleKind(
+                ride.acceptedVehicleType || textForm(inputs.vehicleData.vehicleName),
+              )}
+            />
           </Suspense>
         )}
       </div>
@@ -178,6 +195,7 @@ export default function LiveRideView(inputs: LiveRideInputs) {
                 durationText={controller.durationText}
                 pickupCode={controller.pickupCode}
                 onBoard={onBoard}
+                arrivedAt={arrivedAt}
               />
             )}
             {/* Right under the phase, so "Cancel Ride" is in sight without scrolling. */}

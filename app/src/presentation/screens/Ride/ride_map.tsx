@@ -6,6 +6,7 @@ import type { LatLngPoint } from '../../cubits/location/route_line';
 import { CarFollow } from '../../views/map/car_follow';
 import { markerLayer, type LineAheadSource } from '../../views/map/map_layers';
 import type { MapController } from '../../views/map/map_controller';
+import type { VehicleKind } from '../../views/map/vehicle_glyphs';
 import { PersistentGoogleMap } from '../../views/map/persistent_google_map';
 import type { DriverStep } from './live_ride_controller';
 import { ModernPulsingCircle } from './modern_pulsing_circle';
@@ -28,10 +29,13 @@ export default function RideMap({
   initialTarget,
   searching,
   ride,
+  vehicle,
 }: {
   initialTarget: LatLngPoint;
   searching: boolean;
   ride: RideOnMap;
+  /** Which picture marks the car: a bike for a bike category. */
+  vehicle: VehicleKind;
 }) {
   const t = useTranslate();
   const [map, setMap] = useState<MapController | null>(null);
@@ -48,7 +52,7 @@ export default function RideMap({
 
   useEffect(() => {
     if (map === null) return;
-    const follower = new CarFollow(map.leaflet, setPannedAway);
+    const follower = new CarFollow(map.leaflet, setPannedAway, vehicle);
     follow.current = follower;
     let lineDrawnAt = Number.NEGATIVE_INFINITY;
     const stop = ride.onDriverStep((step) => {
@@ -70,7 +74,7 @@ export default function RideMap({
       follower.dispose();
       follow.current = null;
     };
-  }, [map, ride]);
+  }, [map, ride, vehicle]);
 
   return (
     <>

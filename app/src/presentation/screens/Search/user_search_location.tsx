@@ -1,5 +1,5 @@
 import { IonIcon } from '../../../core/utils/ionic_elements';
-import { close as closeIcon, locate, location, time } from 'ionicons/icons';
+import { close as closeIcon, locate, location, star, starOutline, time } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { goTo } from '../../../app/route_settings';
 import { defineScreen } from '../../../app/screen';
@@ -29,7 +29,29 @@ import { AddressInput } from './address_input';
 import { ModernLoadingSearchScreen } from '../../../app/screens';
 import { PlaceRow, SearchTopBar } from './search_parts';
 import { UserSearchLocationController, type AddressField } from './user_search_location_controller';
+import { SavedPlacesCubit } from '../../cubits/search/saved_places_cubit';
+import { AssigningNotice, SavedPlacesSection } from './saved_places_section';
+import { currentUser } from '../../../core/extensions/workspace';
+import { textForm } from '../../../core/utils/text_form';
 import './search.css';
+
+/** The star beside a place of the results: a tap keeps it among the saved places. */
+function StarButton({ starred, onStar }: { starred: boolean; onStar: () => void }) {
+  const t = useTranslate();
+  return (
+    <button
+      type="button"
+      className="search-icon-button search-star"
+      aria-label={t(starred ? 'Starred' : 'Star this place')}
+      aria-pressed={starred}
+      disabled={starred}
+      onClick={onStar}
+      style={{ width: sz(40), height: sz(40), color: starred ? themeColor : grey3 }}
+    >
+      <IonIcon icon={starred ? star : starOutline} aria-hidden="true" />
+    </button>
+  );
+}
 
 /** "Qutub Minar, Mehrauli, Delhi" → title "Qutub Minar", rest "Mehrauli, Delhi". */
 export function splitSuggestion(description: string): { title: string; rest: string } {
@@ -55,6 +77,8 @@ export const UserSearchLocation = defineScreen(
     const suggestionCubit = useCubit(GetSuggestionAddressCubit);
     const coordinates = useCubit(GetCordinatesCubit);
     const suggestions = useCubitState(GetSuggestionAddressCubit);
+    const places = useCubit(SavedPlacesCubit);
+    const savedPlaces = useCubitState(SavedPlacesCubit);
     const pickupField = useRef<HTMLInputElement>(null);
     const dropOffField = useRef<HTMLInputElement>(null);
     const [controller] = useState(() => {
@@ -66,7 +90,9 @@ export const UserSearchLocation = defineScreen(
         openLoadingScreen: () => void goTo(<ModernLoadingSearchScreen />),
         blurField: (field: AddressField) =>
           (field === 'pickup' ? pickupField : dropOffField).current?.blur(),
+        places,
       });
+      places.openFor(textForm(currentUser()?.data?.id));
       created.open(currentAddress);
       return created;
     });
@@ -154,12 +180,18 @@ export const UserSearchLocation = defineScreen(
             </div>
           </div>
 
+          {controller.assigning !== null ? (
+            <AssigningNotice
+              kind={controller.assigning}
+              onCancel={() => controller.cancelAssigning()}
+            />
+          ) : null}
           {predictions.length > 0 ? (
             <ul className="search-suggestions" style={{ marginTop: sz(12) }}>
               {predictions.map((description, index) => {
                 const { title, rest } = splitSuggestion(description);
                 return (
-                  <li key={`${index}-${description}`}>
+                  <li key={`${index}-${description}`} className="search-place-with-star">
                     <PlaceRow
                       icon={location}
                       onChoose={() => controller.chooseSuggestion(description)}
@@ -174,37 +206,62 @@ export const UserSearchLocation = defineScreen(
                         <AppText text={rest} translate={false} textStyle={regular} maxLines={1} />
                       </span>
                     </PlaceRow>
+                    {controller.assigning === null ? (
+                      <StarButton
+                        starred={savedPlaces.isStarred(description)}
+                        onStar={() => controller.starSuggestion(description)}
+                      />
+                    ) : null}
                   </li>
                 );
               })}
             </ul>
           ) : dropOffText === '' ? (
-            recent.length > 0 ? (
-              <section className="search-recent" style={{ marginTop: sz(20) }}>
-                <AppText as="h2" text="Recent Searches" textStyle={heading3Grey1} />
-                <ul className="search-suggestions" style={{ marginTop: sz(6) }}>
-                  {recent.map((entry, index) => (
-                    <li key={`${index}-${entry.address}`}>
-                      <PlaceRow
-                        icon={time}
-                        withArrow={false}
-                        className="search-recent-entry"
-                        onChoose={() => controller.chooseRecent(entry)}
-                      >
-                        <AppText
-                          text={entry.address}
-                          translate={false}
-                          textStyle={regular}
-                          maxLines={2}
-                          className="search-suggestion-text"
+            <>
+              {controller.assigning === null ? (
+                <SavedPlacesSection
+                  places={savedPlaces}
+                  actions={{
+                    choose: (place) => controller.chooseSaved(place),
+                    assign: (kind) => {
+                      controller.assign(kind);
+                      dropOffField.current?.focus();
+                    },
+                    remove: (kind, address) => places.remove(kind, address),
+                  }}
+                />
+              ) : null}
+              {recent.length > 0 && controller.assigning === null ? (
+                <section className="search-recent" style={{ marginTop: sz(20) }}>
+                  <AppText as="h2" text="Recent Searches" textStyle={heading3Grey1} />
+                  <ul className="search-suggestions" style={{ marginTop: sz(6) }}>
+                    {recent.map((entry, index) => (
+                      <li key={`${index}-${entry.address}`} className="search-place-with-star">
+                        <PlaceRow
+                          icon={time}
+                          withArrow={false}
+                          className="search-recent-entry"
+                          onChoose={() => controller.chooseRecent(entry)}
+                        >
+                          <AppText
+                            text={entry.address}
+                            translate={false}
+                            textStyle={regular}
+                            maxLines={2}
+                            className="search-suggestion-text"
+                          />
+                        </PlaceRow>
+                        <StarButton
+                          starred={savedPlaces.isStarred(entry.address)}
+                          onStar={() => controller.starRecent(entry)}
                         />
-                      </PlaceRow>
-                    </li>
-                  ))}
-                </ul>
-              </section>
-            ) : null
-          ) : controller.showFindDriversButton ? (
+                      </li>
+                    ))}
+                  </ul>
+                </section>
+              ) : null}
+            </>
+          ) : controller.showFindDriversButton && controller.assigning === null ? (
             <div style={{ marginTop: sz(24) }}>
               <CustomsButtons
                 label="Find Nearby Drivers"

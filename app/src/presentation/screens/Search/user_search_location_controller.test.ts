@@ -6,6 +6,7 @@ import { GetCordinatesCubit } from '../../cubits/location/get_cordinates_cubit';
 import { GetCordinatesSuccess } from '../../cubits/location/get_cordinates_state';
 import { GetSuggestionAddressCubit } from '../../cubits/location/get_suggestion_address_cubit';
 import { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
+import { SavedPlacesCubit } from '../../cubits/search/saved_places_cubit';
 import { readRecentDropLocations } from './recent_drop_locations';
 import { TYPING_PAUSE_MS, UserSearchLocationController } from './user_search_location_controller';
 
@@ -28,6 +29,8 @@ function setUp(point: [string, string] = ['28.5245', '77.1855']) {
   const suggestions = new GetSuggestionAddressCubit();
   const coordinates = new FixedCoordinates(point);
   const openLoadingScreen = vi.fn();
+  const places = new SavedPlacesCubit({ read: () => undefined, write: () => undefined });
+  places.openFor('7');
   const controller = new UserSearchLocationController({
     selected,
     booking,
@@ -35,10 +38,11 @@ function setUp(point: [string, string] = ['28.5245', '77.1855']) {
     coordinates,
     openLoadingScreen,
     blurField: () => {},
+    places,
   });
   controller.open('India Gate, New Delhi');
   const stop = controller.start();
-  return { selected, booking, coordinates, openLoadingScreen, controller, stop };
+  return { selected, booking, coordinates, openLoadingScreen, controller, stop, places };
 }
 
 const errorTexts = () => currentToasts().map((toast) => toast.text);
@@ -120,5 +124,28 @@ describe('UserSearchLocationController', () => {
     expect(selected.pickupController.text).toBe('Red Fort, Chandni Chowk');
     expect(booking.state.pickupAddressLatitude).toBe('28.6562');
     expect(openLoadingScreen).not.toHaveBeenCalled();
+  });
+
+  it('keeps a place found while assigning Home or starring, without starting a ride', async () => {
+    const { controller, places, selected, booking, openLoadingScreen } = setUp();
+    booking.updatePickupLatAndLng('28.6129', '77.2295');
+    controller.assign('home');
+    selected.dropOffController.text = 'Khan Market, New Delhi';
+    controller.chooseSuggestion('Khan Market, New Delhi');
+    await flush();
+    controller.starSuggestion('Qutub Minar, Mehrauli');
+    await flush();
+    expect(places.state.home).toEqual({
+      kind: 'home',
+      address: 'Khan Market, New Delhi',
+      lat: '28.5245',
+      lng: '77.1855',
+    });
+    expect(places.state.starred.map((p) => p.address)).toEqual(['Qutub Minar, Mehrauli']);
+    expect([controller.assigning, selected.dropOffController.text]).toEqual([null, '']);
+    expect(openLoadingScreen).not.toHaveBeenCalled();
+
+    controller.chooseSaved(places.state.home!);
+    expect(openLoadingScreen).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,6 +13,11 @@ import type { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
 import { lookUpCoordinates, onRepeatedCoordinates } from './coordinates_lookup';
 import { devicePickup as findDevicePickup, type DevicePickup } from './device_pickup';
 import { addRecentDropLocation, readRecentDropLocations } from './recent_drop_locations';
+import type {
+  SavedPlace,
+  SavedPlaceKind,
+  SavedPlacesCubit,
+} from '../../cubits/search/saved_places_cubit';
 
 export const TYPING_PAUSE_MS = 800;
 
@@ -26,6 +31,8 @@ export interface UserSearchLocationDependencies {
   openLoadingScreen: () => void;
   blurField: (field: AddressField) => void;
   devicePickup?: () => Promise<DevicePickup | null>;
+  /** Home, Work and starred places; absent where the screen keeps none. */
+  places?: Pick<SavedPlacesCubit, 'save'>;
 }
 
 /** All six pickup and drop-off fields are filled, so a search can start. */
@@ -47,6 +54,7 @@ export class UserSearchLocationController extends ChangeNotifier {
   private showButton = true;
   private recent: RecentDropLocation[] = [];
   private typingTimer: ReturnType<typeof setTimeout> | null = null;
+  private assigningKind: SavedPlaceKind | null = null;
 
   constructor(private readonly deps: UserSearchLocationDependencies) {
     super();
@@ -58,6 +66,43 @@ export class UserSearchLocationController extends ChangeNotifier {
 
   get recentDropLocations(): readonly RecentDropLocation[] {
     return this.recent;
+  }
+
+  /** The saved place the next chosen drop-off becomes, instead of a ride; null for a ride. */
+  get assigning(): SavedPlaceKind | null {
+    return this.assigningKind;
+  }
+
+  /** "Add home" / "Change": the next place found in the drop-off field is kept as that place. */
+  assign(kind: 'home' | 'work'): void {
+    this.assigningKind = kind;
+    this.tapField('dropOff');
+    this.deps.selected.dropOffController.clear();
+    this.changed();
+  }
+
+  cancelAssigning(): void {
+    if (this.assigningKind === null) return;
+    this.assigningKind = null;
+    this.changed();
+  }
+
+  /** A star on a suggestion: its coordinates are looked up and it is kept, no ride starts. */
+  starSuggestion(description: string): void {
+    this.assigningKind = 'starred';
+    this.tapField('dropOff');
+    this.chooseSuggestion(description);
+    this.changed();
+  }
+
+  /** A recent place already has its coordinates: it is starred at once. */
+  starRecent(entry: RecentDropLocation): void {
+    this.deps.places?.save({ kind: 'starred', ...entry });
+  }
+
+  /** One tap on a saved place: it becomes the drop-off, as a recent place does. */
+  chooseSaved(place: SavedPlace): void {
+    this.chooseRecent({ address: place.address, lat: place.lat, lng: place.lng });
   }
 
   /** The screen opens with the pickup text it was given and an empty drop-off. */
@@ -155,12 +200,25 @@ export class UserSearchLocationController extends ChangeNotifier {
     if (this.deps.selected.state.isCheckedSelectedPickup) {
       this.deps.booking.updatePickupLatAndLng(state.latitude, state.longitude);
       this.deps.blurField('pickup');
+    } else if (this.assigningKind !== null) {
+      this.keepAssignedPlace(this.assigningKind, state);
     } else {
       this.deps.booking.updateDropOffLatAndLng(state.latitude, state.longitude);
       this.deps.blurField('dropOff');
       this.proceed();
     }
     this.deps.suggestions.removeAddress();
+  }
+
+  private keepAssignedPlace(kind: SavedPlaceKind, found: GetCordinatesSuccess): void {
+    const address = this.deps.selected.dropOffController.text;
+    this.assigningKind = null;
+    this.deps.blurField('dropOff');
+    this.deps.selected.dropOffController.clear();
+    if (!isBlank(address) && found.latitude !== '' && found.longitude !== '') {
+      this.deps.places?.save({ kind, address, lat: found.latitude, lng: found.longitude });
+    }
+    this.changed();
   }
 
   /** Both field texts become the booking's addresses; the drop-off, or null when one is blank. */

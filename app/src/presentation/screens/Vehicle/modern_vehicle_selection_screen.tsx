@@ -31,6 +31,7 @@ import { startDriverSearch } from '../Ride/driver_search';
 import { RouteSummary } from '../Search/route_summary';
 import { VehicleCard } from './vehicle_card';
 import { VehicleMap } from './vehicle_map';
+import { usePickupTimes } from './use_pickup_times';
 import {
   figuresAt,
   VehicleSelectionController,
@@ -89,6 +90,7 @@ export const ModernVehicleSelectionScreen = defineScreen(
     const fareState = useCubitState(GetDistanceRouteCubit);
     const booking = useCubitState(BookRideRealTimeDataBaseCubit);
     const [bookingAtOpen] = useState(booking);
+    const pickupTimes = usePickupTimes(vehicleFares, bookingAtOpen);
     const [controller] = useState(
       () =>
         new VehicleSelectionController({
@@ -153,6 +155,7 @@ export const ModernVehicleSelectionScreen = defineScreen(
                     key={`${String(entry.id)}-${index}`}
                     entry={entry}
                     figures={figuresAt(fareState, index)}
+                    pickupTime={pickupTimes[String(entry.id)]}
                     selected={controller.isSelected(index)}
                     currency={currency}
                     onTap={() => controller.select(index)}

@@ -1,13 +1,18 @@
 import { readDecimal } from '../../../core/utils/decimal';
-import { formatDurationText, formatKilometres } from '../../../core/utils/locale_format';
+import {
+  formatDurationText,
+  formatKilometres,
+  formatMinutes,
+} from '../../../core/utils/locale_format';
 import { IonIcon } from '../../../core/utils/ionic_elements';
-import { checkmarkCircle, navigateOutline, timeOutline } from 'ionicons/icons';
+import { carOutline, checkmarkCircle, navigateOutline, timeOutline } from 'ionicons/icons';
 import { sz } from '../../../core/utils/design_frame';
-import { themeColor, withOpacity } from '../../../core/utils/theme/project_color';
+import { greenColor, themeColor, withOpacity } from '../../../core/utils/theme/project_color';
 import { heading3, heading3Grey1, regular } from '../../../core/utils/theme/theme_style';
 import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 import type { VehicleFare } from '../../cubits/location/get_distance_route_state';
+import type { PickupTime } from '../../cubits/vehicle_data/pickup_times_cubit';
 import type { CardFigures } from './vehicle_selection_controller';
 import { VehiclePicture } from './vehicle_picture';
 
@@ -16,7 +21,37 @@ export interface VehicleCardProps {
   figures: CardFigures | null;
   selected: boolean;
   currency: string;
+  /** How soon a free driver of this category can be at the pickup; absent while unknown. */
+  pickupTime?: PickupTime;
   onTap: () => void;
+}
+
+/** Its own line under the trip's figures, so the wait for a driver is not read as the trip. */
+function PickupLine({ time }: { time: PickupTime }) {
+  const t = useTranslate();
+  const colors = useNotifires();
+  if (time.kind === 'none') {
+    return (
+      <span className="vehicle-card-pickup" data-pickup="none" style={regular(colors.isDark)}>
+        {t('No driver nearby')}
+      </span>
+    );
+  }
+  const [before, after] = t('Driver {time} away').split('{time}');
+  return (
+    <span
+      className="vehicle-card-pickup"
+      data-pickup={time.minutes}
+      style={{ ...regular(colors.isDark), color: greenColor }}
+    >
+      <IonIcon icon={carOutline} aria-hidden="true" />
+      <span>
+        {before}
+        <bdi>{formatMinutes(time.minutes)}</bdi>
+        {after}
+      </span>
+    </span>
+  );
 }
 
 /** The category's distance in kilometres, as the language on show writes it. */
@@ -26,7 +61,14 @@ function tripKilometres(distance: string): string {
 }
 
 /** One priced category; its figures come from the fare state now held. */
-export function VehicleCard({ entry, figures, selected, currency, onTap }: VehicleCardProps) {
+export function VehicleCard({
+  entry,
+  figures,
+  selected,
+  currency,
+  pickupTime,
+  onTap,
+}: VehicleCardProps) {
   const t = useTranslate();
   const colors = useNotifires();
   const dark = colors.isDark;
@@ -73,6 +115,7 @@ export function VehicleCard({ entry, figures, selected, currency, onTap }: Vehic
             </bdi>
           </span>
         ) : null}
+        {pickupTime === undefined ? null : <PickupLine time={pickupTime} />}
       </span>
       {figures !== null ? (
         <span className="vehicle-card-price" dir="ltr">

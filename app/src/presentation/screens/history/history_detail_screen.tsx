@@ -13,6 +13,7 @@ import {
   buildRideInfo,
 } from './history_detail_sections';
 import { getData } from './history_detail_data';
+import { ReceiptSection } from './receipt_section';
 import './history.css';
 
 function Divider() {
@@ -33,7 +34,7 @@ export const HistoryDetailScreen = defineScreen(
     const [ride] = useState(() => getData(booking));
     return (
       <ScreenScaffold bodyClassName="history-detail-body">
-        {buildMapSection(booking, () => close())}
+        {buildMapSection(booking, () => close(), ride)}
         {buildLocationSection(booking)}
         {ride ? (
           <>
@@ -44,6 +45,8 @@ export const HistoryDetailScreen = defineScreen(
         ) : null}
         <Divider />
         {buildBillDetailsSection(booking)}
+        <Divider />
+        <ReceiptSection booking={booking} />
       </ScreenScaffold>
     );
   },

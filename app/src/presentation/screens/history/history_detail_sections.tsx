@@ -7,7 +7,8 @@ import {
   star,
   timeOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import type { LatLngPoint } from '../../cubits/location/route_line';
 import { getClipboard } from '../../../core/platform/clipboard';
 import { LtrText } from '../../../core/utils/app_text';
 import { sz } from '../../../core/utils/design_frame';
@@ -33,6 +34,9 @@ import { StatusBadge } from './status_badge';
 
 const notAvailable = 'N/A';
 
+// Leaflet loads only for a ride that has its positions.
+const RideRouteMap = lazy(() => import('./ride_route_map'));
+
 function copyToken(token: string | undefined): void {
   if (!token) return;
   getClipboard()
@@ -41,20 +45,54 @@ function copyToken(token: string | undefined): void {
 }
 
 /** The map picture with the back arrow, then the date, the token and the status. */
-export function buildMapSection(booking: Bookings, onBack: () => void) {
-  return <MapSection booking={booking} onBack={onBack} />;
+export function buildMapSection(
+  booking: Bookings,
+  onBack: () => void,
+  ride: BookingRideData | null = null,
+) {
+  return <MapSection booking={booking} onBack={onBack} ride={ride} />;
 }
 
-function MapSection({ booking, onBack }: { booking: Bookings; onBack: () => void }) {
+/** The stored ride's two ends, or null when it has no usable positions. */
+function rideEnds(ride: BookingRideData | null): { from: LatLngPoint; to: LatLngPoint } | null {
+  const point = (lat: number | undefined, lng: number | undefined) =>
+    lat !== undefined &&
+    lng !== undefined &&
+    Number.isFinite(lat) &&
+    Number.isFinite(lng) &&
+    !(lat === 0 && lng === 0)
+      ? { latitude: lat, longitude: lng }
+      : null;
+  const from = point(ride?.pickupLocation.lat, ride?.pickupLocation.lng);
+  const to = point(ride?.dropoffLocation.lat, ride?.dropoffLocation.lng);
+  return from && to ? { from, to } : null;
+}
+
+function MapSection({
+  booking,
+  onBack,
+  ride,
+}: {
+  booking: Bookings;
+  onBack: () => void;
+  ride: BookingRideData | null;
+}) {
   const t = useTranslate();
   const colors = useNotifires();
   const tokenText = booking.token ?? t(notAvailable);
   const status = booking.status ?? '';
   const badge = detailStatusColors(status);
+  const [ends] = useState(() => rideEnds(ride));
   return (
     <section className="history-map-section">
       <div className="history-map" style={{ height: sz(250) }}>
-        <img src="assets/images/basemap_image.png" alt={t('Map preview')} />
+        {ends === null ? (
+          <img src="assets/images/basemap_image.png" alt={t('Map preview')} />
+        ) : (
+          <Suspense fallback={<img src="assets/images/basemap_image.png" alt={t('Map preview')} />}>
+            <RideRouteMap from={ends.from} to={ends.to} />
+          </Suspense>
+        )}
         <button
           type="button"
           className="history-map-back"

@@ -1,5 +1,6 @@
 import { divIcon, marker, type Map as LeafletMap, type Marker } from 'leaflet';
 import type { LatLngPoint } from '../../cubits/location/route_line';
+import { vehicleGlyph, type VehicleKind } from './vehicle_glyphs';
 
 /** Zoom the camera takes when it starts to follow the car. */
 export const FOLLOW_ZOOM = 16;
@@ -23,11 +24,15 @@ export class CarFollow {
   constructor(
     private readonly map: LeafletMap,
     private readonly onPannedAway: (away: boolean) => void,
+    kind: VehicleKind = 'car',
   ) {
+    // The category's picture stays upright at the car's point; only the arrow around it turns.
     this.arrow = marker([0, 0], {
       icon: divIcon({
         className: 'car-heading',
-        html: '<span class="car-heading-turn"><span class="car-heading-arrow"></span></span>',
+        html:
+          '<span class="car-heading-turn"><span class="car-heading-arrow"></span></span>' +
+          `<span class="car-heading-vehicle" data-vehicle="${kind}">${vehicleGlyph(kind)}</span>`,
         iconSize: [56, 56],
         iconAnchor: [28, 28],
       }),

@@ -17,6 +17,12 @@ import { useTranslate } from '../../../core/utils/use_translate';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { ReviewCubit } from '../../cubits/review/review_cubit';
 import { getTotalTimeFromRideRequest, storedTripTime } from '../../cubits/review/total_time';
+import {
+  forgetPendingReview,
+  rememberPendingReview,
+  type PendingReview,
+} from '../../cubits/review/pending_review';
+import { registry } from '../../../core/state/registry';
 import { ModernHomeScreen } from '../../../app/screens';
 import { ThankuScreen } from '../../../app/screens';
 import { clearAllRiderData } from './clear_all_rider_data';
@@ -26,12 +32,24 @@ import { StarRatingBar } from './star_rating_bar';
 import './review.css';
 
 /** The rating sheet of a finished ride: stars, a comment, "Submit" or "Skip". */
-export function CustomReviewWidget({ bookingId }: { bookingId: string }) {
+export function CustomReviewWidget({
+  bookingId,
+  stored,
+}: {
+  bookingId: string;
+  /** The ride as kept on the device, for a sheet brought back after a reload. */
+  stored?: PendingReview;
+}) {
   const t = useTranslate();
   const colors = useNotifires();
   const close = useCloseRoute();
   const review = useCubit(ReviewCubit);
-  const ride = useCubitState(RideRequestCubit);
+  const live = useCubitState(RideRequestCubit);
+  const ride = {
+    rideId: live.rideId || (stored?.rideId ?? ''),
+    acceptedDriverName: live.acceptedDriverName || (stored?.driverName ?? ''),
+    acceptedDriverImageUrl: live.acceptedDriverImageUrl || (stored?.driverImage ?? ''),
+  };
   const [tripTime, setTripTime] = useState('');
   const [rating, setRating] = useState('');
   const [comment, setComment] = useState('');
@@ -53,11 +71,15 @@ export function CustomReviewWidget({ bookingId }: { bookingId: string }) {
     reactToReview(state, {
       showLoader,
       hideLoader: hideLoder,
-      openThankYou: () => void goTo(<ThankuScreen rating={Number(rating)} comment={comment} />),
+      openThankYou: () => {
+        forgetPendingReview();
+        void goTo(<ThankuScreen rating={Number(rating)} comment={comment} />);
+      },
     }),
   );
 
   const skip = () => {
+    forgetPendingReview();
     close();
     clearAllRiderData();
     void goToWithClear(<ModernHomeScreen />);
@@ -121,8 +143,17 @@ export function CustomReviewWidget({ bookingId }: { bookingId: string }) {
 }
 
 /** The sheet covers three quarters of the screen; neither a drag nor the back gesture closes it. */
-export function showReviewSheet(bookingId: string): Promise<unknown> {
-  return showAppSheet(<CustomReviewWidget bookingId={bookingId} />, {
+export function showReviewSheet(bookingId: string, stored?: PendingReview): Promise<unknown> {
+  const ride = registry.get(RideRequestCubit).state;
+  rememberPendingReview(
+    stored ?? {
+      bookingId,
+      rideId: ride.rideId,
+      driverName: ride.acceptedDriverName,
+      driverImage: ride.acceptedDriverImageUrl,
+    },
+  );
+  return showAppSheet(<CustomReviewWidget bookingId={bookingId} stored={stored} />, {
     name: 'CustomReviewWidget',
     barrierDismissible: false,
     backDismissible: false,
