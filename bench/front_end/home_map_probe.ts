@@ -1,4 +1,6 @@
-// Probe (not part of the suite): the home map's frames and the heap with it, beside the budgets.
+// `npm run home-map -w bench` (after `npm run build -w app`): the home map's frames and heap with
+// 30 free drivers at 4x slower CPU, and the suite's interaction figures with that map below the
+// vehicle screen, beside the front-end budgets (33 ms worst, 17 ms p95, 8 MiB).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fixDevicePosition, fixMapsClock } from '../../e2e/support/booking';
@@ -28,21 +30,19 @@ try {
     await cdp.send('HeapProfiler.collectGarbage');
     heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024);
     // Two refreshes of the cars and their glides.
-    const frames = await page.evaluate(async () => {
-      const times: number[] = [];
+    // A text, not a function: the bundler's helpers do not exist in the page.
+    const frames = await page.evaluate<number[]>(`new Promise((done) => {
+      const times = [];
       let last = performance.now();
-      const end = last + 10_000;
-      await new Promise<void>((done) => {
-        const step = (now: number) => {
-          times.push(now - last);
-          last = now;
-          if (now < end) requestAnimationFrame(step);
-          else done();
-        };
-        requestAnimationFrame(step);
-      });
-      return times.slice(1);
-    });
+      const end = last + 10000;
+      const step = (now) => {
+        times.push(now - last);
+        last = now;
+        if (now < end) requestAnimationFrame(step);
+        else done(times.slice(1));
+      };
+      requestAnimationFrame(step);
+    })`);
     worst.push(Math.max(...frames));
     p95.push(percentile(frames, 95));
   }

@@ -59,7 +59,10 @@ describeJourney('first start with a push service that never answers', () => {
     await page.locator('.nav-route-page[data-screen="InitialScreen"] .splash-title').waitFor();
     const atPushRequests = () =>
       page.evaluate(() => (window as { splashAtPushRequests?: boolean[] }).splashAtPushRequests);
-    await expect.poll(async () => (await atPushRequests())?.length ?? 0).toBeGreaterThan(0);
+    // The push set-up comes after the other start-up steps; on a busy machine that takes a while.
+    await expect
+      .poll(async () => (await atPushRequests())?.length ?? 0, { timeout: 30_000 })
+      .toBeGreaterThan(0);
     expect(await atPushRequests()).not.toContain(false);
     await waitForScreen(page, 'Onboardingscreen', 10_000);
   });

@@ -54,7 +54,7 @@ describe('BookRideUserCubit', () => {
     await signUpPassenger();
     const repository = new VehicleRepository();
     const cubit = new BookRideUserCubit(repository);
-    api.acceptRide('ride-first', '5003', '801');
+    api.acceptRide('ride-first', '5003', '801', 1);
     await book(cubit, 'ride-first');
 
     const booked = cubit.state as BookRideUserSuccess;

@@ -19,7 +19,7 @@ export interface ApiSandbox {
    * What an accepted ride leaves in the sandbox's databases for the signed-in passenger, so the
    * API server books it: the passenger's record naming the driver, the driver holding the offer.
    */
-  acceptRide(rideId: string, driverId: string, itemId: string): void;
+  acceptRide(rideId: string, driverId: string, itemId: string, categoryId?: number): void;
 }
 
 /**
@@ -48,8 +48,9 @@ export function useApiSandbox(options: Partial<SandboxOptions> = {}): ApiSandbox
       if (id === null) throw new Error('No passenger is signed in');
       return String(id);
     },
-    acceptRide(rideId, driverId, itemId) {
-      acceptRide(api.sandbox, { userId: Number(api.passengerId()), rideId, driverId, itemId });
+    acceptRide(rideId, driverId, itemId, categoryId = 3) {
+      const userId = Number(api.passengerId());
+      acceptRide(api.sandbox, { userId, rideId, driverId, itemId, categoryId });
     },
   };
 

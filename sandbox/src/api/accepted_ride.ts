@@ -11,6 +11,8 @@ export interface BookedRide {
   rideId: string;
   driverId: string;
   itemId: string;
+  /** The vehicle type the booking is priced at. */
+  categoryId: number;
 }
 
 type Json = Record<string, unknown>;
@@ -24,7 +26,8 @@ const BOOKABLE = new Set(['accepted', 'ongoing']);
 /**
  * Why a new booking may not be made, or null. A ride is booked by the passenger whose app
  * created its record, with the driver who accepted that ride's offer and that driver's own
- * vehicle: ride ids and driver ids are readable by others, so the ids alone prove nothing.
+ * vehicle, at that vehicle's type: ride ids and driver ids are readable by others, so the ids
+ * alone prove nothing.
  */
 export function bookingRefusal(rides: RideLookup, booking: BookedRide): string | null {
   const { rideId, driverId, itemId } = booking;
@@ -40,5 +43,7 @@ export function bookingRefusal(rides: RideLookup, booking: BookedRide): string |
     return 'This driver did not accept this ride.';
   if (typeof driver.itemId !== 'string' || driver.itemId !== itemId)
     return `There is no vehicle ${itemId} of this driver.`;
+  if (String(driver.itemTypeId) !== String(booking.categoryId))
+    return `This driver's vehicle is not of type ${booking.categoryId}.`;
   return null;
 }

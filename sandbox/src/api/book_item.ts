@@ -94,6 +94,7 @@ export function registerBookItem(
           rideId: params.ride_id,
           driverId: params.driver_id,
           itemId: params.item_id,
+          categoryId: params.item_type_id,
         });
       if (notBookable) return fail(notBookable, 409);
       const minutes = Number.parseInt(params.estimated_duration_min, 10);

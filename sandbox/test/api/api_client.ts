@@ -56,7 +56,13 @@ export class ApiClient {
       typeof driverId === 'string' &&
       typeof itemId === 'string'
     )
-      acceptRide(this.sandbox, { userId, rideId, driverId, itemId });
+      acceptRide(this.sandbox, {
+        userId,
+        rideId,
+        driverId,
+        itemId,
+        categoryId: Number(request.item_type_id),
+      });
     return this.post('bookItem', request, token);
   }
 

@@ -82,6 +82,18 @@ describe('booking a ride that is not the caller’s to book', () => {
         }),
       { ride_id: ATTACKER_RIDE, driver_id: 'driver-8', item_id: '🚕' },
     ],
+    [
+      'a cheaper vehicle type than the accepting driver’s',
+      () =>
+        acceptRide(api.sandbox, {
+          userId: attackerId,
+          rideId: ATTACKER_RIDE,
+          driverId: 'driver-8',
+          itemId: 'item-mini-8',
+          categoryId: 4,
+        }),
+      { ride_id: ATTACKER_RIDE, driver_id: 'driver-8', item_id: 'item-mini-8', item_type_id: 3 },
+    ],
     ['a ride id that is a path', () => {}, { ride_id: `../ride_requests/${VICTIM_RIDE}` }],
     ['a ride id that does not exist', () => {}, { ride_id: 'noSuchRide0000000001' }],
   ])('refuses %s and changes nothing', async (_name, given, changes) => {

@@ -7,7 +7,7 @@ import type { Sandbox } from '../../src/app';
  */
 export function acceptRide(
   sandbox: Sandbox,
-  ride: { userId: number; rideId: string; driverId: string; itemId: string },
+  ride: { userId: number; rideId: string; driverId: string; itemId: string; categoryId?: number },
 ): void {
   sandbox.cloud.realtime.set(`ride_requests/${ride.rideId}`, {
     rideId: ride.rideId,
@@ -22,6 +22,7 @@ export function acceptRide(
     {
       driverId: ride.driverId,
       itemId: ride.itemId,
+      itemTypeId: String(ride.categoryId ?? 3),
       rideStatus: 'busy',
       ride_request: { rideId: ride.rideId, status: 'accepted' },
     },
