@@ -98,6 +98,17 @@ describe('BookRideUserCubit', () => {
     await book(cubit, 'ride-1');
     expect(cubit.state).toEqual(expected);
   });
+
+  it('tells a booking call that never answers within its limit, and keeps it for the retry or cancel', async () => {
+    const silent = {
+      bookRide: () => new Promise<JsonMap>(() => {}),
+    } as unknown as VehicleRepository;
+    const cubit = new BookRideUserCubit(silent, 50);
+    await book(cubit, 'ride-silent');
+    expect(cubit.state).toEqual(new BookRideUserFailure('Request timed out. Please try again.'));
+    // The call may still land: a retry asks for the same booking, a cancel cancels what landed.
+    expect(cubit.hasBookingInFlight('ride-silent')).toBe(true);
+  });
 });
 
 describe('SosCubit', () => {

@@ -2,6 +2,7 @@ import { appBox, AppBoxKeys } from '../../../core/services/data_store';
 import { isSuccess, type JsonMap } from '../../../core/services/http';
 import { Cubit } from '../../../core/state/cubit';
 import { textForm } from '../../../core/utils/text_form';
+import { CallTimedOut, withinLimit } from '../../../core/utils/time_limit';
 import type {
   BookRideDetails,
   VehicleRepository,
@@ -26,6 +27,9 @@ function refusedForGood(answer: JsonMap): boolean {
   return typeof status === 'number' && status >= 400 && status < 500 && status !== 419;
 }
 
+/** How long the booking call may take before the passenger is told. */
+export const BOOKING_LIMIT_MS = 20_000;
+
 const bookingIdOf = (answer: JsonMap) =>
   textForm(BookingSucessModel.fromJson(answer).data?.booking_id);
 
@@ -37,7 +41,11 @@ export class BookRideUserCubit extends Cubit<BookRideUserState> {
   /** Rides whose booking call is under way in this run: its own answer settles it. */
   private readonly underWay = new Set<string>();
 
-  constructor(private readonly repository: VehicleRepository) {
+  constructor(
+    private readonly repository: VehicleRepository,
+    /** Past it the passenger is told and may retry or cancel; the kept call settles it later. */
+    private readonly bookingLimitMs = BOOKING_LIMIT_MS,
+  ) {
     super(new BookRideInitial());
   }
 
@@ -107,7 +115,11 @@ export class BookRideUserCubit extends Cubit<BookRideUserState> {
     this.underWay.add(rideId);
     try {
       await rememberBooking(details);
-      const answer = await this.repository.bookRide(details);
+      const answer = await withinLimit(
+        this.repository.bookRide(details),
+        this.bookingLimitMs,
+        'The booking',
+      );
       if (!isSuccess(answer)) {
         this.emit(
           new BookRideUserFailure(typeof answer.error === 'string' ? answer.error : undefined),
@@ -139,6 +151,11 @@ export class BookRideUserCubit extends Cubit<BookRideUserState> {
         ),
       );
     } catch (error) {
+      // The call may still land: it stays kept, so a retry answers it and a cancel cancels it.
+      if (error instanceof CallTimedOut) {
+        this.emit(new BookRideUserFailure('Request timed out. Please try again.'));
+        return;
+      }
       this.emit(new BookRideUserFailure(`error${exceptionText(error)}`));
     } finally {
       this.underWay.delete(rideId);
