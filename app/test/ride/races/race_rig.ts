@@ -337,6 +337,9 @@ export class RideRaces {
     await this.control('faults', { kind: 'late', endpoint: 'bookItem', delayMs: BOOKING_DELAY_MS });
     const cutOff = new BookRideUserCubit(new AnswerLostRepository());
     void this.book(cutOff, rideId, driverId);
+    // On a busy machine the call can still be on its way after the random wait; the race is
+    // about an answer lost, so the server must hold the booking first.
+    await this.bookingReached(rideId);
     await sleep(this.random() * BOOKING_DELAY_MS);
     if (this.random() < 0.5) {
       // The passenger cancelled, as the screen does with no booking id yet.
@@ -380,6 +383,15 @@ export class RideRaces {
     await this.endTrial(restarted, rideId);
     for (const { id } of open) await new VehicleRepository().updateRideStatus(String(id));
     return { ...outcome, wrongWinners: outcome.wrongWinners + (bookedOnce ? 0 : 1) };
+  }
+
+  private async bookingReached(rideId: string): Promise<void> {
+    const held = this.sandbox.ctx.db.prepare('SELECT 1 FROM bookings WHERE ride_id = ?');
+    for (const started = Date.now(); !held.get(rideId);) {
+      if (Date.now() - started > QUIET_WITHIN_MS)
+        throw new Error(`No booking of ${rideId} arrived`);
+      await sleep(5);
+    }
   }
 
   private async openBookings(rideId: string): Promise<number> {
