@@ -80,7 +80,18 @@ describeJourney('drawer, ride history, settings and sign-out', () => {
     await animationsSettled(page);
     await session.context.setOffline(true);
     try {
-      await pullDown(page, onScreen(page, 'HistoryScreen', '.history-list'));
+      // The first pull after the network drops is sometimes taken as a scroll: pull until the
+      // history is asked for, as a passenger pulls again.
+      let asked = false;
+      for (let pull = 0; pull < 3 && !asked; pull++) {
+        const request = page.waitForRequest(/bookingRecord/, { timeout: 3000 });
+        await pullDown(page, onScreen(page, 'HistoryScreen', '.history-list'));
+        asked = await request.then(
+          () => true,
+          () => false,
+        );
+      }
+      expect(asked).toBe(true);
       // The toast first: it may be gone again by the end of a screenshot on a busy machine.
       await page.locator('.toast-card').last().waitFor({ timeout: 15_000 });
       await session.screenshot('history-offline-refresh');
