@@ -26,16 +26,31 @@ function Ends({
   const map = useLeafletMap();
   useEffect(() => {
     // A picture of the way, inside a page that scrolls: no drag or zoom takes the touch.
-    for (const handler of [map.dragging, map.touchZoom, map.scrollWheelZoom, map.doubleClickZoom])
+    for (const handler of [
+      map.dragging,
+      map.touchZoom,
+      map.scrollWheelZoom,
+      map.doubleClickZoom,
+      map.keyboard,
+    ])
       handler.disable();
+    // The picture is named as a whole; nothing inside it takes focus or is read.
+    const container = map.getContainer();
+    container.removeAttribute('tabindex');
+    container.setAttribute('aria-hidden', 'true');
   }, [map]);
   useEffect(() => {
     const markers = [
       leafletMarker([from.latitude, from.longitude], {
         icon: endIcon('#2E7D32'),
         interactive: false,
+        keyboard: false,
       }),
-      leafletMarker([to.latitude, to.longitude], { icon: endIcon('#D32F2F'), interactive: false }),
+      leafletMarker([to.latitude, to.longitude], {
+        icon: endIcon('#D32F2F'),
+        interactive: false,
+        keyboard: false,
+      }),
     ].map((made) => made.addTo(map));
     return () => markers.forEach((made) => made.remove());
   }, [map, from.latitude, from.longitude, to.latitude, to.longitude]);
