@@ -172,7 +172,9 @@ export default function LiveRideView(inputs: LiveRideInputs) {
         <DraggableSheet
           minFraction={0.5}
           maxFraction={0.85}
-          initialFraction={0.5}
+          // A little over half: with the arrived driver, the PIN and the car's details, Arabic
+          // text's taller lines would push "Cancel Ride" below the edge at exactly half.
+          initialFraction={0.54}
           above={
             onBoard ? (
               <div className="live-ride-sos-row" style={{ padding: `0 ${sz(16)} ${sz(8)}` }}>
