@@ -17,9 +17,9 @@ import { useNotifires } from '../../../core/utils/theme/use_notifires';
 import { useTranslate } from '../../../core/utils/use_translate';
 
 /** Lets the opener close the sheet, for when what it asks about is no longer true. */
-type OnOpen = (close: () => void) => void;
+export type OnOpen = (close: () => void) => void;
 
-function useReportClose(onOpen: OnOpen): (result?: unknown) => void {
+export function useReportClose(onOpen: OnOpen): (result?: unknown) => void {
   const close = useCloseRoute();
   const latest = useRef(close);
   useEffect(() => {
@@ -27,6 +27,43 @@ function useReportClose(onOpen: OnOpen): (result?: unknown) => void {
   });
   useEffect(() => onOpen(() => latest.current()), [onOpen]);
   return close;
+}
+
+/** The two ways out of a search sheet: go on (its own label) or give the ride up. */
+export function GoOnOrCancel({
+  goOnLabel,
+  onGoOn,
+  onCancelRide,
+  close,
+}: {
+  goOnLabel: string;
+  onGoOn: () => void;
+  onCancelRide: () => void;
+  close: () => void;
+}) {
+  const colors = useNotifires();
+  return (
+    <div className="search-sheet-actions" style={{ gap: sz(10) }}>
+      <CustomsButtons
+        label={goOnLabel}
+        textColor={blackColor}
+        backgroundColor={themeColor}
+        onPressed={() => {
+          close();
+          onGoOn();
+        }}
+      />
+      <CustomsButtons
+        label="Cancel Ride"
+        textColor={colors.isDark ? whiteColor : redColor}
+        backgroundColor={colors.getBoxColor}
+        onPressed={() => {
+          close();
+          onCancelRide();
+        }}
+      />
+    </div>
+  );
 }
 
 function LocationOffIcon() {
@@ -49,7 +86,6 @@ interface NoDriverSheetProps {
 
 function NoDriverSheet({ onOpen, onTryAgain, onCancelRide }: NoDriverSheetProps) {
   const t = useTranslate();
-  const colors = useNotifires();
   const close = useReportClose(onOpen);
   return (
     <SheetPanel className="search-sheet no-driver-sheet" label={t('No nearby drivers found')}>
@@ -60,26 +96,12 @@ function NoDriverSheet({ onOpen, onTryAgain, onCancelRide }: NoDriverSheetProps)
         text="We couldn't find any drivers around your pickup location. Please try again after a moment."
         textStyle={regular2}
       />
-      <div className="search-sheet-actions" style={{ gap: sz(10) }}>
-        <CustomsButtons
-          label="Try again"
-          textColor={blackColor}
-          backgroundColor={themeColor}
-          onPressed={() => {
-            close();
-            onTryAgain();
-          }}
-        />
-        <CustomsButtons
-          label="Cancel Ride"
-          textColor={colors.isDark ? whiteColor : redColor}
-          backgroundColor={colors.getBoxColor}
-          onPressed={() => {
-            close();
-            onCancelRide();
-          }}
-        />
-      </div>
+      <GoOnOrCancel
+        goOnLabel="Try again"
+        onGoOn={onTryAgain}
+        onCancelRide={onCancelRide}
+        close={close}
+      />
     </SheetPanel>
   );
 }
@@ -96,7 +118,6 @@ const BY_BUTTON = 'button';
 
 function TimeoutSheet({ onOpen, onRetry, onCancelRide }: Omit<TimeoutSheetProps, 'onDismissed'>) {
   const t = useTranslate();
-  const colors = useNotifires();
   const close = useReportClose(onOpen);
   return (
     <SheetPanel
@@ -114,26 +135,12 @@ function TimeoutSheet({ onOpen, onRetry, onCancelRide }: Omit<TimeoutSheetProps,
         text="Try again or choose a different ride. Don't worry, we're here to help!"
         textStyle={regular2}
       />
-      <div className="search-sheet-actions" style={{ gap: sz(10) }}>
-        <CustomsButtons
-          label="Retry"
-          textColor={blackColor}
-          backgroundColor={themeColor}
-          onPressed={() => {
-            close(BY_BUTTON);
-            onRetry();
-          }}
-        />
-        <CustomsButtons
-          label="Cancel Ride"
-          textColor={colors.isDark ? whiteColor : redColor}
-          backgroundColor={colors.getBoxColor}
-          onPressed={() => {
-            close(BY_BUTTON);
-            onCancelRide();
-          }}
-        />
-      </div>
+      <GoOnOrCancel
+        goOnLabel="Retry"
+        onGoOn={onRetry}
+        onCancelRide={onCancelRide}
+        close={() => close(BY_BUTTON)}
+      />
     </SheetPanel>
   );
 }
