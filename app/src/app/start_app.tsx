@@ -9,7 +9,9 @@ import { config } from '../core/config';
 import { initializeCloudServices, settleCloudServices } from '../core/platform/cloud_services';
 import { openStore } from '../core/services/data_store';
 import { registry } from '../core/state/registry';
-import { whenFirstScreenShown, whenIdle } from '../core/utils/first_screen';
+import { afterFirstScreen, whenFirstScreenShown, whenIdle } from '../core/utils/first_screen';
+import { browserOfflineCacheHost, precacheWhenQuiet } from '../core/platform/web/offline_cache';
+import { nativePlatform } from './native_platform';
 import { watchFirstScreen } from './first_screen_watch';
 import { appNavigator } from './navigator';
 import '../styles/index';
@@ -57,6 +59,12 @@ function laterServiceSteps(): StartUpStep[] {
   ];
 }
 
+/** A browser keeps the build's files once the network is quiet; a device has them installed. */
+async function keepFilesForOffline(): Promise<void> {
+  const host = browserOfflineCacheHost();
+  if (host && !nativePlatform.isNativePlatform()) await precacheWhenQuiet(host);
+}
+
 /** Start-up: the local store, then the first screen; services follow, none delays a frame. */
 async function main(): Promise<void> {
   setupIonic({ mode: 'md', animated: config().animations });
@@ -91,6 +99,7 @@ async function main(): Promise<void> {
 
   await afterNextPaint();
   await runStartUpSteps([cloudStep]);
+  void afterFirstScreen('The offline cache', keepFilesForOffline);
   await whenFirstScreenShown();
   await whenIdle();
   await runStartUpSteps(laterServiceSteps());
