@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { startTestSandbox } from '../../sandbox/src/testing';
-import { buildApp, firstScreenBytes, type Backend } from './builds';
+import { buildApp, type Backend } from './builds';
+import { measureFirstScreenLoad } from './first_screen_load';
 import { measureBookNow } from './book_now';
 import { measureCodeUse, measureInteraction } from './interaction';
 import { lighthouseMedian } from './lighthouse_runs';
@@ -10,16 +11,27 @@ import { formatFigures, withinBudget, type Figure } from './stats';
 // BENCH_RUNS=1 gives a quick look; the budgets are judged on the default 5.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-/** What one build shows on a first visit: bytes, Lighthouse both ways, code run early. */
+/** What one build shows: bytes before the first usable screen, Lighthouse both ways, code run early. */
 async function pageFigures(backend: Backend, dist: string): Promise<Figure[]> {
-  const figures: Figure[] = [
-    {
-      name: `JS + CSS before the first screen, gzip (${backend})`,
-      value: Math.round(firstScreenBytes(dist) / 1024),
-      unit: 'KiB',
-      budget: 130,
-    },
-  ];
+  const figures: Figure[] = [];
+  for (const visit of ['first', 'returning'] as const) {
+    const load = await measureFirstScreenLoad(dist, visit, RUNS);
+    const screen = visit === 'first' ? 'onboarding' : 'home with its address';
+    figures.push(
+      {
+        name: `JS + CSS fetched before ${screen}, gzip (${backend}, ${visit} visit)`,
+        value: Math.round(load.gzipBytes / 1024),
+        unit: 'KiB',
+        budget: 130,
+      },
+      {
+        name: `  files the service worker fetched before it (${backend}, ${visit} visit)`,
+        value: load.workerFiles.length,
+        unit: '',
+        budget: 0,
+      },
+    );
+  }
   // A fresh sandbox, and Lighthouse's fresh profile each run: a first visit, no worker cache.
   const sandbox = await startTestSandbox({ appDist: dist });
   try {
