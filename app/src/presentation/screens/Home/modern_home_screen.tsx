@@ -133,7 +133,8 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
         onOpenNotifications={() => void showNotificationsSheet()}
       />
       <HomeSearchBar
-        address={controller.currentAddress}
+        address={controller.shownAddress.address}
+        fresh={controller.shownAddress.fresh}
         onTap={() => controller.openSearch(SEARCH_BAR_CATEGORY_ID)}
       />
       <OfferBanner />
