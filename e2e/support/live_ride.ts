@@ -10,7 +10,7 @@ import {
   type Point,
 } from './booking';
 import { chooseDrawerEntry, openDrawer, switchToArabicFromSettings } from './drawer';
-import { controlList } from './sandbox_process';
+import { controlList } from '../../sandbox/test/support/sandbox_process';
 import { waitForScreen, type JourneyAt, type JourneySession } from './session';
 import { journeySession } from './journey';
 import { onScreen, signInAsDemoPassenger, waitForFirstScreen } from './sign_in';
