@@ -24,6 +24,7 @@ import {
 } from '../../src/presentation/cubits/realtime/ride_request_cubit';
 import { newRideId } from '../../src/presentation/cubits/realtime/ride_id';
 import { driverRecord } from '../support/seeded_drivers';
+import { holdWrite } from './held_write';
 import { useRideSandbox } from './ride_sandbox';
 import { DROP, offerRide, PICKUP } from './ride_search';
 import { documentWhere, nodeWhere, stateWhere } from './waits';
@@ -460,6 +461,39 @@ describe('RideRequestCubit: time-out', () => {
     await search(cubit, [{ id: '' }], rideId);
     timeouts[0].fire();
     expect(cubit.state).toMatchObject({ rideId, progressIndicator: false, isSubmitting: false });
+  });
+});
+
+describe('RideRequestCubit: cancel', () => {
+  it('takes back an offer whose write was still under way, even when that write lands last', async () => {
+    const [written, slow, unsent] = await seedDrivers(3);
+    const passengerUid = await getCloudIdentity().uid();
+    const net = holdWrite(
+      documents,
+      realtime,
+      () => Promise.resolve(passengerUid),
+      `drivers/${slow}`,
+    );
+    const cubit = new RideRequestCubit({
+      documents: () => net.documents,
+      realtime: () => net.realtime,
+      uid: net.uid,
+      schedule: () => {},
+    });
+    cubits.push(cubit);
+    const rideId = newRideId();
+    const searching = search(cubit, entries([written, slow, unsent]), rideId);
+    await net.reached;
+
+    const cancelling = cubit.cancelRide(rideId);
+    await net.idleOrDone(cancelling);
+    net.release();
+    await Promise.all([cancelling, searching]);
+
+    expect(await driverDoc(written)).toSatisfy(isWithdrawn);
+    expect(await driverDoc(slow)).toSatisfy(isWithdrawn);
+    expect(await driverDoc(unsent)).toMatchObject({ rideStatus: 'available' });
+    expect(await realtime.get(`ride_requests/${rideId}`)).toBeNull();
   });
 });
 

@@ -36,12 +36,19 @@ export class ApiClient {
     return this.sandbox.app.close();
   }
 
-  async post(endpoint: string, params: Record<string, unknown>, token = ''): Promise<Answer> {
+  /** `from` is the client address the call comes from (the default is the loopback one). */
+  async post(
+    endpoint: string,
+    params: Record<string, unknown>,
+    token = '',
+    from?: string,
+  ): Promise<Answer> {
     const answer = await this.sandbox.app.inject({
       method: 'POST',
       url: `/api/v1/${endpoint}`,
       headers: { authorization: `Bearer ${this.bearer}` },
       payload: { ...params, ...COMMON, token },
+      ...(from && { remoteAddress: from }),
     });
     return { code: answer.statusCode, body: answer.json<Answer['body']>() };
   }

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSignedUpRider } from '../support/signed_up_rider';
 import { BookingSucessModel } from '../../../app/src/domain/entities/booking_sucess';
 import { GetItemPrice } from '../../../app/src/domain/entities/get_item_price';
 import { BookingRideData, HistoryModel } from '../../../app/src/domain/entities/history_data';
-import { ApiClient } from './api_client';
 import { bookingRequest } from '../support/booking_request';
 
 const priceCheck = (bookingId: number, couponCode: string) => ({
@@ -15,27 +15,27 @@ const priceCheck = (bookingId: number, couponCode: string) => ({
 });
 
 describe('bookings', () => {
-  let api: ApiClient;
-  let token: string;
-  beforeAll(async () => {
-    api = await ApiClient.start();
-    token = await api.signUp('9000000200', 'rider@example.com');
-  });
-  afterAll(() => api.close());
+  const signedUp = useSignedUpRider('9000000200', 'rider@example.com');
 
   const completed = async () =>
     HistoryModel.fromJson(
-      (await api.post('bookingRecord', { typeId: 'completed', offset: '0' }, token)).body,
+      (
+        await signedUp.api.post(
+          'bookingRecord',
+          { typeId: 'completed', offset: '0' },
+          signedUp.token,
+        )
+      ).body,
     ).data?.Bookings ?? [];
 
   it('books a first ride with a pickup code, the payment page and the first-ride coupon', async () => {
-    const answer = await api.book(bookingRequest('ride-first-000000001'), token);
+    const answer = await signedUp.api.book(bookingRequest('ride-first-000000001'), signedUp.token);
     const model = BookingSucessModel.fromJson(answer.body);
     expect(model.data?.pickup_otp).toMatch(/^\d{4}$/);
     // The address carries a key: a booking id alone opens no payment page.
     expect(model.data?.payment_url).toMatch(
       new RegExp(
-        `^${api.sandbox.ctx.publicBaseUrl()}/pay/${model.data?.booking_id}\\?key=[\\w.-]{40,}$`,
+        `^${signedUp.api.sandbox.ctx.publicBaseUrl()}/pay/${model.data?.booking_id}\\?key=[\\w.-]{40,}$`,
       ),
     );
     expect(answer.body.data).toMatchObject({
@@ -44,7 +44,7 @@ describe('bookings', () => {
       status: 'Accepted',
     });
 
-    const again = await api.book(bookingRequest('ride-first-000000001'), token);
+    const again = await signedUp.api.book(bookingRequest('ride-first-000000001'), signedUp.token);
     expect(again.body.data.booking_id).toBe(model.data?.booking_id);
     expect(again.body.data.pickup_otp).toBe(model.data?.pickup_otp);
   });
@@ -69,18 +69,21 @@ describe('bookings', () => {
     ['coupon_code', { coupon_code: undefined }, 'The coupon_code field is required.'],
     ['item_type_id', { item_type_id: 9 }, 'There is no vehicle type 9.'],
   ])('refuses a booking with a bad %s and stores nothing', async (field, changes, error) => {
-    const rider = api.sandbox.api.users.byPhone('+91', '9000000200')?.id ?? 0;
-    const answer = await api.book(bookingRequest(`ride-bad-${field}`, changes), token);
+    const rider = signedUp.api.sandbox.api.users.byPhone('+91', '9000000200')?.id ?? 0;
+    const answer = await signedUp.api.book(
+      bookingRequest(`ride-bad-${field}`, changes),
+      signedUp.token,
+    );
     expect(answer.body).toMatchObject({ error, data: null });
     expect(answer.body.status).not.toBe(200);
-    expect(api.sandbox.api.bookings.countNotCancelled(rider)).toBe(1);
+    expect(signedUp.api.sandbox.api.bookings.countNotCancelled(rider)).toBe(1);
   });
 
   it('prices the ride with a coupon, refuses unknown codes, and removes the coupon with ""', async () => {
-    const id = (await api.book(bookingRequest('ride-first-000000001'), token)).body.data
-      .booking_id as number;
+    const id = (await signedUp.api.book(bookingRequest('ride-first-000000001'), signedUp.token))
+      .body.data.booking_id as number;
     const applied = GetItemPrice.fromJson(
-      (await api.post('getItemPrices', priceCheck(id, 'welcome50'), token)).body,
+      (await signedUp.api.post('getItemPrices', priceCheck(id, 'welcome50'), signedUp.token)).body,
     );
     expect(applied.data).toMatchObject({
       price_before_discount: '246',
@@ -90,36 +93,40 @@ describe('bookings', () => {
       price_per_km: '15',
       distance: '16.40',
     });
-    expect(api.sandbox.api.bookings.byId(id)).toMatchObject({
+    expect(signedUp.api.sandbox.api.bookings.byId(id)).toMatchObject({
       coupon_discount: 50,
       amount_to_pay: '196',
     });
 
-    const unknown = await api.post('getItemPrices', priceCheck(id, 'FREE100'), token);
+    const unknown = await signedUp.api.post(
+      'getItemPrices',
+      priceCheck(id, 'FREE100'),
+      signedUp.token,
+    );
     expect(unknown.body).toMatchObject({
       status: 400,
       error: 'The coupon code "FREE100" is not valid.',
     });
-    expect(api.sandbox.api.bookings.byId(id)?.coupon_discount).toBe(50);
+    expect(signedUp.api.sandbox.api.bookings.byId(id)?.coupon_discount).toBe(50);
 
-    const removed = await api.post('getItemPrices', priceCheck(id, ''), token);
+    const removed = await signedUp.api.post('getItemPrices', priceCheck(id, ''), signedUp.token);
     expect(removed.body.data).toMatchObject({
       coupon_discount: '0',
       gross_price: '246',
       coupon_code: '',
     });
-    expect(api.sandbox.api.bookings.byId(id)).toMatchObject({
+    expect(signedUp.api.sandbox.api.bookings.byId(id)).toMatchObject({
       coupon_code: null,
       amount_to_pay: '246',
     });
   });
 
   it('a booking its driver gave up is cancelled and no longer counts as a ride taken', async () => {
-    const bookings = api.sandbox.api.bookings;
-    const rider = api.sandbox.api.users.byPhone('+91', '9000000200')?.id ?? 0;
+    const bookings = signedUp.api.sandbox.api.bookings;
+    const rider = signedUp.api.sandbox.api.users.byPhone('+91', '9000000200')?.id ?? 0;
     const before = bookings.countNotCancelled(rider);
-    const given = (await api.book(bookingRequest('ride-given-up-000001'), token)).body.data
-      .booking_id as number;
+    const given = (await signedUp.api.book(bookingRequest('ride-given-up-000001'), signedUp.token))
+      .body.data.booking_id as number;
     expect(bookings.countNotCancelled(rider)).toBe(before + 1);
     expect(bookings.cancelByDriver(String(given))).toBe(true);
     expect(bookings.byId(given)).toMatchObject({ status: 'Cancelled', cancelled_by: 'driver' });
@@ -130,20 +137,24 @@ describe('bookings', () => {
   });
 
   it('keeps the first-ride coupon to the first ride; other codes work on any ride', async () => {
-    const second = await api.book(bookingRequest('ride-second-00000001'), token);
+    const second = await signedUp.api.book(bookingRequest('ride-second-00000001'), signedUp.token);
     expect(second.body.data).toMatchObject({ bookingCount: 2, coupon: '' });
     const id = second.body.data.booking_id as number;
-    const welcome = await api.post('getItemPrices', priceCheck(id, 'WELCOME50'), token);
+    const welcome = await signedUp.api.post(
+      'getItemPrices',
+      priceCheck(id, 'WELCOME50'),
+      signedUp.token,
+    );
     expect(welcome.body.error).toBe('This coupon is only for your first ride.');
-    const save = await api.post('getItemPrices', priceCheck(id, 'SAVE10'), token);
+    const save = await signedUp.api.post('getItemPrices', priceCheck(id, 'SAVE10'), signedUp.token);
     expect(save.body.data).toMatchObject({ coupon_discount: '24', gross_price: '222' });
   });
 
   it('completes a ride with its snapshot, which the history then lists with the review', async () => {
-    const first = api.sandbox.api.bookings;
-    const id = (await api.book(bookingRequest('ride-first-000000001'), token)).body.data
-      .booking_id as number;
-    await api.post('getItemPrices', priceCheck(id, 'WELCOME50'), token);
+    const first = signedUp.api.sandbox.api.bookings;
+    const id = (await signedUp.api.book(bookingRequest('ride-first-000000001'), signedUp.token))
+      .body.data.booking_id as number;
+    await signedUp.api.post('getItemPrices', priceCheck(id, 'WELCOME50'), signedUp.token);
     const snapshot = {
       rideId: 'ride-first-000000001',
       bookingId: String(id),
@@ -152,10 +163,10 @@ describe('bookings', () => {
       driver: { driverName: 'Vikram', driverPhoto: '/sandbox/public/drivers/ravi_kumar.svg' },
     };
     expect(first.completeRide(String(id), JSON.stringify(snapshot), 'cash')).toBe(true);
-    const review = await api.post(
+    const review = await signedUp.api.post(
       'giveReviewByUser',
       { booking_id: String(id), rating: '4', message: 'Fine' },
-      token,
+      signedUp.token,
     );
     expect(review.body.status).toBe(200);
 
@@ -173,17 +184,17 @@ describe('bookings', () => {
     });
     const ride = BookingRideData.fromMap(JSON.parse(listed.firebase_json ?? '') as unknown);
     expect(ride.driver.driverPhoto).toBe(
-      `${api.sandbox.ctx.publicBaseUrl()}/sandbox/public/drivers/ravi_kumar.svg`,
+      `${signedUp.api.sandbox.ctx.publicBaseUrl()}/sandbox/public/drivers/ravi_kumar.svg`,
     );
     expect(first.completeRide('999999', '{}', 'cash')).toBe(false);
   });
 
   it('cancels a booking for its passenger only, and never a completed one', async () => {
-    const id = (await api.book(bookingRequest('ride-cancel-0000001'), token)).body.data
-      .booking_id as number;
-    const other = await api.signUp('9000000201', 'other.rider@example.com');
+    const id = (await signedUp.api.book(bookingRequest('ride-cancel-0000001'), signedUp.token)).body
+      .data.booking_id as number;
+    const other = await signedUp.api.signUp('9000000201', 'other.rider@example.com');
     const cancel = (by: string, bookingId: number) =>
-      api.post(
+      signedUp.api.post(
         'updateBookingStatusByUser',
         { booking_id: String(bookingId), status: 'Cancelled' },
         by,
@@ -192,21 +203,21 @@ describe('bookings', () => {
       status: 404,
       error: 'Booking not found.',
     });
-    expect((await cancel(token, id)).body.status).toBe(200);
-    expect(api.sandbox.api.bookings.byId(id)).toMatchObject({
+    expect((await cancel(signedUp.token, id)).body.status).toBe(200);
+    expect(signedUp.api.sandbox.api.bookings.byId(id)).toMatchObject({
       status: 'Cancelled',
       cancelled_by: 'user',
     });
-    const cancelledList = await api.post(
+    const cancelledList = await signedUp.api.post(
       'bookingRecord',
       { typeId: 'cancelled', offset: '0' },
-      token,
+      signedUp.token,
     );
     const cancelledRides = HistoryModel.fromJson(cancelledList.body).data?.Bookings ?? [];
     expect(cancelledRides.map((ride) => ride.id)).toContain(id);
 
     const [done] = await completed();
-    expect((await cancel(token, done.id ?? 0)).body).toMatchObject({
+    expect((await cancel(signedUp.token, done.id ?? 0)).body).toMatchObject({
       status: 409,
       error: 'This ride is already completed and cannot be cancelled.',
     });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiClient } from './api_client';
+import { describe, expect, it } from 'vitest';
+import { useSignedUpRider } from '../support/signed_up_rider';
 import { bookingRequest } from '../support/booking_request';
 import { goodCard } from '../support/test_card';
 
@@ -7,15 +7,8 @@ const bookItem = (rideId: string) =>
   bookingRequest(rideId, { dropoff_address: 'Qutub Minar <Mehrauli>' });
 
 describe('the online payment page', () => {
-  let api: ApiClient;
-  let token: string;
+  const signedUp = useSignedUpRider('9000000300', 'payer@example.com');
   let rides = 0;
-
-  beforeAll(async () => {
-    api = await ApiClient.start();
-    token = await api.signUp('9000000300', 'payer@example.com');
-  });
-  afterAll(() => api.close());
 
   const keys = new Map<number, string>();
   /** The page's address as the booking answer gave it to the passenger. */
@@ -23,12 +16,12 @@ describe('the online payment page', () => {
 
   async function booking(coupon = ''): Promise<number> {
     rides += 1;
-    const answer = await api.book(bookItem(`ride-pay-${rides}`), token);
+    const answer = await signedUp.api.book(bookItem(`ride-pay-${rides}`), signedUp.token);
     const id = answer.body.data.booking_id as number;
     const url = new URL(answer.body.data.payment_url as string);
     keys.set(id, url.searchParams.get('key') ?? '');
     if (coupon !== '') {
-      const price = await api.post(
+      const price = await signedUp.api.post(
         'getItemPrices',
         {
           item_type_id: 3,
@@ -38,23 +31,23 @@ describe('the online payment page', () => {
           wallet_amount: '',
           selected_currency_code: '₹',
         },
-        token,
+        signedUp.token,
       );
       expect(price.body.status).toBe(200);
     }
     return id;
   }
 
-  const get = (url: string) => api.sandbox.app.inject({ method: 'GET', url });
+  const get = (url: string) => signedUp.api.sandbox.app.inject({ method: 'GET', url });
   const pay = (id: number, card: Record<string, string>) =>
-    api.sandbox.app.inject({
+    signedUp.api.sandbox.app.inject({
       method: 'POST',
       url: at(id),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams(card).toString(),
     });
   const paymentOf = (id: number) => {
-    const row = api.sandbox.api.bookings.byId(id);
+    const row = signedUp.api.sandbox.api.bookings.byId(id);
     return { method: row?.payment_method, status: row?.payment_status };
   };
 
@@ -127,7 +120,7 @@ describe('the online payment page', () => {
     expect((await get(`/pay/${other}`)).statusCode).toBe(404);
     expect((await get(`/pay/${other}?key=${keys.get(other - 0) ?? ''}x`)).statusCode).toBe(404);
     const id = await booking();
-    api.sandbox.api.bookings.cancel(id, 'user');
+    signedUp.api.sandbox.api.bookings.cancel(id, 'user');
     expect((await get(at(id))).statusCode).toBe(409);
     expect((await pay(id, goodCard)).statusCode).toBe(409);
     expect(paymentOf(id).status).toBe('Pending');

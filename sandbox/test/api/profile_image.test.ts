@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSignedUpRider } from '../support/signed_up_rider';
 import { LoginModel } from '../../../app/src/domain/entities/login_data';
 import { MAX_PICTURE_BYTES } from '../../src/api/profile_images';
-import { ApiClient } from './api_client';
 
 // The smallest valid PNG: one transparent pixel.
 const PNG = Buffer.from(
@@ -13,33 +13,31 @@ const dataUri = (kind: string, bytes: Buffer) =>
   `data:image/${kind};base64,${bytes.toString('base64')}`;
 
 describe('profile picture upload', () => {
-  let api: ApiClient;
-  let token: string;
-  beforeAll(async () => {
-    api = await ApiClient.start();
-    token = await api.signUp('9000000300', 'picture@example.com');
-  });
-  afterAll(() => api.close());
+  const signedUp = useSignedUpRider('9000000300', 'picture@example.com');
 
   const upload = (profile_image: string) =>
-    api.post('uploadProfileImage', { profile_image }, token);
+    signedUp.api.post('uploadProfileImage', { profile_image }, signedUp.token);
 
   it('stores the picture, serves it back at the address it answers, and puts it in the profile', async () => {
     const answer = await upload(dataUri('png', PNG));
     const address = answer.body.data.profile_image_url as string;
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1.*\/media\/profile\/\d+-[0-9a-f]{16}\.png$/);
-    const served = await api.sandbox.app.inject({ method: 'GET', url: new URL(address).pathname });
+    const served = await signedUp.api.sandbox.app.inject({
+      method: 'GET',
+      url: new URL(address).pathname,
+    });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG)).toBe(true);
     const profile = LoginModel.fromJson(
-      (await api.post('editProfile', { first_name: 'Pic' }, token)).body,
+      (await signedUp.api.post('editProfile', { first_name: 'Pic' }, signedUp.token)).body,
     );
     expect(profile.data?.profile_image).toEqual({ url: address });
 
     const replaced = await upload(dataUri('jpeg', Buffer.concat([JPEG_START, Buffer.alloc(64)])));
     expect(replaced.body.status).toBe(200);
     expect(
-      (await api.sandbox.app.inject({ method: 'GET', url: new URL(address).pathname })).statusCode,
+      (await signedUp.api.sandbox.app.inject({ method: 'GET', url: new URL(address).pathname }))
+        .statusCode,
     ).toBe(404);
   });
 
@@ -72,10 +70,10 @@ describe('profile picture upload', () => {
     ],
     ['an empty field', '', 'The profile_image field is required.'],
   ])('refuses %s and keeps the old picture', async (_case, profileImage, error) => {
-    const before = api.sandbox.api.users.byPhone('+91', '9000000300')?.profile_image;
+    const before = signedUp.api.sandbox.api.users.byPhone('+91', '9000000300')?.profile_image;
     const answer = await upload(profileImage);
     expect(answer.body).toMatchObject({ status: 400, error, data: null });
-    expect(api.sandbox.api.users.byPhone('+91', '9000000300')?.profile_image).toBe(before);
+    expect(signedUp.api.sandbox.api.users.byPhone('+91', '9000000300')?.profile_image).toBe(before);
   });
 
   it('takes a picture of exactly 5 MB', async () => {

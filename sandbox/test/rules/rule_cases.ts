@@ -222,39 +222,82 @@ const COUNTING =
 const DOC_COUNTING =
   'Firestore rules cannot count documents; production needs a server-side guard for it.';
 
+/** Fields of a new record, fixed or from the row's ids. */
+type RowFields = Fields | ((ids: Ids) => Fields);
+const fieldsOf = (fields: RowFields, ids: Ids) =>
+  typeof fields === 'function' ? fields(ids) : fields;
+
+/** Ride records the app never creates, so nobody may: "create a record …". */
+const NEVER_CREATED: Array<[string, RowFields]> = [
+  ['already confirmed paid online', { paymentConfirmed: 'online' }],
+  ['already collected', { paymentStatus: 'collected' }],
+  ["with the driver side's fields filled", { OTP: '1234', driverPayment: '0' }],
+  ["with the driver's rating of the passenger", { customerFeeback: { rating: '5', review: '' } }],
+  ['already accepted by a driver', (ids) => ({ status: 'accepted', selectedDriverId: ids.driver })],
+  ['with a 100-character fare', { travelCharges: '9'.repeat(100) }],
+  [
+    'with an address past 1000 characters',
+    { pickupLocation: { lat: 28.63, lng: 77.21, pickupAddress: 'a'.repeat(1001) } },
+  ],
+  [
+    'with a text for a coordinate',
+    { pickupLocation: { lat: '28.63', lng: 77.21, pickupAddress: 'CP' } },
+  ],
+  ['with an unknown status', { status: 'paid' }],
+  ['with a field of its own', { note: 'x' }],
+];
+const refusedCreation = (what: string, fields: RowFields): RuleCase => ({
+  name: `create a record ${what}`,
+  allowed: [],
+  given: nothing,
+  request: (ids) => create(fieldsOf(fields, ids))(ids),
+});
+
+/** Offers unlike the app's: a driver writes anything in its own record, a passenger may not. */
+const DRIVER_ONLY_OFFERS: Array<[string, RowFields]> = [
+  ['without requestTime', { requestTime: undefined }],
+  ['dated a day ahead', (ids) => ({ requestTime: timestamp(ids.now + 86_400_000) })],
+  ['dated ten minutes ago', (ids) => ({ requestTime: timestamp(ids.now - 600_000) })],
+  ['with a 10 KB field of its own', { note: 'x'.repeat(10_000) }],
+  ['with a 200-character ride id', { rideId: 'r'.repeat(200) }],
+  ['with a number for the fare', { travelCharges: 120 }],
+  ['already accepted', { status: 'accepted' }],
+];
+const driverOnlyOffer = (what: string, fields: RowFields): RuleCase => ({
+  name: `offer a ride ${what}`,
+  allowed: ['driver'],
+  given: givenDriver(),
+  request: (ids) => offerTo(fieldsOf(fields, ids))(ids),
+});
+
+/** Removing an assigned ride's record once it is in the state given: "remove a …". */
+const REMOVALS: Array<[string, Actor[], Fields]> = [
+  ['cancelled ride record', ['passenger'], { status: 'cancelled' }],
+  [
+    'completed ride whose cash was collected',
+    ['passenger', 'driver'],
+    { status: 'completed', paymentStatus: 'collected' },
+  ],
+  [
+    'completed ride whose online payment was confirmed',
+    ['passenger', 'driver'],
+    { status: 'completed', paymentMethod: 'online', paymentConfirmed: 'online' },
+  ],
+  ['completed ride not paid yet', [], { status: 'completed', paymentMethod: 'online' }],
+  ['ride on board marked collected', [], { status: 'ongoing', paymentStatus: 'collected' }],
+  ['ride in progress', [], { status: 'ongoing' }],
+];
+const removal = (what: string, allowed: Actor[], fields: Fields): RuleCase => ({
+  name: `remove a ${what}`,
+  allowed,
+  given: givenAssigned(fields),
+  request: removeRide,
+});
+
 export const CASES: RuleCase[] = [
   // Creating the ride record: only its passenger, only as the app does, with nothing of later steps.
   { name: 'create its ride record', allowed: ['passenger'], given: nothing, request: create() },
-  {
-    name: 'create a record already confirmed paid online',
-    allowed: [],
-    given: nothing,
-    request: create({ paymentConfirmed: 'online' }),
-  },
-  {
-    name: 'create a record already collected',
-    allowed: [],
-    given: nothing,
-    request: create({ paymentStatus: 'collected' }),
-  },
-  {
-    name: "create a record with the driver side's fields filled",
-    allowed: [],
-    given: nothing,
-    request: create({ OTP: '1234', driverPayment: '0' }),
-  },
-  {
-    name: "create a record with the driver's rating of the passenger",
-    allowed: [],
-    given: nothing,
-    request: create({ customerFeeback: { rating: '5', review: '' } }),
-  },
-  {
-    name: 'create a record already accepted by a driver',
-    allowed: [],
-    given: nothing,
-    request: (ids) => create({ status: 'accepted', selectedDriverId: ids.driver })(ids),
-  },
+  ...NEVER_CREATED.map(([what, fields]) => refusedCreation(what, fields)),
   {
     // The other passenger names itself, as it may.
     name: 'create a record naming the other passenger',
@@ -268,39 +311,6 @@ export const CASES: RuleCase[] = [
     allowed: ['passenger'],
     given: nothing,
     request: (ids) => updateRide(ride(ids))(ids),
-  },
-  {
-    name: 'create a record with a 100-character fare',
-    allowed: [],
-    given: nothing,
-    request: create({ travelCharges: '9'.repeat(100) }),
-  },
-  {
-    name: 'create a record with an address past 1000 characters',
-    allowed: [],
-    given: nothing,
-    request: (ids) =>
-      create({
-        pickupLocation: { lat: 28.63, lng: 77.21, pickupAddress: 'a'.repeat(1001) },
-      })(ids),
-  },
-  {
-    name: 'create a record with a text for a coordinate',
-    allowed: [],
-    given: nothing,
-    request: create({ pickupLocation: { lat: '28.63', lng: 77.21, pickupAddress: 'CP' } }),
-  },
-  {
-    name: 'create a record with an unknown status',
-    allowed: [],
-    given: nothing,
-    request: create({ status: 'paid' }),
-  },
-  {
-    name: 'create a record with a field of its own',
-    allowed: [],
-    given: nothing,
-    request: create({ note: 'x' }),
   },
   {
     name: 'create a record with 20 finished and 19 open ones held',
@@ -485,46 +495,7 @@ export const CASES: RuleCase[] = [
     request: updateRide({ status: 'rejected' }),
   },
   // Removing it: once it no longer runs, or once its money is in.
-  {
-    name: 'remove a cancelled ride record',
-    allowed: ['passenger'],
-    given: givenAssigned({ status: 'cancelled' }),
-    request: removeRide,
-  },
-  {
-    name: 'remove a completed ride whose cash was collected',
-    allowed: ['passenger', 'driver'],
-    given: givenAssigned({ status: 'completed', paymentStatus: 'collected' }),
-    request: removeRide,
-  },
-  {
-    name: 'remove a completed ride whose online payment was confirmed',
-    allowed: ['passenger', 'driver'],
-    given: givenAssigned({
-      status: 'completed',
-      paymentMethod: 'online',
-      paymentConfirmed: 'online',
-    }),
-    request: removeRide,
-  },
-  {
-    name: 'remove a completed ride not paid yet',
-    allowed: [],
-    given: givenAssigned({ status: 'completed', paymentMethod: 'online' }),
-    request: removeRide,
-  },
-  {
-    name: 'remove a ride on board marked collected',
-    allowed: [],
-    given: givenAssigned({ status: 'ongoing', paymentStatus: 'collected' }),
-    request: removeRide,
-  },
-  {
-    name: 'remove a ride in progress',
-    allowed: [],
-    given: givenAssigned({ status: 'ongoing' }),
-    request: removeRide,
-  },
+  ...REMOVALS.map(([what, allowed, fields]) => removal(what, allowed, fields)),
   {
     name: 'remove the whole database',
     allowed: [],
@@ -624,48 +595,7 @@ export const CASES: RuleCase[] = [
     given: givenDriver(() => ({ rideStatus: 'busy' })),
     request: offerTo(),
   },
-  {
-    name: 'offer a ride without requestTime',
-    allowed: ['driver'],
-    given: givenDriver(),
-    request: offerTo({ requestTime: undefined }),
-  },
-  {
-    name: 'offer a ride dated a day ahead',
-    allowed: ['driver'],
-    given: givenDriver(),
-    request: (ids) => offerTo({ requestTime: timestamp(ids.now + 86_400_000) })(ids),
-  },
-  {
-    name: 'offer a ride dated ten minutes ago',
-    allowed: ['driver'],
-    given: givenDriver(),
-    request: (ids) => offerTo({ requestTime: timestamp(ids.now - 600_000) })(ids),
-  },
-  {
-    name: 'offer a ride with a 10 KB field of its own',
-    allowed: ['driver'],
-    given: givenDriver(),
-    request: offerTo({ note: 'x'.repeat(10_000) }),
-  },
-  {
-    name: 'offer a ride with a 200-character ride id',
-    allowed: ['driver'],
-    given: givenDriver(),
-    request: offerTo({ rideId: 'r'.repeat(200) }),
-  },
-  {
-    name: 'offer a ride with a number for the fare',
-    allowed: ['driver'],
-    given: givenDriver(),
-    request: offerTo({ travelCharges: 120 }),
-  },
-  {
-    name: 'offer a ride already accepted',
-    allowed: ['driver'],
-    given: givenDriver(),
-    request: offerTo({ status: 'accepted' }),
-  },
+  ...DRIVER_ONLY_OFFERS.map(([what, fields]) => driverOnlyOffer(what, fields)),
   {
     name: 'offer a ride in the name of the other passenger',
     allowed: ['driver', 'otherPassenger'],

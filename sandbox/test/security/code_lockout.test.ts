@@ -7,24 +7,10 @@ const PHONE = { phone: '9000000900', phone_country: '+91' };
 const OWNER_HOME = '198.51.100.7';
 const OWNER_DEVICE = 'owner-device-key-0123456789abcdef';
 const ATTACKER = '203.0.113.66';
-const COMMON = { module_id: '2', user_type: 'user', latitude: '', longitude: '', token: '' };
-
 let api: ApiClient;
 
-const call = async (
-  endpoint: string,
-  address: string,
-  params: Record<string, unknown>,
-): Promise<{ status: number; data: Record<string, unknown> | null }> => {
-  const answer = await api.sandbox.app.inject({
-    method: 'POST',
-    url: `/api/v1/${endpoint}`,
-    remoteAddress: address,
-    headers: { authorization: `Bearer ${api.bearer}` },
-    payload: { ...COMMON, ...params },
-  });
-  return answer.json();
-};
+const call = async (endpoint: string, address: string, params: Record<string, unknown>) =>
+  (await api.post(endpoint, params, '', address)).body;
 
 const askCode = (address: string, deviceKey?: string) =>
   call('sendMobileLoginOtp', address, { ...PHONE, ...(deviceKey && { device_key: deviceKey }) });

@@ -1,40 +1,38 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSignedUpRider } from '../support/signed_up_rider';
 import { buildSandbox } from '../../src/app';
 import { testOptions } from '../../src/config';
 import { storeProblem } from '../../src/db/store_problem';
-import { ApiClient } from '../api/api_client';
 import { bookingRequest } from '../support/booking_request';
 
-let api: ApiClient;
-let token: string;
-
-beforeAll(async () => {
-  api = await ApiClient.start();
-  token = await api.signUp('9000000600', 'inputs@example.com');
-});
-afterAll(() => api.close());
+const signedUp = useSignedUpRider('9000000600', 'inputs@example.com');
 
 describe('text that is not text', () => {
   it.each(['Asha\u0000', 'Asha\u001b[31m', 'A\u007fB'])(
     'refuses a control character in a text field (%j) and stores nothing',
     async (name) => {
-      const answer = await api.post('editProfile', { first_name: name }, token);
+      const answer = await signedUp.api.post('editProfile', { first_name: name }, signedUp.token);
       expect(answer.body.status).toBe(400);
       expect(answer.body.error).toContain('control characters are not allowed');
-      expect(api.sandbox.api.users.byPhone('+91', '9000000600')?.first_name).toBe('Test Rider');
+      expect(signedUp.api.sandbox.api.users.byPhone('+91', '9000000600')?.first_name).toBe(
+        'Test Rider',
+      );
     },
   );
 
   it('refuses a body that is not valid UTF-8', async () => {
-    const answer = await api.sandbox.app.inject({
+    const answer = await signedUp.api.sandbox.app.inject({
       method: 'POST',
       url: '/api/v1/editProfile',
-      headers: { authorization: `Bearer ${api.bearer}`, 'content-type': 'application/json' },
+      headers: {
+        authorization: `Bearer ${signedUp.api.bearer}`,
+        'content-type': 'application/json',
+      },
       payload: Buffer.concat([
-        Buffer.from(`{"token":"${token}","first_name":"A`),
+        Buffer.from(`{"token":"${signedUp.token}","first_name":"A`),
         Buffer.from([0xc3, 0x28]),
         Buffer.from('"}'),
       ]),
@@ -45,26 +43,30 @@ describe('text that is not text', () => {
 
 describe('bookings and reviews', () => {
   it('answers a conflict for a ride id booked again with other details', async () => {
-    expect((await api.book(bookingRequest('ride-input-1'), token)).body.status).toBe(200);
-    expect((await api.book(bookingRequest('ride-input-1'), token)).body.status).toBe(200);
-    const other = await api.post(
+    expect(
+      (await signedUp.api.book(bookingRequest('ride-input-1'), signedUp.token)).body.status,
+    ).toBe(200);
+    expect(
+      (await signedUp.api.book(bookingRequest('ride-input-1'), signedUp.token)).body.status,
+    ).toBe(200);
+    const other = await signedUp.api.post(
       'bookItem',
       bookingRequest('ride-input-1', { amount_to_pay: '250' }),
-      token,
+      signedUp.token,
     );
     expect(other.body.status).toBe(409);
   });
 
   it('refuses a review of a ride that is not completed', async () => {
-    const booked = await api.book(bookingRequest('ride-input-2'), token);
+    const booked = await signedUp.api.book(bookingRequest('ride-input-2'), signedUp.token);
     const id = booked.body.data.booking_id as number;
-    const review = await api.post(
+    const review = await signedUp.api.post(
       'giveReviewByUser',
       { booking_id: id, rating: '5', message: 'Great' },
-      token,
+      signedUp.token,
     );
     expect(review.body.status).toBe(409);
-    expect(api.sandbox.api.bookings.byId(id)?.review_rating).toBeNull();
+    expect(signedUp.api.sandbox.api.bookings.byId(id)?.review_rating).toBeNull();
   });
 });
 
@@ -77,7 +79,7 @@ describe('security headers', () => {
     ],
     ['the inbox page', '/sandbox/inbox', "frame-ancestors 'self'"],
   ])('gives %s a content security policy', async (_name, url, part) => {
-    const page = await api.sandbox.app.inject({ method: 'GET', url });
+    const page = await signedUp.api.sandbox.app.inject({ method: 'GET', url });
     expect(page.headers['content-security-policy']).toContain(part);
     expect(page.headers['x-content-type-options']).toBe('nosniff');
   });
