@@ -369,3 +369,6 @@ export async function dragRideMap(page: Page, dx: number, dy: number): Promise<v
   await page.mouse.move(x + dx, y + dy, { steps: 8 });
   await page.mouse.up();
 }
+
+/** A text as read, without the marks that keep figures left to right. */
+export const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '').trim();
