@@ -1,25 +1,61 @@
-import { IonSpinner } from './ionic_elements';
+import { useSyncExternalStore } from 'react';
 import { loaderVisible, navigatorKey, setLoaderVisible } from '../extensions/workspace';
-import { yelloColor } from './theme/project_color';
+import { useNotifires } from './theme/use_notifires';
 import { useTranslate } from './use_translate';
 
 let loaderRouteKey: number | null = null;
 let deferredShow: ReturnType<typeof setTimeout> | null = null;
 
+const defaultMessage = 'Loading';
+let message = defaultMessage;
+const listeners = new Set<() => void>();
+
+function setMessage(next: string): void {
+  if (next === message) return;
+  message = next;
+  for (const listener of listeners) listener();
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const messageSnapshot = () => message;
+
+/** The text the loader shows under its ring (untranslated). */
+export function loaderMessage(): string {
+  return message;
+}
+
 function LoaderView() {
   const t = useTranslate();
+  const colors = useNotifires();
+  const text = t(useSyncExternalStore(subscribe, messageSnapshot, messageSnapshot));
   return (
-    <div className="loader-layer" role="progressbar" aria-label={t('Loading')}>
-      <IonSpinner name="circular" className="loader-spinner" style={{ color: yelloColor }} />
+    <div className="loader-layer">
+      <div
+        className="loader-card"
+        role="progressbar"
+        aria-label={text}
+        style={{ background: colors.getboxcolor, color: colors.getwhiteblackColor }}
+      >
+        {/* A ring of plain CSS: it turns at once, before any lazily loaded component code. */}
+        <span className="loader-ring" aria-hidden="true" />
+        <span className="loader-text" aria-hidden="true">
+          {text}
+        </span>
+      </div>
     </div>
   );
 }
 
 /**
- * Puts up the full-screen loader unless it is already up: one flag, so nested calls give one
- * loader. The back action and taps cannot close it.
+ * Puts up the full-screen loader with its message (a key of the language files), or, when it is
+ * already up, changes the message: one flag, so nested calls give one loader. The back action and
+ * taps cannot close it.
  */
-export function showLoader(): void {
+export function showLoader(text: string = defaultMessage): void {
+  setMessage(text);
   if (loaderVisible()) return;
   setLoaderVisible(true);
   let ownKey = -1;

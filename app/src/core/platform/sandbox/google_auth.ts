@@ -23,6 +23,8 @@ export interface SandboxGoogleAuthOptions {
   baseUrl: () => string;
   clientId: string;
   host?: ChooserHost;
+  /** The app's language, which the chooser is shown in. */
+  language?: () => string;
   /** How often a closed chooser window is noticed. */
   closedPollMs?: number;
   /** Hands a verified credential's ID token on (the databases' auth signs in with it). */
@@ -83,6 +85,7 @@ export class SandboxGoogleAuth implements GoogleAuth {
       scope: scopes.join(' '),
       state,
       origin: host.origin,
+      hl: this.options.language?.() ?? 'en',
     });
     const chooser = host.open(`${this.options.baseUrl()}/auth/google?${query.toString()}`);
     if (!chooser) {

@@ -22,7 +22,8 @@ import { bookAsUser, rememberSignIn, storeSession } from './signed_in_session';
 
 /** The full-screen loader, which this holder puts up itself around the sign-in. */
 export interface LoaderControl {
-  show(): void;
+  /** Puts the loader up, or changes its message when it is up. */
+  show(message?: string): void;
   hide(): void;
 }
 
@@ -37,6 +38,12 @@ export interface GoogleLoginDependencies {
 
 export const googleScopes = ['email', 'profile'] as const;
 
+/** What the loader says while Google's chooser is open, then while the app signs in. */
+export const googleWaitMessages = {
+  choosing: 'Waiting for Google sign-in…',
+  signingIn: 'Signing in with Google…',
+} as const;
+
 /** Google sign-in, and the phone number of a Google account that has none. */
 export class GoogleLoginCubit extends Cubit<GoogleLoginState> {
   private readonly googleAuth: () => GoogleAuth;
@@ -50,7 +57,7 @@ export class GoogleLoginCubit extends Cubit<GoogleLoginState> {
     // A second sign-in with the same account must be announced again.
     this.emit(new GoogleInitial());
     const { loader } = this.deps;
-    loader.show();
+    loader.show(googleWaitMessages.choosing);
     try {
       const google = this.googleAuth();
       // Signing out first makes the chooser show every time.
@@ -60,6 +67,7 @@ export class GoogleLoginCubit extends Cubit<GoogleLoginState> {
         loader.hide();
         return;
       }
+      loader.show(googleWaitMessages.signingIn);
       const tokens = await google.authentication(account);
       const firebaseUser = await google.signInWithCredential(tokens);
       if (!firebaseUser) {

@@ -25,7 +25,7 @@ import { AuthSignUpCubit } from './auth_sign_up_cubit';
 import { SignUpFailure, SignUpSuccess } from './auth_sign_up_state';
 import { AuthUserAuthenticateCubit } from './auth_user_authenticate_cubit';
 import { UserFailure, UserLoading, UserSucesss } from './auth_user_authenticate_state';
-import { GoogleLoginCubit } from './google_login_cubit';
+import { GoogleLoginCubit, googleWaitMessages } from './google_login_cubit';
 import {
   AddPhoneNumberState,
   GoogleCheckFailureState,
@@ -160,7 +160,18 @@ describe('sign-up', () => {
 });
 
 function googleCubit(accountId: string | null) {
-  const loader = { up: 0, show: () => loader.up++, hide: () => loader.up-- };
+  // Like the app's loader: one flag, and a show while it is up only changes the message.
+  const loader = {
+    up: false,
+    messages: [] as (string | undefined)[],
+    show: (message?: string) => {
+      loader.up = true;
+      loader.messages.push(message);
+    },
+    hide: () => {
+      loader.up = false;
+    },
+  };
   const cubit = new GoogleLoginCubit({
     repository: new AuthRepository(),
     registry,
@@ -183,7 +194,8 @@ describe('Google sign-in', () => {
     expect((cubit.state as AddPhoneNumberState).loginModel.data?.email).toBe(
       NEW_GOOGLE_ACCOUNT.email,
     );
-    expect(loader.up).toBe(0);
+    expect(loader.up).toBe(false);
+    expect(loader.messages).toEqual([googleWaitMessages.choosing, googleWaitMessages.signingIn]);
     const token = userToken();
     expect(token).not.toBe('');
     // Nothing is stored until the number is confirmed: a restart must not open home without one.
@@ -199,7 +211,7 @@ describe('Google sign-in', () => {
     expect((cubit.state as GoogleUpdatePhoneSuccess).checkMobileModel.data?.phone_country).toBe(
       '+254',
     );
-    expect(loader.up).toBe(0);
+    expect(loader.up).toBe(false);
 
     const verify = registry.get(AuthOtpVerifyCubit);
     await verify.otpVerification(true, '+254', 'KE', '1234', phone);
@@ -226,7 +238,7 @@ describe('Google sign-in', () => {
     await cubit.googleLogin();
     expect(states).toEqual([]);
     expect(cubit.state).toBeInstanceOf(GoogleInitial);
-    expect(loader.up).toBe(0);
+    expect(loader.up).toBe(false);
     expect(appBox.keys()).not.toContain(AppBoxKeys.UserData);
   });
 
@@ -237,6 +249,6 @@ describe('Google sign-in', () => {
     expect(cubit.state).toEqual(
       new GoogleCheckFailureState('This phone number is already used by another account.'),
     );
-    expect(loader.up).toBe(0);
+    expect(loader.up).toBe(false);
   });
 });
