@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { addressAt, fixDevicePosition, suggestionOf } from '../support/booking';
+import { addressAt, FRESH_HOME_ADDRESS, fixDevicePosition, suggestionOf } from '../support/booking';
 import { describeJourney, journeySession } from '../support/journey';
 import {
   cancelRideWithSheet,
@@ -138,7 +138,7 @@ const vehicles = (page: Page, selector: string) =>
 async function homeWithAddress(session: JourneySession): Promise<void> {
   const expected = await addressAt(session, pickup);
   await expect
-    .poll(() => home(session.page, '.home-current-address').innerText(), { timeout: 20_000 })
+    .poll(() => home(session.page, FRESH_HOME_ADDRESS).innerText(), { timeout: 20_000 })
     .toBe(expected);
 }
 

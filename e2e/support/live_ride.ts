@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import {
   addressAt,
   control,
+  FRESH_HOME_ADDRESS,
   fixDevicePosition,
   fixMapsClock,
   settled,
@@ -121,11 +122,10 @@ export async function openAppAtHome(session: JourneyAt): Promise<void> {
 export async function homeShowsAddressOf(session: JourneyAt, point: Point): Promise<void> {
   const address = await addressAt(session, point);
   await session.page.waitForFunction(
-    (expected) =>
-      document.querySelector(
-        '.nav-route-page[data-screen="ModernHomeScreen"] .home-current-address',
-      )?.textContent === expected,
-    address,
+    ([expected, fresh]) =>
+      document.querySelector(`.nav-route-page[data-screen="ModernHomeScreen"] ${fresh}`)
+        ?.textContent === expected,
+    [address, FRESH_HOME_ADDRESS],
     { timeout: 15_000 },
   );
 }

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import { readConfig } from '../../src/core/config';
 import { getDocumentDatabase } from '../../src/core/platform/document_database';
 import { FirebaseDocumentDatabase } from '../../src/core/platform/firebase/document_database';
-import { installFirebaseAdapters } from '../../src/core/platform/wiring';
+import { installFirebaseAdapters } from '../../src/core/platform/firebase_wiring';
 import {
   describeDocumentDatabaseContract,
   type DocumentClients,
