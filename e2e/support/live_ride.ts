@@ -11,7 +11,7 @@ import {
   type Point,
 } from './booking';
 import { chooseDrawerEntry, openDrawer, switchToArabicFromSettings } from './drawer';
-import { controlList } from './sandbox_process';
+import { controlList } from '../../sandbox/test/support/sandbox_process';
 import { waitForScreen, type JourneyAt, type JourneySession } from './session';
 import { journeySession } from './journey';
 import { onScreen, signInAsDemoPassenger, waitForFirstScreen } from './sign_in';
@@ -369,3 +369,6 @@ export async function dragRideMap(page: Page, dx: number, dy: number): Promise<v
   await page.mouse.move(x + dx, y + dy, { steps: 8 });
   await page.mouse.up();
 }
+
+/** A text as read, without the marks that keep figures left to right. */
+export const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '').trim();

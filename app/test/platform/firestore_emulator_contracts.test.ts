@@ -13,7 +13,7 @@ import {
   firestoreEmulatorMissing,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../support/firestore_emulator';
+} from '../../../sandbox/test/support/firestore_emulator';
 import { reportContract } from '../support/contract_report';
 
 const PROJECT = 'demo-karvel-contract';

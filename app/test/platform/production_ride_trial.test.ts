@@ -23,7 +23,7 @@ import {
   firestoreEmulatorMissing,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../support/firestore_emulator';
+} from '../../../sandbox/test/support/firestore_emulator';
 import { driverRecord } from '../support/seeded_drivers';
 
 const PROJECT = 'demo-karvel-ride';
