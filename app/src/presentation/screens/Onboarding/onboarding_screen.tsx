@@ -13,14 +13,32 @@ import { SignUp } from '../../../app/screens';
 import { SelectLanguageScreen } from '../../../app/screens';
 import './onboarding.css';
 
+const heroPictures = {
+  ellipse: 'assets/images/EllipseCircle.svg',
+  car: 'assets/images/carImage.png',
+};
+
+/**
+ * Fetches and decodes the hero's pictures ahead, while the splash shows, so that onboarding
+ * comes in whole rather than without its car on a slow network.
+ */
+export function warmOnboardingPictures(): void {
+  for (const src of Object.values(heroPictures)) {
+    const picture = new Image();
+    picture.src = src;
+    // A picture that cannot load now is asked for again when the screen draws it.
+    void picture.decode().catch(() => undefined);
+  }
+}
+
 /** The first screen of a device nobody has signed in on: sign-up, Google, language. */
 export const Onboardingscreen = defineScreen('Onboardingscreen', () => {
   useGoogleSignInReactions();
   return (
     <ScreenScaffold className="onboarding-screen">
       <div className="onboarding-hero">
-        <img className="onboarding-ellipse" src="assets/images/EllipseCircle.svg" alt="" />
-        <img className="onboarding-car" src="assets/images/carImage.png" alt="" />
+        <img className="onboarding-ellipse" src={heroPictures.ellipse} alt="" />
+        <img className="onboarding-car" src={heroPictures.car} alt="" />
         <div className="onboarding-language" style={{ top: sz(16), insetInlineEnd: sz(16) }}>
           <LanguageButton onTap={() => void goTo(createElement(SelectLanguageScreen))} />
         </div>
