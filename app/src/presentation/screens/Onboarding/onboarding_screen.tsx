@@ -9,8 +9,8 @@ import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { blackColor, themeColor } from '../../../core/utils/theme/project_color';
 import { heading1Grey1, regular2, regular3 } from '../../../core/utils/theme/theme_style';
 import { GoogleButton, useGoogleSignInReactions } from '../Auth/auth_parts';
-import { SignUp } from '../../../app/screens';
-import { SelectLanguageScreen } from '../../../app/screens';
+import { SignUp } from '../../../app/auth_screens';
+import { SelectLanguageScreen } from '../../../app/auth_screens';
 import './onboarding.css';
 
 const heroPictures = {
