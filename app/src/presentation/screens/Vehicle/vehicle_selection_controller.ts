@@ -130,8 +130,9 @@ export class VehicleSelectionController extends ChangeNotifier {
     }
   }
 
+  // Not announced: the tap's work is synchronous, so no frame could show the flag, and a render
+  // of this screen would only hold up the ride screen's first frame.
   private setProcessing(value: boolean): void {
     this.processingNow = value;
-    this.changed();
   }
 }
