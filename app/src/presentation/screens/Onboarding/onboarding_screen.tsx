@@ -16,8 +16,8 @@ import {
 } from '../../../core/utils/theme/theme_style';
 import { getTranslatedLabel } from '../../../core/utils/translate';
 import { GoogleButton, useGoogleSignInReactions } from '../Auth/auth_parts';
-import { SignUp } from '../../../app/screens';
-import { SelectLanguageScreen } from '../../../app/screens';
+import { SignUp } from '../../../app/auth_screens';
+import { SelectLanguageScreen } from '../../../app/auth_screens';
 import './onboarding.css';
 
 const heroPictures = {
