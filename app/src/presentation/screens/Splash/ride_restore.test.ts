@@ -111,9 +111,7 @@ describe('stored ride at start-up', () => {
   });
 
   it('gives up the booking call the app stopped during, of the forgotten ride only', async () => {
-    const cancel = vi
-      .spyOn(BookRideUserCubit.prototype, 'cancelBooking')
-      .mockResolvedValue(undefined);
+    const cancel = vi.spyOn(BookRideUserCubit.prototype, 'cancelBooking').mockResolvedValue(true);
     const giveUp = vi.spyOn(RideRequestCubit.prototype, 'giveUpRide').mockResolvedValue(undefined);
     try {
       await bookingCutOff('ride-8');
