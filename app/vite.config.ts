@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import path from 'node:path';
 import { appShell } from './scripts/app_shell';
 import { closureChunk } from './scripts/closure_chunk';
+import { iconModules } from './scripts/icon_modules';
 import { thirdPartyNotices } from './scripts/notices';
 
 const source = (file: string) => path.resolve(import.meta.dirname, file);
@@ -11,6 +12,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname);
   return {
     plugins: [
+      iconModules(),
       react(),
       appShell({
         appName: env.VITE_APP_NAME || 'Karvel Taxi',

@@ -1,106 +1,144 @@
-// The checks of `npm run check` and `npm test`: the steps of a group run side by side, the
-// groups one after another, and the run stops at the first group with a failure.
+// The checks of `npm run check` and `npm test`. Every step starts as soon as the steps it needs
+// have passed, so the checks, the unit suite, the app build and the journeys overlap; the first
+// failure stops the steps still running and starts no others.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-/** Caches of the quick checks; under node_modules, so a fresh install starts them afresh. */
-const cache = (name) => path.join(root, 'node_modules', '.cache', name);
 
-const typeCheck = (workspace) => [
-  `types: ${workspace}`,
-  bin('tsc'),
-  [
-    '-p',
-    `${workspace}/tsconfig.json`,
-    '--incremental',
-    '--tsBuildInfoFile',
-    path.join(cache('tsc'), `${workspace}.tsbuildinfo`),
-  ],
-];
+/**
+ * @typedef {{ name: string, command: string, args: string[], after?: string[], live?: boolean }} Step
+ * `after`: the steps that must pass first; `live`: its output shows as it comes, line by line
+ * (the others show theirs whole when they end).
+ */
 
-const eslintCache = cache('eslint/');
-const lint = [
-  'lint',
-  bin('eslint'),
-  [
-    '--cache',
-    '--cache-strategy',
-    'content',
-    '--cache-location',
-    eslintCache,
-    // Two threads pay off only when most files have to be linted, as on a fresh clone.
-    '--concurrency',
-    existsSync(eslintCache) ? 'off' : '2',
-    '.',
-  ],
-];
-
-export const groups = {
-  quick: [
-    [
-      ['format', bin('prettier'), ['--check', '--cache', '--log-level', 'warn', '.']],
-      ...['app', 'sandbox', 'e2e', 'bench'].map(typeCheck),
-      lint,
-    ],
-    [['unit, integration and contract tests', bin('vitest'), ['run']]],
-  ],
-  types: [['app', 'sandbox', 'e2e', 'bench'].map(typeCheck)],
-  lint: [[lint]],
-  journeys: [
-    [['app build', 'npm', ['run', 'build', '-w', 'app']]],
-    [['native projects sync', process.execPath, ['scripts/native-sync.mjs']]],
-    [['browser journeys', 'npm', ['test', '-w', 'e2e']]],
-  ],
+/** @type {Record<string, Step>} */
+const step = {
+  format: {
+    name: 'format',
+    command: bin('prettier'),
+    args: ['--check', '--cache', '--log-level', 'warn', '.'],
+  },
+  // One build of the project references; its declarations and state stay in node_modules/.cache.
+  types: { name: 'types', command: bin('tsc'), args: ['-b', '--pretty'] },
+  lint: { name: 'lint', command: process.execPath, args: ['scripts/lint.mjs'] },
+  unit: { name: 'unit, integration and contract tests', command: bin('vitest'), args: ['run'] },
+  build: { name: 'app build', command: 'npm', args: ['run', 'build', '-w', 'app'] },
+  sync: {
+    name: 'native projects sync',
+    command: process.execPath,
+    args: ['scripts/native-sync.mjs'],
+    after: ['app build'],
+  },
+  journeys: {
+    name: 'browser journeys',
+    command: 'npm',
+    args: ['test', '-w', 'e2e'],
+    after: ['app build', 'native projects sync'],
+    live: true,
+  },
 };
 
-/** Runs one step; alone it prints as it goes, beside others its output comes whole at its end. */
-function runStep([name, command, args], alone) {
+export const plans = {
+  quick: [step.format, step.types, step.lint, step.unit],
+  all: [step.format, step.types, step.lint, step.unit, step.build, step.sync, step.journeys],
+  types: [step.types],
+  lint: [step.lint],
+};
+
+/** Runs the steps of a plan; answers whether every one passed. */
+export function runPlan(steps) {
   return new Promise((resolve) => {
-    const started = Date.now();
-    if (alone) console.log(`\n▶ ${name}`);
-    const child = spawn(command, args, {
-      cwd: root,
-      env: process.env,
-      stdio: alone ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout?.on('data', (chunk) => (output += chunk));
-    child.stderr?.on('data', (chunk) => (output += chunk));
-    child.on('close', (code) => {
-      const seconds = ((Date.now() - started) / 1000).toFixed(1);
-      const ok = code === 0;
-      if (!alone && output.trim() !== '') console.log(`\n── ${name}\n${output.trimEnd()}`);
-      console.log(ok ? `✔ ${name} (${seconds} s)` : `\n✖ ${name} failed (${seconds} s)`);
-      resolve(ok);
-    });
+    const passed = new Set();
+    const running = new Map();
+    const stopped = new Set();
+    let failed = false;
+
+    const startReady = () => {
+      for (const s of steps) {
+        const ready = (s.after ?? []).every((name) => passed.has(name));
+        if (failed || !ready || running.has(s.name) || passed.has(s.name)) continue;
+        running.set(s.name, start(s));
+      }
+      if (running.size === 0) resolve(!failed && passed.size === steps.length);
+    };
+
+    const start = (s) => {
+      const started = Date.now();
+      console.log(`▶ ${s.name}`);
+      // A group of its own, so a stop reaches the step's own children (browsers, sandboxes).
+      const child = spawn(s.command, s.args, {
+        cwd: root,
+        env: process.env,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        detached: true,
+      });
+      let output = '';
+      let line = '';
+      const take = (chunk) => {
+        if (!s.live) return void (output += chunk);
+        const lines = (line + chunk).split('\n');
+        line = lines.pop() ?? '';
+        for (const whole of lines) console.log(whole);
+      };
+      child.stdout.on('data', take);
+      child.stderr.on('data', take);
+      child.on('close', (code) => {
+        running.delete(s.name);
+        const seconds = ((Date.now() - started) / 1000).toFixed(1);
+        if (line !== '') console.log(line);
+        if (output.trim() !== '') console.log(`\n── ${s.name}\n${output.trimEnd()}\n`);
+        if (code === 0) {
+          passed.add(s.name);
+          console.log(`✔ ${s.name} (${seconds} s)`);
+        } else if (stopped.has(child)) {
+          console.log(`■ ${s.name} stopped (${seconds} s)`);
+        } else {
+          console.log(`\n✖ ${s.name} failed (${seconds} s)`);
+          if (!failed) stopAll();
+          failed = true;
+        }
+        startReady();
+      });
+      return child;
+    };
+
+    const stopAll = () => {
+      for (const child of running.values()) {
+        stopped.add(child);
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          // already gone
+        }
+      }
+    };
+    for (const signal of ['SIGINT', 'SIGTERM']) {
+      process.on(signal, () => {
+        failed = true;
+        stopAll();
+      });
+    }
+
+    startReady();
   });
 }
 
-/** Runs the groups in order; answers whether every step passed. */
-export async function runGroups(list) {
-  for (const group of list) {
-    const alone = group.length === 1;
-    if (!alone) console.log(`\n▶ ${group.map(([name]) => name).join(', ')}`);
-    const results = await Promise.all(group.map((step) => runStep(step, alone)));
-    if (results.includes(false)) return false;
-  }
-  return true;
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const wanted = process.argv.slice(2);
-  const unknown = wanted.filter((name) => !(name in groups));
-  if (wanted.length === 0 || unknown.length > 0) {
-    console.error(`Usage: node scripts/checks.mjs ${Object.keys(groups).join('|')} ...`);
+/** Runs the named plans one after another, prints the total, and exits with their result. */
+export async function main(names) {
+  const unknown = names.filter((name) => !(name in plans));
+  if (names.length === 0 || unknown.length > 0) {
+    console.error(`Usage: node scripts/checks.mjs ${Object.keys(plans).join('|')} ...`);
     process.exit(2);
   }
   const started = Date.now();
-  const passed = await runGroups(wanted.flatMap((name) => groups[name]));
+  let passed = true;
+  for (const name of names) if (passed) passed = await runPlan(plans[name]);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(passed ? `\nAll checks passed (${seconds} s).` : `\nChecks failed (${seconds} s).`);
   process.exit(passed ? 0 : 1);
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) await main(process.argv.slice(2));

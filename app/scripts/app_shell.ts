@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { Rolldown, Plugin } from 'vite';
+
+type OutputChunk = Rolldown.OutputChunk;
 
 /** Public files that are not part of the shell: the workers themselves and a page of their own. */
 const NOT_SHELL = new Set([
@@ -10,8 +12,13 @@ const NOT_SHELL = new Set([
   'OneSignalSDKWorker.js',
   'assets/closed.html',
 ]);
-/** Production SDKs a sandbox build never loads; a browser would fetch them for nothing. */
-const PRODUCTION_ONLY = /node_modules\/(@?firebase|@capacitor-firebase|@aparajita)\//;
+/** The production services' code, which a sandbox build never runs. */
+const PRODUCTION_ONLY =
+  /node_modules\/(@?firebase|@capacitor-firebase|@aparajita)\/|\/src\/core\/platform\/firebase(\/|_wiring\.ts$)/;
+/** The sandbox's adapters, which a production build never runs. */
+const SANDBOX_ONLY = /\/src\/core\/platform\/(sandbox\/|sandbox_wiring\.ts$|wiring\.ts$)/;
+/** The device adapters, and what only they load: a browser never runs them. */
+const DEVICE_ENTRY = /\/src\/app\/register\/device\.ts$/;
 const WORKER = 'notification_worker.js';
 
 interface ShellOptions {
@@ -26,6 +33,51 @@ function filesUnder(root: string, dir = ''): string[] {
     const name = dir === '' ? entry.name : `${dir}/${entry.name}`;
     return entry.isDirectory() ? filesUnder(root, name) : [name];
   });
+}
+
+type Bundle = Rolldown.OutputBundle;
+
+/**
+ * The files a browser may run of this build: the chunks reachable from the page's entry, less
+ * the device adapters' and the other backend's, with the assets of the chunks kept.
+ */
+function runnableFiles(bundle: Bundle, otherBackend: RegExp): string[] {
+  const chunks = new Map<string, OutputChunk>();
+  for (const item of Object.values(bundle))
+    if (item.type === 'chunk') chunks.set(item.fileName, item);
+  const kept = new Set<string>();
+  const foreign = (chunk: OutputChunk) =>
+    (chunk.facadeModuleId !== null && DEVICE_ENTRY.test(chunk.facadeModuleId)) ||
+    (chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => otherBackend.test(id)));
+  const visit = (name: string) => {
+    const chunk = chunks.get(name);
+    if (!chunk || kept.has(name) || foreign(chunk)) return;
+    kept.add(name);
+    for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
+  };
+  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+  const assetsOf = (names: Iterable<string>) =>
+    new Set(
+      [...names].flatMap((name) => {
+        const meta = chunks.get(name)?.viteMetadata;
+        return meta ? [...meta.importedCss, ...meta.importedAssets] : [];
+      }),
+    );
+  const keptAssets = assetsOf(kept);
+  const droppedAssets = assetsOf([...chunks.keys()].filter((name) => !kept.has(name)));
+  return (
+    Object.values(bundle)
+      .filter((item) =>
+        item.type === 'chunk'
+          ? kept.has(item.fileName)
+          : keptAssets.has(item.fileName) || !droppedAssets.has(item.fileName),
+      )
+      .map((item) => item.fileName)
+      // Source maps, the build's own manifest and the page (fetched first) are not for the list.
+      .filter(
+        (name) => !name.endsWith('.map') && !name.startsWith('.vite/') && name !== 'index.html',
+      )
+  );
 }
 
 function manifest({ appName, themeColor }: ShellOptions): string {
@@ -69,25 +121,21 @@ export function appShell(options: ShellOptions): Plugin {
     },
     generateBundle(_output, bundle) {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifest(options) });
-      bundleFiles = Object.values(bundle)
-        // Source maps and the build's own manifest are not for the browser.
-        .filter((item) => !item.fileName.endsWith('.map') && !item.fileName.startsWith('.vite/'))
-        .filter(
-          (item) =>
-            options.productionBackend ||
-            item.type === 'asset' ||
-            item.moduleIds.length === 0 ||
-            !item.moduleIds.every((id) => PRODUCTION_ONLY.test(id)),
-        )
-        .map((item) => item.fileName)
-        .filter((name) => name !== 'index.html');
+      bundleFiles = runnableFiles(
+        bundle,
+        options.productionBackend ? SANDBOX_ONLY : PRODUCTION_ONLY,
+      );
       bundleFiles.push('manifest.webmanifest');
     },
     closeBundle() {
       const workerPath = path.join(outDir, WORKER);
       if (!fs.existsSync(workerPath)) return;
       const publicFiles = filesUnder(outDir).filter(
-        (name) => !NOT_SHELL.has(name) && !name.startsWith('static/') && name !== 'index.html',
+        (name) =>
+          !NOT_SHELL.has(name) &&
+          !name.startsWith('static/') &&
+          !name.startsWith('.vite/') &&
+          name !== 'index.html',
       );
       // Only what the build wrote: a chunk left empty is named in the bundle but never written.
       const files = [...new Set([...bundleFiles, ...publicFiles])]

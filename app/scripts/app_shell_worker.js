@@ -19,21 +19,25 @@ function shellFileOf(url) {
   return SHELL_FILES.has(file) ? file : null;
 }
 
+// Nothing is fetched while the app starts: the page asks for the precache (a 'precache' message)
+// once its first usable screen is up and the network is quiet. Files the page fetched before
+// then are kept as they pass (see `file` below).
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    (async () => {
-      const cache = await self.caches.open(CACHE_NAME);
-      // One missing file must not cost the notifications their worker.
-      await Promise.allSettled(
-        ['index.html', ...SHELL.files].map((file) =>
-          cache.add(new Request(new URL(file, self.registration.scope), { cache: 'reload' })),
-        ),
-      );
-      // A first install takes over at once; an update waits until the passenger accepts it.
-      if (!self.registration.active) await self.skipWaiting();
-    })(),
-  );
+  // A first install takes over at once; an update waits until the passenger accepts it.
+  if (!self.registration.active) event.waitUntil(self.skipWaiting());
 });
+
+/** Fetches and keeps each shell file this cache lacks; one missing file fails none of the others. */
+async function precache() {
+  const cache = await self.caches.open(CACHE_NAME);
+  await Promise.allSettled(
+    ['index.html', ...SHELL.files].map(async (file) => {
+      const url = new URL(file, self.registration.scope);
+      if (await cache.match(url, { ignoreSearch: true })) return;
+      await cache.add(new Request(url, { cache: 'reload' }));
+    }),
+  );
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -48,6 +52,13 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   const message = event.data || {};
   if (message.type === 'skip-waiting') void self.skipWaiting();
+  if (message.type === 'precache') {
+    event.waitUntil(
+      precache().then(() => {
+        if (event.ports[0]) event.ports[0].postMessage(true);
+      }),
+    );
+  }
   if (message.type === 'has-file' && event.ports[0]) {
     event.ports[0].postMessage(shellFileOf(new URL(message.url)) !== null);
   }

@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { firstScreenFiles } from '../../app/scripts/first_screen_files';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app');
 const vite = path.resolve(appDir, '../node_modules/vite/bin/vite.js');
@@ -21,9 +20,4 @@ export function buildApp(backend: Backend, { sourceMaps = false } = {}): string 
     stdio: 'pipe',
   });
   return outDir;
-}
-
-/** The gzip bytes of the JS + CSS the first screen waits for. */
-export function firstScreenBytes(dist: string): number {
-  return firstScreenFiles(dist).gzipBytes;
 }

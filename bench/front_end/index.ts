@@ -1,24 +1,37 @@
 import fs from 'node:fs';
 import { startTestSandbox } from '../../sandbox/src/testing';
-import { buildApp, firstScreenBytes, type Backend } from './builds';
+import { buildApp, type Backend } from './builds';
+import { measureFirstScreenLoad } from './first_screen_load';
 import { measureBookNow } from './book_now';
 import { measureCodeUse, measureInteraction } from './interaction';
 import { lighthouseMedian } from './lighthouse_runs';
+import { measureSlowNetwork } from './slow_network';
 import { formatFigures, withinBudget, type Figure } from './stats';
 
 // BENCH_RUNS=1 gives a quick look; the budgets are judged on the default 5.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-/** What one build shows on a first visit: bytes, Lighthouse both ways, code run early. */
+/** What one build shows: bytes before the first usable screen, Lighthouse both ways, code run early. */
 async function pageFigures(backend: Backend, dist: string): Promise<Figure[]> {
-  const figures: Figure[] = [
-    {
-      name: `JS + CSS before the first screen, gzip (${backend})`,
-      value: Math.round(firstScreenBytes(dist) / 1024),
-      unit: 'KiB',
-      budget: 130,
-    },
-  ];
+  const figures: Figure[] = [];
+  for (const visit of ['first', 'returning'] as const) {
+    const load = await measureFirstScreenLoad(dist, visit, RUNS);
+    const screen = visit === 'first' ? 'onboarding' : 'home with its address';
+    figures.push(
+      {
+        name: `JS + CSS fetched before ${screen}, gzip (${backend}, ${visit} visit)`,
+        value: Math.round(load.gzipBytes / 1024),
+        unit: 'KiB',
+        budget: 130,
+      },
+      {
+        name: `  files the service worker fetched before it (${backend}, ${visit} visit)`,
+        value: load.workerFiles.length,
+        unit: '',
+        budget: 0,
+      },
+    );
+  }
   // A fresh sandbox, and Lighthouse's fresh profile each run: a first visit, no worker cache.
   const sandbox = await startTestSandbox({ appDist: dist });
   try {
@@ -98,7 +111,8 @@ async function pageFigures(backend: Backend, dist: string): Promise<Figure[]> {
  * The front end as a phone on a slow network sees it: for both builds the first-screen bytes,
  * Lighthouse (mobile, simulated throttling) as the sandbox serves the app, uncompressed and
  * compressed, and the code run before onboarding; for the sandbox build, which alone can sign in
- * and book against the sandbox, frame times and heap at four times slower CPU.
+ * and book against the sandbox, the first usable screen on Slow 4G, frame times and heap at four
+ * times slower CPU.
  */
 export async function benchFrontEnd(): Promise<{ report: string; missed: Figure[] }> {
   const started = Date.now();
@@ -108,6 +122,31 @@ export async function benchFrontEnd(): Promise<{ report: string; missed: Figure[
       ...(await pageFigures('sandbox', builds.sandbox)),
       ...(await pageFigures('firebase', builds.firebase)),
     ];
+    const slow = await measureSlowNetwork(builds.sandbox, RUNS);
+    figures.push(
+      {
+        name: 'Slow 4G + 4x CPU, first visit: onboarding shown (sandbox)',
+        value: Math.round(slow.first.shown),
+        unit: 'ms',
+        budget: 4300,
+      },
+      {
+        name: "  the splash's first paint, from which its 4 s count (sandbox)",
+        value: Math.round(slow.first.splash),
+        unit: 'ms',
+      },
+      {
+        name: 'Slow 4G + 4x CPU, signed in, warm: home with its address (sandbox)',
+        value: Math.round(slow.returning.shown),
+        unit: 'ms',
+        budget: 1500,
+      },
+      {
+        name: '  home with the address found on this visit (sandbox)',
+        value: Math.round(slow.returning.fresh),
+        unit: 'ms',
+      },
+    );
     const interaction = await measureInteraction(builds.sandbox, RUNS);
     const bookNowMs = await measureBookNow(builds.sandbox, RUNS);
     figures.push(

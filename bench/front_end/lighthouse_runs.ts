@@ -8,9 +8,16 @@ export interface LighthouseFigures {
   tbtMs: number;
 }
 
+/** How long a first visit's splash stays after its first paint: onboarding comes after it. */
+const SPLASH_MS = 4000;
+/** Beyond the splash, for onboarding to draw and fetch its pictures before the page goes quiet. */
+const FIRST_SCREEN_SLACK_MS = 500;
+
 /**
  * Lighthouse's mobile run with simulated throttling, `runs` times on a fresh profile each; the
- * median of each figure. `identity` asks the server for uncompressed files.
+ * median of each figure. The trace is held past the splash until onboarding, the first screen
+ * a first visit can use, has drawn, and the page has gone quiet after it; a run whose trace
+ * ended sooner is refused. `identity` asks the server for uncompressed files.
  */
 export async function lighthouseMedian(
   url: string,
@@ -31,10 +38,17 @@ export async function lighthouseMedian(
         onlyCategories: ['performance'],
         output: 'json',
         logLevel: 'error',
+        pauseAfterFcpMs: SPLASH_MS + FIRST_SCREEN_SLACK_MS,
         ...(identity ? { extraHeaders: { 'Accept-Encoding': 'identity' } } : {}),
       });
       const lhr = result?.lhr;
       if (!lhr) throw new Error('Lighthouse gave no result');
+      const observed = (
+        lhr.audits.metrics.details as { items?: Record<string, number>[] } | undefined
+      )?.items?.[0];
+      const splashEnd = (observed?.observedFirstContentfulPaint ?? Infinity) + SPLASH_MS;
+      if (!((observed?.observedTraceEnd ?? 0) > splashEnd))
+        throw new Error('The Lighthouse trace ended before the splash did');
       scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
       lcps.push(lhr.audits['largest-contentful-paint'].numericValue ?? Infinity);
       tbts.push(lhr.audits['total-blocking-time'].numericValue ?? Infinity);

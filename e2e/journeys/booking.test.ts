@@ -5,6 +5,7 @@ import {
   addressAt,
   estimatedFare,
   expectedFares,
+  FRESH_HOME_ADDRESS,
   fixDevicePosition,
   fixMapsClock,
   pointOf,
@@ -51,7 +52,9 @@ describeJourney('booking: home, drop-off, fares and the vehicle screen', () => {
     const { page } = session;
     const home = (selector: string) => onScreen(page, 'ModernHomeScreen', selector);
     await expect
-      .poll(() => home('.home-current-address').textContent(), { timeout: 15_000 })
+      .poll(() => home(FRESH_HOME_ADDRESS).textContent(), {
+        timeout: 15_000,
+      })
       .toBe(pickupAddress);
     await home('.home-category-card')
       .nth(CATEGORIES.length - 1)
@@ -129,7 +132,9 @@ describeJourney('booking: home, drop-off, fares and the vehicle screen', () => {
     const { page } = session;
     const home = (selector: string) => onScreen(page, 'ModernHomeScreen', selector);
     await expect
-      .poll(() => home('.home-current-address').textContent(), { timeout: 15_000 })
+      .poll(() => home(FRESH_HOME_ADDRESS).textContent(), {
+        timeout: 15_000,
+      })
       .toBe(pickupAddress);
     await home('.home-search-bar').click();
     await waitForScreen(page, 'UserSearchLocation');

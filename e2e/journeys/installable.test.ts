@@ -45,9 +45,16 @@ describeJourney('an installable web app that opens without the network', () => {
     await page.goto(sandbox.baseUrl);
     expect(await waitForFirstScreen(page)).toBe('Onboardingscreen');
     await controlledByWorker(page);
+    // The worker keeps the build's files once onboarding is up and the network is quiet: all of
+    // them, and only what this build runs (the page, and every file of its list).
+    const listed = /self\.APP_SHELL = (\{.*\});/.exec(
+      fs.readFileSync(path.join(appDist, 'notification_worker.js'), 'utf8'),
+    )![1];
+    const { files } = JSON.parse(listed) as { files: string[] };
+    expect(files.length).toBeGreaterThan(50);
     await expect
-      .poll(async () => (await shellCaches(page))[0]?.urls.length ?? 0, { timeout: 20_000 })
-      .toBeGreaterThan(50);
+      .poll(async () => (await shellCaches(page))[0]?.urls.length ?? 0, { timeout: 30_000 })
+      .toBe(files.length + 1);
 
     const cdp = await context.newCDPSession(page);
     // The check behind Lighthouse's installable audit and the browser's install offer.

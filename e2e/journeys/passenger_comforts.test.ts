@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { addressAt, fixDevicePosition, suggestionOf } from '../support/booking';
+import { addressAt, FRESH_HOME_ADDRESS, fixDevicePosition, suggestionOf } from '../support/booking';
 import { describeJourney, journeySession } from '../support/journey';
 import {
   cancelRideWithSheet,
@@ -9,10 +9,9 @@ import {
   onRideScreen,
   openAppAtHome,
   pickup,
+  plain,
   placeFreeDriversNear,
   setGeneralSettings,
-  setScenario,
-  bookRideTo,
   RIDE_SCREEN,
   rideScreenshot,
   switchToArabic,
@@ -138,7 +137,7 @@ const vehicles = (page: Page, selector: string) =>
 async function homeWithAddress(session: JourneySession): Promise<void> {
   const expected = await addressAt(session, pickup);
   await expect
-    .poll(() => home(session.page, '.home-current-address').innerText(), { timeout: 20_000 })
+    .poll(() => home(session.page, FRESH_HOME_ADDRESS).innerText(), { timeout: 20_000 })
     .toBe(expected);
 }
 
@@ -173,9 +172,6 @@ function vehicleOnRecord(session: JourneySession) {
     colour: typeof driver.vehicleColor === 'string' ? driver.vehicleColor : '',
   };
 }
-
-/** A text as read, without the marks that keep figures left to right. */
-const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '').trim();
 
 const kindOf = (category: string) =>
   /bike/i.test(category) ? 'bike' : /auto/i.test(category) ? 'auto' : 'car';
@@ -424,42 +420,5 @@ describeJourney("the operator's country on the phone field", () => {
     await toSignUp(page);
     await page.waitForLoadState('networkidle');
     expect(await country(page).getAttribute('data-country')).toBe('KE');
-  });
-});
-
-/** A few hundred metres north of the pickup: the driver is there in seconds. */
-const driversClose = { lat: 28.6345, lng: 77.2167 };
-
-describeJourney('the driver has arrived, on the card', () => {
-  const session = liveRideSession({
-    searchSeconds: 8,
-    speed: 2,
-    driversAt: driversClose,
-    driversWithinKm: 0.05,
-  });
-
-  it('says so with the time waited, in English, until the ride starts', async () => {
-    const { page } = session;
-    await setScenario(session, 'accept:1');
-    await openAppAtHome(session);
-    await bookRideTo(session, pickup, 'India', 'India Gate');
-    await waitForPhase(page, 'booked', 30_000);
-    const card = onRideScreen(page, '.driver-section[data-arrived]');
-    await card.waitFor({ timeout: 60_000 });
-    const said = {
-      status: await card.locator('.driver-status-line').innerText(),
-      eta: await card.locator('.driver-eta').innerText(),
-      waited: plain(await card.locator('.driver-waited').innerText()),
-      spoken: await page.locator('[data-announcer]').innerText(),
-    };
-    await session.screenshot('arrived-english');
-    expect(said).toMatchObject({
-      status: 'Your driver has arrived',
-      eta: 'Arrived',
-      spoken: 'Your driver has arrived',
-    });
-    expect(said.waited).toMatch(/^Waiting for \d+:\d\d$/);
-    await waitForPhase(page, 'on-board', 40_000);
-    expect(await onRideScreen(page, '.driver-section[data-arrived]').count()).toBe(0);
   });
 });

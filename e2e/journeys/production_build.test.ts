@@ -18,7 +18,7 @@ import {
   firestoreEmulatorMissing,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../app/test/support/firestore_emulator';
+} from '../../sandbox/test/support/firestore_emulator';
 import { driverRecord } from '../../app/test/support/seeded_drivers';
 import { fixDevicePosition } from '../support/booking';
 import { describeJourney, journeySession } from '../support/journey';

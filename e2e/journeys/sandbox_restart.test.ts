@@ -13,7 +13,11 @@ import {
   waitForPhase,
 } from '../support/live_ride';
 import { PAYMENT_SCREEN } from '../support/payment';
-import { controlList, startSandboxProcess, type SandboxProcess } from '../support/sandbox_process';
+import {
+  controlList,
+  startSandboxProcess,
+  type SandboxProcess,
+} from '../../sandbox/test/support/sandbox_process';
 import { openPhoneBrowser, waitForScreen, type JourneyAt } from '../support/session';
 import { settledScreenshot, signInAsDemoPassenger } from '../support/sign_in';
 

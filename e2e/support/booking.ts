@@ -8,6 +8,9 @@ export interface Point {
   lng: number;
 }
 
+/** Home's address once this visit has found it (the last visit's shows dimmed before). */
+export const FRESH_HOME_ADDRESS = '.home-current-address:not(.home-current-address-stale)';
+
 /** Posts to the sandbox control API. */
 export async function control(session: JourneyAt, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${session.sandbox.baseUrl}/sandbox/control/${path}`, {

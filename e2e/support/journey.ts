@@ -7,7 +7,7 @@ const hasBrowser = findChromium() !== null;
 if (!hasBrowser && browserRequired()) throw new Error('CI requires Chromium for the journeys');
 
 /** A describe block of journeys: skipped on a machine without Chromium, a failure in CI. */
-export const describeJourney = describe.skipIf(!hasBrowser);
+export const describeJourney: ReturnType<typeof describe.skipIf> = describe.skipIf(!hasBrowser);
 
 /**
  * The session of the calling describe block: started and prepared by `setUp` before its tests,

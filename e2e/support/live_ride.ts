@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import {
   addressAt,
   control,
+  FRESH_HOME_ADDRESS,
   fixDevicePosition,
   fixMapsClock,
   settled,
@@ -10,7 +11,7 @@ import {
   type Point,
 } from './booking';
 import { chooseDrawerEntry, openDrawer, switchToArabicFromSettings } from './drawer';
-import { controlList } from './sandbox_process';
+import { controlList } from '../../sandbox/test/support/sandbox_process';
 import { waitForScreen, type JourneyAt, type JourneySession } from './session';
 import { journeySession } from './journey';
 import { onScreen, signInAsDemoPassenger, waitForFirstScreen } from './sign_in';
@@ -121,11 +122,10 @@ export async function openAppAtHome(session: JourneyAt): Promise<void> {
 export async function homeShowsAddressOf(session: JourneyAt, point: Point): Promise<void> {
   const address = await addressAt(session, point);
   await session.page.waitForFunction(
-    (expected) =>
-      document.querySelector(
-        '.nav-route-page[data-screen="ModernHomeScreen"] .home-current-address',
-      )?.textContent === expected,
-    address,
+    ([expected, fresh]) =>
+      document.querySelector(`.nav-route-page[data-screen="ModernHomeScreen"] ${fresh}`)
+        ?.textContent === expected,
+    [address, FRESH_HOME_ADDRESS],
     { timeout: 15_000 },
   );
 }
@@ -369,3 +369,6 @@ export async function dragRideMap(page: Page, dx: number, dy: number): Promise<v
   await page.mouse.move(x + dx, y + dy, { steps: 8 });
   await page.mouse.up();
 }
+
+/** A text as read, without the marks that keep figures left to right. */
+export const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '').trim();

@@ -13,7 +13,14 @@ import {
   untranslatedControls,
   type Finding,
 } from './audit';
-import { fixDevicePosition, fixMapsClock, settled, suggestionOf, typeDropOff } from './booking';
+import {
+  FRESH_HOME_ADDRESS,
+  fixDevicePosition,
+  fixMapsClock,
+  settled,
+  suggestionOf,
+  typeDropOff,
+} from './booking';
 import { animationsSettled, drawerPanel, openDrawer, pressBack } from './drawer';
 import { isolationOf, type Isolation } from './isolation';
 import { fitOf, insideItsPanel, type Fit, type FitSample } from './text_fit';
@@ -157,11 +164,11 @@ async function walkEveryScreen(
   await waitForScreen(page, 'ModernHomeScreen');
 
   const home = (selector: string) => onScreen(page, 'ModernHomeScreen', selector);
-  await page.waitForFunction(() => {
-    const shown = document.querySelector('[data-screen="ModernHomeScreen"] .home-current-address');
+  await page.waitForFunction((fresh) => {
+    const shown = document.querySelector(`[data-screen="ModernHomeScreen"] ${fresh}`);
     return (shown?.textContent ?? '').includes(',');
-  });
-  const pickupAddress = (await home('.home-current-address').innerText()).trim();
+  }, FRESH_HOME_ADDRESS);
+  const pickupAddress = (await home(FRESH_HOME_ADDRESS).innerText()).trim();
   const firstName = passengerName.split(' ')[0];
   await audit(
     'ModernHomeScreen',

@@ -1,3 +1,5 @@
+// Kept in the declarations, so projects that use the sandbox's app see its `websocketServer`.
+/// <reference types="@fastify/websocket" preserve="true" />
 import { isUtf8 } from 'node:buffer';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';

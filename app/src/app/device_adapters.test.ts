@@ -73,7 +73,7 @@ describe('which adapters start-up installs', { timeout: 60_000 }, () => {
     vi.stubGlobal('indexedDB', undefined);
     const { names } = await startUp(true, 'firebase');
     // The cloud services start after the first screen; they keep the device's push and notifications.
-    const { installFirebaseAdapters } = await import('../core/platform/wiring');
+    const { installFirebaseAdapters } = await import('../core/platform/firebase_wiring');
     const { config } = await import('../core/config');
     await installFirebaseAdapters({
       ...config(),

@@ -15,6 +15,8 @@ import { isDarkFor, ThemeModeCubit } from '../presentation/cubits/theme/theme_mo
 import { bindTheme, browserThemeHost } from './theme_binding';
 import { AnnouncerRegion } from '../core/utils/ride_announcer';
 import { useLanguageCode, useLocalizationsReady } from '../core/utils/use_translate';
+import { useFirstScreenShown } from '../core/utils/use_first_screen';
+import { currentToasts, subscribeToasts } from '../core/utils/toast';
 import { LanguageCubit, localeCodeOf } from '../presentation/cubits/language/language_cubit';
 import { InitialScreen } from '../presentation/screens/Splash/initial_screen';
 import { SplashView } from '../presentation/screens/Splash/splash_screen';
@@ -35,7 +37,7 @@ function lazyExtra(load: () => Promise<FunctionComponent>) {
   );
 }
 
-// Its icons and motion load just after the first screen: no toast shows before it.
+// Its icons and motion load once the first usable screen is up; toasts before it wait.
 const ToastOverlay = lazyExtra(() =>
   import('../core/utils/toast_overlay').then((m) => m.ToastOverlay),
 );
@@ -104,21 +106,31 @@ function LocalizedApp({
     document.documentElement.classList.toggle('dark', dark);
   }, [dark]);
   useBackActions(appNavigator);
+  // Toasts, the update watch and message banners wait for the first usable screen.
+  const extras = useFirstScreenShown();
+  // A toast shown during the splash is not lost: the overlay then loads at once.
+  const toastWaiting = useSyncExternalStore(subscribeToasts, () => currentToasts().length > 0);
   return (
     <div className="app-frame" data-locale={shownCode}>
       {ready ? (
         <>
           <NavigatorView navigator={appNavigator} />
-          <Suspense fallback={null}>
-            <ToastOverlay />
-          </Suspense>
           <AnnouncerRegion />
-          <Suspense fallback={null}>
-            <UpdateBanner />
-          </Suspense>
-          <Suspense fallback={null}>
-            <InAppBanner />
-          </Suspense>
+          {(extras || toastWaiting) && (
+            <Suspense fallback={null}>
+              <ToastOverlay />
+            </Suspense>
+          )}
+          {extras && (
+            <>
+              <Suspense fallback={null}>
+                <UpdateBanner />
+              </Suspense>
+              <Suspense fallback={null}>
+                <InAppBanner />
+              </Suspense>
+            </>
+          )}
         </>
       ) : (
         // The splash stays in view while the language file loads.

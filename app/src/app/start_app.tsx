@@ -9,23 +9,29 @@ import { config } from '../core/config';
 import { initializeCloudServices, settleCloudServices } from '../core/platform/cloud_services';
 import { openStore } from '../core/services/data_store';
 import { registry } from '../core/state/registry';
+import { afterFirstScreen, whenFirstScreenShown, whenIdle } from '../core/utils/first_screen';
+import { nativePlatform } from './native_platform';
+import { watchFirstScreen } from './first_screen_watch';
+import { appNavigator } from './navigator';
 import '../styles/index';
 
 /** How long start-up waits for each outside service before it goes on without it. */
 const serviceLimitMs = { cloud: 10_000, notifications: 5_000, orientation: 2_000 };
 
-// Push set-up runs after the first frame, so its code loads then too.
+// Push set-up runs once the first usable screen is up, so its code loads then too.
 const pushNotifications = () => import('../core/extensions/helper/push_notifications');
 
-/** The steps that talk to services: after the first frame, in order, each time-limited. */
-function serviceSteps(): StartUpStep[] {
+/** The cloud ports: installed during the splash; their SDKs load at each port's first use. */
+const cloudStep: StartUpStep = {
+  run: () => initializeCloudServices(config()),
+  limitMs: serviceLimitMs.cloud,
+  success: '✅ Firebase initialized successfully',
+  failure: '❌ Firebase initialization error: ',
+};
+
+/** The steps that talk to services once the first usable screen is up: in order, each time-limited. */
+function laterServiceSteps(): StartUpStep[] {
   return [
-    {
-      run: () => initializeCloudServices(config()),
-      limitMs: serviceLimitMs.cloud,
-      success: '✅ Firebase initialized successfully',
-      failure: '❌ Firebase initialization error: ',
-    },
     {
       run: async () => {
         settleCloudServices();
@@ -52,6 +58,15 @@ function serviceSteps(): StartUpStep[] {
   ];
 }
 
+/** A browser keeps the build's files once the network is quiet; a device has them installed. */
+async function keepFilesForOffline(): Promise<void> {
+  if (nativePlatform.isNativePlatform()) return;
+  const { browserOfflineCacheHost, precacheWhenQuiet } =
+    await import('../core/platform/web/offline_cache');
+  const host = browserOfflineCacheHost();
+  if (host) await precacheWhenQuiet(host);
+}
+
 /** Start-up: the local store, then the first screen; services follow, none delays a frame. */
 async function main(): Promise<void> {
   setupIonic({ mode: 'md', animated: config().animations });
@@ -71,6 +86,7 @@ async function main(): Promise<void> {
   );
 
   installSessionEndScreens();
+  watchFirstScreen(appNavigator);
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   // A transition renders in slices that leave the main thread free between them; the page's
@@ -84,7 +100,11 @@ async function main(): Promise<void> {
   );
 
   await afterNextPaint();
-  await runStartUpSteps(serviceSteps());
+  await runStartUpSteps([cloudStep]);
+  void afterFirstScreen('The offline cache', keepFilesForOffline);
+  await whenFirstScreenShown();
+  await whenIdle();
+  await runStartUpSteps(laterServiceSteps());
 }
 
 void main();

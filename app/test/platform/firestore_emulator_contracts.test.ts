@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import { readConfig } from '../../src/core/config';
 import { getDocumentDatabase } from '../../src/core/platform/document_database';
 import { FirebaseDocumentDatabase } from '../../src/core/platform/firebase/document_database';
-import { installFirebaseAdapters } from '../../src/core/platform/wiring';
+import { installFirebaseAdapters } from '../../src/core/platform/firebase_wiring';
 import {
   describeDocumentDatabaseContract,
   type DocumentClients,
@@ -13,7 +13,7 @@ import {
   firestoreEmulatorMissing,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../support/firestore_emulator';
+} from '../../../sandbox/test/support/firestore_emulator';
 import { reportContract } from '../support/contract_report';
 
 const PROJECT = 'demo-karvel-contract';

@@ -9,7 +9,7 @@ import {
   type DocumentDatabase,
 } from '../../src/core/platform/document_database';
 import type { RealtimeDatabase } from '../../src/core/platform/realtime_database';
-import { installFirebaseAdapters } from '../../src/core/platform/wiring';
+import { installFirebaseAdapters } from '../../src/core/platform/firebase_wiring';
 import { closeStore, openStore } from '../../src/core/services/data_store';
 import { RideRequestCubit } from '../../src/presentation/cubits/realtime/ride_request_cubit';
 import { offerRide, PICKUP } from '../ride/ride_search';
@@ -23,7 +23,7 @@ import {
   firestoreEmulatorMissing,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../support/firestore_emulator';
+} from '../../../sandbox/test/support/firestore_emulator';
 import { driverRecord } from '../support/seeded_drivers';
 
 const PROJECT = 'demo-karvel-ride';

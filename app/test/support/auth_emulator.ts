@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort, startEmulatorProcess } from './emulator_process';
+import { freePort, startEmulatorProcess } from '../../../sandbox/test/support/emulator_process';
 
 export interface AuthEmulator {
   host: string;

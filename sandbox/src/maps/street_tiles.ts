@@ -37,7 +37,8 @@ const PALETTES: Record<TileStyle, Palette> = {
   dark: {
     background: '#1d2125',
     river: '#1f3a4d',
-    local: '#3a3f45',
+    // Light enough that the side streets around the passenger read on a phone in the dark.
+    local: '#4d545c',
     arterial: '#6b5a2e',
     expressway: '#8a5a2b',
     landmark: '#5d4e48',

@@ -46,6 +46,23 @@ describe('the Google account chooser page', () => {
     }
   });
 
+  it.each([
+    [undefined, 'dir="ltr"', 'Choose an account'],
+    ['ar', 'dir="rtl"', 'اختر حسابًا'],
+    ['ar-EG', 'dir="rtl"', 'جديد هنا، لا رقم هاتف بعد'],
+    ['fr', 'dir="ltr"', 'Cancel'],
+  ])('is shown in the language asked for (%s)', async (hl, direction, words) => {
+    const query = new URLSearchParams({
+      client_id: clientId,
+      state: 'abc',
+      origin: 'http://127.0.0.1:1',
+    });
+    if (hl) query.set('hl', hl);
+    const response = await sandbox.app.inject({ url: `/auth/google?${query.toString()}` });
+    expect(response.body).toContain(direction);
+    expect(response.body).toContain(words);
+  });
+
   it('keeps a hostile state out of the page script', async () => {
     const query = new URLSearchParams({
       client_id: clientId,

@@ -12,6 +12,8 @@ const chooserQuery = z.object({
   scope: z.string().trim().max(200).default('email profile'),
   state: text(128),
   origin: text(200),
+  /** The language the page is shown in, as Google's `hl`. */
+  hl: z.string().trim().max(35).default('en'),
 });
 
 const chooseBody = z.object({
@@ -67,8 +69,10 @@ export async function googleAuthPlugin(
         .code(400)
         .send(chooserErrorHtml('The origin may not receive Google sign-ins.', nonce));
     }
-    const { client_id: clientId, scope, state, origin } = query.data;
-    return reply.send(chooserHtml({ clientId, scope, state, origin }, DEMO_GOOGLE_ACCOUNTS, nonce));
+    const { client_id: clientId, scope, state, origin, hl } = query.data;
+    return reply.send(
+      chooserHtml({ clientId, scope, state, origin }, DEMO_GOOGLE_ACCOUNTS, nonce, hl),
+    );
   });
 
   app.post('/auth/google/choose', async (request, reply) => {

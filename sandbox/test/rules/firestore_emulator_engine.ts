@@ -19,10 +19,7 @@ import {
   type Firestore,
   type QueryConstraint,
 } from 'firebase/firestore';
-import {
-  startFirestoreEmulator,
-  type FirestoreEmulator,
-} from '../../../app/test/support/firestore_emulator';
+import { startFirestoreEmulator, type FirestoreEmulator } from '../support/firestore_emulator';
 import type { Actor, Given, Ids, Request } from './rule_cases';
 import type { Verdict } from './sandbox_engine';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { firestoreEmulatorMissing } from '../../../app/test/support/firestore_emulator';
+import { firestoreEmulatorMissing } from '../support/firestore_emulator';
 import { FirestoreEmulatorEngine } from './firestore_emulator_engine';
 import { judgeRealtimeFile } from './realtime_file_engine';
 import { ACTORS, CASES, type Ids } from './rule_cases';

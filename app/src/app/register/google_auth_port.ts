@@ -2,6 +2,9 @@ import { config, type Backend } from '../../core/config';
 import { getCloudIdentity, hasCloudIdentity } from '../../core/platform/cloud_identity';
 import { hasGoogleAuth, setGoogleAuth, type GoogleAuth } from '../../core/platform/google_auth';
 import { SandboxGoogleAuth } from '../../core/platform/sandbox/google_auth';
+import { localizationsHost } from '../app_localizations';
+
+const language = () => localizationsHost.languageCode;
 
 /** The sandbox's account chooser, or Google's through Firebase Authentication (loaded on use). */
 export function googleAuthFor(backend: Backend): GoogleAuth {
@@ -9,6 +12,7 @@ export function googleAuthFor(backend: Backend): GoogleAuth {
     return new SandboxGoogleAuth({
       baseUrl: () => config().apiBaseUrl,
       clientId: config().appId,
+      language,
       onCredential: async (idToken) => {
         if (hasCloudIdentity()) await getCloudIdentity().signInWithGoogle(idToken);
       },
@@ -17,7 +21,7 @@ export function googleAuthFor(backend: Backend): GoogleAuth {
   let loaded: Promise<GoogleAuth> | null = null;
   const firebase = () =>
     (loaded ??= import('../../core/platform/firebase/google_auth').then(({ FirebaseGoogleAuth }) =>
-      FirebaseGoogleAuth.create(config().firebase),
+      FirebaseGoogleAuth.create(config().firebase, language),
     ));
   return {
     signOut: async () => (await firebase()).signOut(),

@@ -6,7 +6,7 @@ const ready = new Promise<void>((resolve) => {
 });
 
 /**
- * Resolves once the adapters of the configured backend are installed, or their installation
+ * Resolves once the ports of the configured backend are installed, or their installation
  * has failed or given up: screens that need the cloud databases wait for it, the first
  * screen does not.
  */
@@ -19,21 +19,23 @@ export function settleCloudServices(): void {
   markReady();
 }
 
+// Known when the app is built: a build carries the adapters of its own backend only.
+const productionBuild = import.meta.env.VITE_BACKEND === 'firebase';
+
 /**
- * Initialises the cloud services and installs the adapters of the configured backend. The
- * production SDKs load only for a production build, and only after the first screen.
+ * Installs the ports of the configured backend. Their adapters and SDKs load at each port's
+ * first use, so installing them fetches almost nothing.
  */
 export async function initializeCloudServices(appConfig: AppConfig): Promise<void> {
   try {
-    const wiring = await import('./wiring');
-    if (appConfig.backend === 'firebase') {
-      await wiring.installFirebaseAdapters(appConfig);
+    if (productionBuild && appConfig.backend === 'firebase') {
+      (await import('./firebase_wiring')).installLazyFirebaseAdapters(appConfig);
       return;
     }
     if (!/^wss?:\/\//.test(appConfig.cloudUrl)) {
       throw new Error(`The cloud address ${appConfig.cloudUrl} is not a WebSocket address`);
     }
-    wiring.installSandboxAdapters(appConfig);
+    (await import('./sandbox_wiring')).installLazySandboxAdapters(appConfig);
   } finally {
     markReady();
   }

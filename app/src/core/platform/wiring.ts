@@ -1,11 +1,15 @@
 import type { AppConfig } from '../config';
 import { setCloudIdentity } from './cloud_identity';
-import { setConnectionStatus } from './connection_status';
-import { setDocumentDatabase } from './document_database';
-import { hasLocalNotifications, setLocalNotifications } from './local_notifications';
-import { setOneSignal } from './one_signal';
-import { hasPushMessaging, setPushMessaging } from './push_messaging';
-import { setRealtimeDatabase } from './realtime_database';
+import { setConnectionStatus, type ConnectionStatus } from './connection_status';
+import { setDocumentDatabase, type DocumentDatabase } from './document_database';
+import {
+  hasLocalNotifications,
+  setLocalNotifications,
+  type LocalNotifications,
+} from './local_notifications';
+import { setOneSignal, type OneSignalClient } from './one_signal';
+import { hasPushMessaging, setPushMessaging, type PushMessaging } from './push_messaging';
+import { setRealtimeDatabase, type RealtimeDatabase } from './realtime_database';
 import { SandboxCloudAuth } from './sandbox/cloud_auth';
 import { CloudConnection, type CloudSocketConstructor } from './sandbox/cloud_connection';
 import { SandboxDocumentDatabase } from './sandbox/document_database';
@@ -18,13 +22,23 @@ import {
   BrowserNotificationWorker,
   browserNotificationEnvironment,
 } from './web/notification_worker';
-import { WebOneSignal } from './web/one_signal';
 
-/** Points every port at the sandbox; Node callers pass a WebSocket constructor (the `ws` package's). */
-export function installSandboxAdapters(
+/** The sandbox's adapters of every cloud port, sharing one connection. */
+export interface SandboxAdapters {
+  identity: SandboxCloudAuth;
+  realtime: RealtimeDatabase;
+  connectionStatus: ConnectionStatus;
+  documents: DocumentDatabase;
+  localNotifications: LocalNotifications;
+  pushMessaging: PushMessaging;
+  oneSignal: OneSignalClient;
+}
+
+/** The sandbox's adapters; Node callers pass a WebSocket constructor (the `ws` package's). */
+export function sandboxAdapters(
   appConfig: AppConfig,
   WebSocket?: CloudSocketConstructor,
-): void {
+): SandboxAdapters {
   const auth = new SandboxCloudAuth({ baseUrl: () => appConfig.apiBaseUrl });
   const connection = new CloudConnection({
     url: appConfig.cloudUrl,
@@ -32,73 +46,34 @@ export function installSandboxAdapters(
     ...(WebSocket ? { WebSocket } : {}),
   });
   auth.onChange(() => connection.renew());
-  setCloudIdentity(auth);
-  setRealtimeDatabase(new SandboxRealtimeDatabase(connection));
-  setConnectionStatus({ subscribe: (listener) => connection.onConnectedChange(listener) });
-  setDocumentDatabase(new SandboxDocumentDatabase(connection));
   const notifications = new BrowserNotificationWorker(browserNotificationEnvironment);
   const pushDevice = new SandboxPushDevice({
     baseUrl: () => appConfig.apiBaseUrl,
     ...(WebSocket ? { WebSocket } : {}),
   });
-  // A device's own adapters, installed before the first screen, stay.
-  if (!hasLocalNotifications()) setLocalNotifications(new WebLocalNotifications(notifications));
-  if (!hasPushMessaging()) setPushMessaging(new SandboxPushMessaging(pushDevice));
-  setOneSignal(new SandboxOneSignal(pushDevice, notifications));
+  return {
+    identity: auth,
+    realtime: new SandboxRealtimeDatabase(connection),
+    connectionStatus: { subscribe: (listener) => connection.onConnectedChange(listener) },
+    documents: new SandboxDocumentDatabase(connection),
+    localNotifications: new WebLocalNotifications(notifications),
+    pushMessaging: new SandboxPushMessaging(pushDevice),
+    oneSignal: new SandboxOneSignal(pushDevice, notifications),
+  };
 }
 
-/** An emulator setting, "host:port"; null for none. */
-function hostAndPort(setting: string): { host: string; port: number } | null {
-  const match = /^(.+):(\d+)$/.exec(setting.trim());
-  return match ? { host: match[1], port: Number(match[2]) } : null;
-}
-
-/** Points every port at the production services; their SDKs load only for such a build. */
-export async function installFirebaseAdapters(appConfig: AppConfig): Promise<void> {
-  const [
-    { initializeFirebaseApp },
-    { getDatabase, connectDatabaseEmulator },
-    { getFirestore, connectFirestoreEmulator },
-    realtime,
-    documents,
-    push,
-    connectionStatus,
-    identity,
-  ] = await Promise.all([
-    import('./firebase/firebase_app'),
-    import('firebase/database'),
-    import('firebase/firestore'),
-    import('./firebase/realtime_database'),
-    import('./firebase/document_database'),
-    import('./firebase/push_messaging'),
-    import('./firebase/connection_status'),
-    import('./firebase/cloud_identity'),
-  ]);
-  const firebaseApp = initializeFirebaseApp(appConfig.firebase);
-  setCloudIdentity(
-    identity.FirebaseCloudIdentity.create(firebaseApp, hostAndPort(appConfig.authEmulatorHost)),
-  );
-  const database = getDatabase(firebaseApp, appConfig.firebase.databaseURL);
-  const databaseEmulator = hostAndPort(appConfig.databaseEmulatorHost);
-  if (databaseEmulator)
-    connectDatabaseEmulator(database, databaseEmulator.host, databaseEmulator.port);
-  setRealtimeDatabase(new realtime.FirebaseRealtimeDatabase(database));
-  setConnectionStatus(new connectionStatus.FirebaseConnectionStatus(database));
-  const firestore = getFirestore(firebaseApp);
-  const firestoreEmulator = hostAndPort(appConfig.firestoreEmulatorHost);
-  if (firestoreEmulator)
-    connectFirestoreEmulator(firestore, firestoreEmulator.host, firestoreEmulator.port);
-  setDocumentDatabase(new documents.FirebaseDocumentDatabase(firestore));
+/** Points every port at the sandbox at once; Node callers pass a WebSocket constructor. */
+export function installSandboxAdapters(
+  appConfig: AppConfig,
+  WebSocket?: CloudSocketConstructor,
+): void {
+  const adapters = sandboxAdapters(appConfig, WebSocket);
+  setCloudIdentity(adapters.identity);
+  setRealtimeDatabase(adapters.realtime);
+  setConnectionStatus(adapters.connectionStatus);
+  setDocumentDatabase(adapters.documents);
   // A device's own adapters, installed before the first screen, stay.
-  if (!hasLocalNotifications()) {
-    setLocalNotifications(
-      new WebLocalNotifications(new BrowserNotificationWorker(browserNotificationEnvironment)),
-    );
-  }
-  if (!hasPushMessaging()) {
-    setPushMessaging(
-      new push.FirebasePushMessaging(firebaseApp, appConfig.firebase, appConfig.firebaseVapidKey),
-    );
-  }
-  setOneSignal(new WebOneSignal());
+  if (!hasLocalNotifications()) setLocalNotifications(adapters.localNotifications);
+  if (!hasPushMessaging()) setPushMessaging(adapters.pushMessaging);
+  setOneSignal(adapters.oneSignal);
 }

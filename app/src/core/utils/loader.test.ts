@@ -4,7 +4,7 @@ import { appNavigator } from '../../app/navigator';
 import { goTo, goToWithClear, navigateToScreen } from '../../app/route_settings';
 import { defineScreen } from '../../app/screen';
 import { loaderVisible, resetSessionVariablesForTesting } from '../extensions/workspace';
-import { hideLoder, showLoader, showLoaderAfterFrame } from './loader';
+import { hideLoder, loaderMessage, showLoader, showLoaderAfterFrame } from './loader';
 
 const Home = defineScreen('Home', () => null);
 const Next = defineScreen('Next', () => null);
@@ -29,6 +29,18 @@ describe('full-screen loader', () => {
 
     hideLoder();
     expect(names()).toEqual(['Home']);
+  });
+
+  it('changes its message while up, and a later show without one says the default again', () => {
+    void navigateToScreen(() => createElement(Home));
+    showLoader('Waiting for Google sign-in…');
+    showLoader('Signing in with Google…');
+    expect(names()).toEqual(['Home', 'Loader']);
+    expect(loaderMessage()).toBe('Signing in with Google…');
+    hideLoder();
+
+    showLoader();
+    expect(loaderMessage()).toBe('Loading');
   });
 
   it('cannot be closed by the back action', () => {

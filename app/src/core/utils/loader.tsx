@@ -1,25 +1,80 @@
-import { IonSpinner } from './ionic_elements';
+import { useSyncExternalStore } from 'react';
 import { loaderVisible, navigatorKey, setLoaderVisible } from '../extensions/workspace';
-import { yelloColor } from './theme/project_color';
+import { CustomsButtons } from './customs_buttons';
+import { grey5, grey1 } from './theme/project_color';
+import { useNotifires } from './theme/use_notifires';
 import { useTranslate } from './use_translate';
 
 let loaderRouteKey: number | null = null;
 let deferredShow: ReturnType<typeof setTimeout> | null = null;
 
+const defaultMessage = 'Loading';
+
+interface LoaderContent {
+  message: string;
+  /** Shown as a "Cancel" button while set: a wait the passenger may give up. */
+  onCancel?: () => void;
+}
+
+let content: LoaderContent = { message: defaultMessage };
+const listeners = new Set<() => void>();
+
+function setContent(next: LoaderContent): void {
+  if (next.message === content.message && next.onCancel === content.onCancel) return;
+  content = next;
+  for (const listener of listeners) listener();
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const contentSnapshot = () => content;
+
+/** The text the loader shows under its ring (untranslated). */
+export function loaderMessage(): string {
+  return content.message;
+}
+
 function LoaderView() {
   const t = useTranslate();
+  const colors = useNotifires();
+  const { message, onCancel } = useSyncExternalStore(subscribe, contentSnapshot, contentSnapshot);
+  const text = t(message);
   return (
-    <div className="loader-layer" role="progressbar" aria-label={t('Loading')}>
-      <IonSpinner name="circular" className="loader-spinner" style={{ color: yelloColor }} />
+    <div className="loader-layer">
+      <div
+        className="loader-card"
+        style={{ background: colors.getboxcolor, color: colors.getwhiteblackColor }}
+      >
+        <div className="loader-progress" role="progressbar" aria-label={text}>
+          {/* A ring of plain CSS: it turns at once, before any lazily loaded component code. */}
+          <span className="loader-ring" aria-hidden="true" />
+          <span className="loader-text" aria-hidden="true">
+            {text}
+          </span>
+        </div>
+        {onCancel ? (
+          <CustomsButtons
+            className="loader-cancel"
+            label="Cancel"
+            onPressed={onCancel}
+            textColor={colors.isDark ? grey5 : grey1}
+            backgroundColor={colors.isDark ? '#33383e' : grey5}
+          />
+        ) : null}
+      </div>
     </div>
   );
 }
 
 /**
- * Puts up the full-screen loader unless it is already up: one flag, so nested calls give one
- * loader. The back action and taps cannot close it.
+ * Puts up the full-screen loader with its message (a key of the language files), or, when it is
+ * already up, changes the message: one flag, so nested calls give one loader. The back action and
+ * taps cannot close it; with `onCancel` it shows a "Cancel" button that calls it.
  */
-export function showLoader(): void {
+export function showLoader(text: string = defaultMessage, onCancel?: () => void): void {
+  setContent({ message: text, onCancel });
   if (loaderVisible()) return;
   setLoaderVisible(true);
   let ownKey = -1;

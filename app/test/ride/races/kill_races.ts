@@ -3,7 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import WebSocket from 'ws';
-import { startSandboxProcess, type SandboxProcess } from '../../../../e2e/support/sandbox_process';
+import {
+  startSandboxProcess,
+  type SandboxProcess,
+} from '../../../../sandbox/test/support/sandbox_process';
 import { overrideConfig } from '../../../src/core/config';
 import { resetSessionVariablesForTesting } from '../../../src/core/extensions/workspace';
 import { appBox, AppBoxKeys } from '../../../src/core/services/data_store';

@@ -14,10 +14,14 @@ import { initializeFirebaseApp } from './firebase_app';
 export class FirebaseGoogleAuth implements GoogleAuth {
   private readonly tokens = new Map<string, GoogleAuthTokens>();
 
-  private constructor(private readonly auth: Auth) {}
+  private constructor(
+    private readonly auth: Auth,
+    private readonly language: () => string,
+  ) {}
 
-  static create(options: FirebaseOptions): FirebaseGoogleAuth {
-    return new FirebaseGoogleAuth(getAuth(initializeFirebaseApp(options)));
+  /** `language`: the app's language, which Google's pages are shown in. */
+  static create(options: FirebaseOptions, language: () => string): FirebaseGoogleAuth {
+    return new FirebaseGoogleAuth(getAuth(initializeFirebaseApp(options)), language);
   }
 
   async signOut(): Promise<void> {
@@ -28,7 +32,7 @@ export class FirebaseGoogleAuth implements GoogleAuth {
   async signIn(scopes: readonly string[]): Promise<GoogleAccount | null> {
     const provider = new GoogleAuthProvider();
     for (const scope of scopes) provider.addScope(scope);
-    provider.setCustomParameters({ prompt: 'select_account' });
+    provider.setCustomParameters({ prompt: 'select_account', hl: this.language() });
     try {
       const result = await signInWithPopup(this.auth, provider);
       const credential = GoogleAuthProvider.credentialFromResult(result);

@@ -23,6 +23,8 @@ export interface SandboxGoogleAuthOptions {
   baseUrl: () => string;
   clientId: string;
   host?: ChooserHost;
+  /** The app's language, which the chooser is shown in. */
+  language?: () => string;
   /** How often a closed chooser window is noticed. */
   closedPollMs?: number;
   /** Hands a verified credential's ID token on (the databases' auth signs in with it). */
@@ -63,11 +65,16 @@ async function postJson<T>(url: string, body: unknown): Promise<T> {
  */
 export class SandboxGoogleAuth implements GoogleAuth {
   private readonly codes = new Map<string, string>();
+  private giveUp: (() => void) | null = null;
 
   constructor(private readonly options: SandboxGoogleAuthOptions) {}
 
   private get host(): ChooserHost {
     return this.options.host ?? browserHost();
+  }
+
+  cancelSignIn(): void {
+    this.giveUp?.();
   }
 
   signOut(): Promise<void> {
@@ -83,6 +90,7 @@ export class SandboxGoogleAuth implements GoogleAuth {
       scope: scopes.join(' '),
       state,
       origin: host.origin,
+      hl: this.options.language?.() ?? 'en',
     });
     const chooser = host.open(`${this.options.baseUrl()}/auth/google?${query.toString()}`);
     if (!chooser) {
@@ -94,7 +102,12 @@ export class SandboxGoogleAuth implements GoogleAuth {
       const finish = (account: GoogleAccount | null) => {
         clearInterval(poll);
         stopListening();
+        this.giveUp = null;
         resolve(account);
+      };
+      this.giveUp = () => {
+        chooser.close();
+        finish(null);
       };
       stopListening = host.addMessageListener((event) => {
         const message = event.data as Partial<ChooserMessage> | null;

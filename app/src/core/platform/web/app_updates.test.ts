@@ -13,15 +13,16 @@ function waitingWorker(listsEntry: boolean) {
   return { worker, received };
 }
 
-function host(waiting: ServiceWorker | null) {
+function host(waiting: ServiceWorker | null, installing: ServiceWorker | null = null) {
   const events = new Map<string, () => void>();
   const registration = {
     waiting,
-    installing: null,
+    installing,
     addEventListener: () => {},
   } as unknown as ServiceWorkerRegistration;
   return {
     events,
+    registration,
     reload: vi.fn(),
     host: {
       container: {
@@ -58,5 +59,23 @@ describe('web app updates', () => {
     fake.events.get('controllerchange')?.();
     expect(onAvailable).not.toHaveBeenCalled();
     expect(fake.reload).not.toHaveBeenCalled();
+  });
+
+  it('offers a build that was still installing when the watch started, once it is installed', async () => {
+    const { worker } = waitingWorker(false);
+    let stateChanged: (() => void) | null = null;
+    const installing = Object.assign(worker, {
+      state: 'installing',
+      addEventListener: (_type: string, listener: () => void) => void (stateChanged = listener),
+    });
+    const fake = host(null, installing);
+    const onAvailable = vi.fn();
+    new WebAppUpdates({ ...fake.host, reload: fake.reload }).watch(onAvailable);
+    await vi.waitFor(() => expect(stateChanged).not.toBeNull());
+    expect(onAvailable).not.toHaveBeenCalled();
+    Object.assign(installing, { state: 'installed' });
+    Object.assign(fake.registration, { waiting: installing, installing: null });
+    stateChanged!();
+    await vi.waitFor(() => expect(onAvailable).toHaveBeenCalledTimes(1));
   });
 });

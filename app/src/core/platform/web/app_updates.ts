@@ -38,13 +38,14 @@ export class WebAppUpdates implements AppUpdates {
     });
     void this.host.container.ready.then((registration) => {
       const check = () => void this.consider(registration.waiting, onAvailable);
-      check();
-      registration.addEventListener('updatefound', () => {
-        const installing = registration.installing;
+      const follow = (installing: ServiceWorker | null) =>
         installing?.addEventListener('statechange', () => {
           if (installing.state === 'installed') check();
         });
-      });
+      check();
+      // The watch may start while a new build is still installing.
+      follow(registration.installing);
+      registration.addEventListener('updatefound', () => follow(registration.installing));
     });
   }
 

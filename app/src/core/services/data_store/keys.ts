@@ -39,6 +39,8 @@ export const AppBoxKeys = {
   notification_inbox: 'notification_inbox',
   /** The signed-in passenger's Home, Work and starred places. */
   saved_places: 'saved_places',
+  /** Text `address` of the device position home last found, shown until a fresh one comes. */
+  last_known_address: 'last_known_address',
 } as const;
 
 export const LanBoxKeys = {

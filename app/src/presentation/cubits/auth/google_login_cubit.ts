@@ -22,7 +22,8 @@ import { bookAsUser, rememberSignIn, storeSession } from './signed_in_session';
 
 /** The full-screen loader, which this holder puts up itself around the sign-in. */
 export interface LoaderControl {
-  show(): void;
+  /** Puts the loader up, or changes its message when it is up; `onCancel` offers a "Cancel". */
+  show(message?: string, onCancel?: () => void): void;
   hide(): void;
 }
 
@@ -37,6 +38,12 @@ export interface GoogleLoginDependencies {
 
 export const googleScopes = ['email', 'profile'] as const;
 
+/** What the loader says while Google's chooser is open, then while the app signs in. */
+export const googleWaitMessages = {
+  choosing: 'Waiting for Google sign-in…',
+  signingIn: 'Signing in with Google…',
+} as const;
+
 /** Google sign-in, and the phone number of a Google account that has none. */
 export class GoogleLoginCubit extends Cubit<GoogleLoginState> {
   private readonly googleAuth: () => GoogleAuth;
@@ -50,16 +57,27 @@ export class GoogleLoginCubit extends Cubit<GoogleLoginState> {
     // A second sign-in with the same account must be announced again.
     this.emit(new GoogleInitial());
     const { loader } = this.deps;
-    loader.show();
+    loader.show(googleWaitMessages.choosing);
     try {
       const google = this.googleAuth();
       // Signing out first makes the chooser show every time.
       await google.signOut();
-      const account = await google.signIn(googleScopes);
+      // A chooser left open (behind the app, or a window the passenger lost) must not hold the
+      // loader up: "Cancel" gives the sign-in up as the chooser's own cancel does.
+      let giveUp = () => {};
+      const givenUp = new Promise<null>((resolve) => {
+        giveUp = () => {
+          google.cancelSignIn?.();
+          resolve(null);
+        };
+      });
+      loader.show(googleWaitMessages.choosing, giveUp);
+      const account = await Promise.race([google.signIn(googleScopes), givenUp]);
       if (!account) {
         loader.hide();
         return;
       }
+      loader.show(googleWaitMessages.signingIn);
       const tokens = await google.authentication(account);
       const firebaseUser = await google.signInWithCredential(tokens);
       if (!firebaseUser) {

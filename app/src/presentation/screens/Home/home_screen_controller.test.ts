@@ -73,16 +73,39 @@ describe('HomeScreenController', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('turns the device position into the pickup a second after the fix', async () => {
+  it('turns the first fix into the pickup at once, and gathers the fixes after it', async () => {
     const { controller, address, booking } = setUp(device({}));
     await controller.firstLocationLoad();
-    expect(address.asked).toEqual([]);
-    await vi.advanceTimersByTimeAsync(ADDRESS_PAUSE_MS);
+    await vi.advanceTimersByTimeAsync(0);
     expect(controller.currentAddress).toBe('India Gate, New Delhi');
     expect(booking.state).toMatchObject({
       pickupAddress: 'India Gate, New Delhi',
       pickupAddressLatitude: '28.6129',
       pickupAddressLongitude: '77.2295',
+    });
+    await controller.locationRequest();
+    await controller.locationRequest();
+    await vi.advanceTimersByTimeAsync(ADDRESS_PAUSE_MS - 1);
+    expect(address.asked).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(address.asked).toHaveLength(2);
+  });
+
+  it("shows the last visit's address, marked not fresh, until this visit's comes", async () => {
+    await appBox.put('last_known_address', { address: 'Connaught Place, New Delhi' });
+    const { controller } = setUp(device({}));
+    expect(controller.shownAddress).toEqual({
+      address: 'Connaught Place, New Delhi',
+      fresh: false,
+    });
+    // Only the fresh address is a pickup.
+    expect(controller.currentAddress).toBe('');
+    await controller.firstLocationLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.shownAddress).toEqual({ address: 'India Gate, New Delhi', fresh: true });
+    expect(setUp(device({})).controller.shownAddress).toEqual({
+      address: 'India Gate, New Delhi',
+      fresh: false,
     });
   });
 

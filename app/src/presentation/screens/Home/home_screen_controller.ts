@@ -12,6 +12,7 @@ import type { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
 import type { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
 import { clearRecentDropLocations, readRecentDropLocations } from '../Search/recent_drop_locations';
 import { hasBothPoints } from '../Search/user_search_location_controller';
+import { keepLastKnownAddress, readLastKnownAddress } from './last_known_address';
 
 export const FIRST_LOAD_LIMIT_MS = 10_000;
 export const ADDRESS_PAUSE_MS = 1_000;
@@ -39,6 +40,9 @@ function locationError(error: unknown): void {
 /** The home screen's device position, its address, the recent places and the ways into a search. */
 export class HomeScreenController extends ChangeNotifier {
   private address = '';
+  // What the last visit found, in view while this visit's first address is on its way.
+  private readonly lastKnown = readLastKnownAddress();
+  private fixesSeen = 0;
   private recent: RecentDropLocation[] = [];
   private permissionDialogShown = false;
   private locationLoaded = false;
@@ -52,6 +56,12 @@ export class HomeScreenController extends ChangeNotifier {
   /** The last address found for the device position; "" until one is found. */
   get currentAddress(): string {
     return this.address;
+  }
+
+  /** What the search bar shows: the fresh address, else the one found on the last visit. */
+  get shownAddress(): { address: string; fresh: boolean } {
+    if (this.address !== '' || this.lastKnown === '') return { address: this.address, fresh: true };
+    return { address: this.lastKnown, fresh: false };
   }
 
   get recentDropLocations(): readonly RecentDropLocation[] {
@@ -78,6 +88,7 @@ export class HomeScreenController extends ChangeNotifier {
       this.deps.booking.updatePickupAddress(state.address);
       this.deps.booking.updatePickupLatAndLng(String(state.latitude), String(state.longitude));
       this.deps.address.removeAddress();
+      void keepLastKnownAddress(state.address);
       this.changed();
     });
     return () => {
@@ -156,11 +167,19 @@ export class HomeScreenController extends ChangeNotifier {
     if (hasBothPoints(booking.state)) this.deps.openLoadingScreen();
   }
 
+  /**
+   * The pause gathers fixes that come close together into one lookup; the screen's first fix
+   * has none to wait for, and the passenger waits for its address.
+   */
   private scheduleAddressLookup(fix: DevicePosition): void {
     if (this.addressTimer !== null) clearTimeout(this.addressTimer);
-    this.addressTimer = setTimeout(() => {
-      this.addressTimer = null;
-      void this.deps.address.getAddressFromLatLng(fix.latitude, fix.longitude);
-    }, ADDRESS_PAUSE_MS);
+    this.fixesSeen += 1;
+    this.addressTimer = setTimeout(
+      () => {
+        this.addressTimer = null;
+        void this.deps.address.getAddressFromLatLng(fix.latitude, fix.longitude);
+      },
+      this.fixesSeen === 1 ? 0 : ADDRESS_PAUSE_MS,
+    );
   }
 }

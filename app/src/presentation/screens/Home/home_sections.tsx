@@ -97,7 +97,16 @@ export function HomeHeader({
   );
 }
 
-export function HomeSearchBar({ address, onTap }: { address: string; onTap: () => void }) {
+/** `fresh` false: the address of the last visit, shown dimmed until this visit's comes. */
+export function HomeSearchBar({
+  address,
+  fresh,
+  onTap,
+}: {
+  address: string;
+  fresh: boolean;
+  onTap: () => void;
+}) {
   const colors = useNotifires();
   return (
     <button
@@ -123,7 +132,7 @@ export function HomeSearchBar({ address, onTap }: { address: string; onTap: () =
           aria-hidden="true"
         />
       </span>
-      <span className="home-search-text">
+      <span className="home-search-text" aria-busy={!fresh}>
         <AppText
           as="span"
           text="Current Location"
@@ -132,7 +141,7 @@ export function HomeSearchBar({ address, onTap }: { address: string; onTap: () =
         />
         <AppText
           as="span"
-          className="home-current-address"
+          className={`home-current-address${fresh ? '' : ' home-current-address-stale'}`}
           text={address === '' ? 'Fetching location...' : address}
           translate={address === ''}
           textStyle={heading3Grey1}

@@ -13,6 +13,8 @@ import { dialogExit } from '../../../core/utils/dialog_exit';
 import { sz } from '../../../core/utils/design_frame';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { heading3 } from '../../../core/utils/theme/theme_style';
+import { firstScreenShown } from '../../../core/utils/first_screen';
+import { useFirstScreenShown } from '../../../core/utils/use_first_screen';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import { EmailCubit, MyImageCubit, NameCubit } from '../../cubits/profile/text_cubits';
 import { GetSuggestionAddressCubit } from '../../cubits/location/get_suggestion_address_cubit';
@@ -37,7 +39,7 @@ import { NotificationInboxCubit } from '../../cubits/notifications/notification_
 import { textForm } from '../../../core/utils/text_form';
 import './home.css';
 
-// Leaflet and the car search load after the home screen's first frame.
+// Leaflet and the car search load once the address is on show: it is what the passenger reads first.
 const HomeLiveMap = lazy(() => import('./home_live_map'));
 
 function pointOf(latitude: string, longitude: string): LatLngPoint | null {
@@ -99,6 +101,13 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
   useBackHandler(appNavigator, () => (drawerOpen ? setDrawerOpen(false) : void dialogExit()));
 
   useEffect(() => controller.start(), [controller]);
+  const mapReady = useFirstScreenShown();
+  const hasAddress = controller.shownAddress.address !== '';
+  useEffect(() => {
+    if (!hasAddress) return;
+    const frame = requestAnimationFrame(() => firstScreenShown());
+    return () => cancelAnimationFrame(frame);
+  }, [hasAddress]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void vehicles.getAllCategories();
@@ -124,7 +133,8 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
         onOpenNotifications={() => void showNotificationsSheet()}
       />
       <HomeSearchBar
-        address={controller.currentAddress}
+        address={controller.shownAddress.address}
+        fresh={controller.shownAddress.fresh}
         onTap={() => controller.openSearch(SEARCH_BAR_CATEGORY_ID)}
       />
       <OfferBanner />
@@ -140,13 +150,15 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
         <AppText as="h2" text="Choose Ride" textStyle={heading3} style={{ marginBottom: sz(10) }} />
         <VehicleCategories onChoose={(category) => controller.openSearch(category.id)} />
       </section>
-      <Suspense fallback={null}>
-        <HomeLiveMap
-          position={position}
-          categories={categories}
-          onWhereTo={() => controller.openSearch(SEARCH_BAR_CATEGORY_ID)}
-        />
-      </Suspense>
+      {mapReady && (
+        <Suspense fallback={null}>
+          <HomeLiveMap
+            position={position}
+            categories={categories}
+            onWhereTo={() => controller.openSearch(SEARCH_BAR_CATEGORY_ID)}
+          />
+        </Suspense>
+      )}
       <EnhancedDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </ScreenScaffold>
   );

@@ -160,7 +160,7 @@ export function DriverSection({
               t('Calculating...')
             ) : (
               <>
-                <LtrText>{distanceText}</LtrText> {t('away')}
+                <bdi>{distanceText}</bdi> {t('away')}
               </>
             )}
           </span>
@@ -175,7 +175,7 @@ export function DriverSection({
             color: blackColor,
           }}
         >
-          {arrived ? t('Arrived') : <LtrText>{durationText === '' ? '...' : durationText}</LtrText>}
+          {arrived ? t('Arrived') : <bdi>{durationText === '' ? '...' : durationText}</bdi>}
         </span>
       </div>
       {onBoard ? null : (

@@ -8,7 +8,8 @@ import { ModernVehicleSelectionScreen } from '../../../app/screens';
 import { defineScreen } from '../../../app/screen';
 import { registry } from '../../../core/state/registry';
 import { useCubit, useCubitState } from '../../../core/state/react';
-import { AppText, LtrText } from '../../../core/utils/app_text';
+import { AppText } from '../../../core/utils/app_text';
+import { useTranslate } from '../../../core/utils/use_translate';
 import { CustomsButtons } from '../../../core/utils/customs_buttons';
 import { sz } from '../../../core/utils/design_frame';
 import { useCloseRoute } from '../../../core/utils/overlay_routes';
@@ -59,6 +60,7 @@ function Step({ text, done }: { text: string; done: boolean }) {
 
 /** Waits for the route and the fares, then gives way to the vehicle screen. */
 export const ModernLoadingSearchScreen = defineScreen('ModernLoadingSearchScreen', () => {
+  const t = useTranslate();
   const colors = useNotifires();
   const close = useCloseRoute();
   const booking = useCubitState(BookRideRealTimeDataBaseCubit);
@@ -144,7 +146,7 @@ export const ModernLoadingSearchScreen = defineScreen('ModernLoadingSearchScreen
           <span>
             <AppText as="div" text="Searching for rides" textStyle={heading3Grey1} />
             <div style={regular(colors.isDark)}>
-              <LtrText>{`Finding best options${'.'.repeat(dots)}`}</LtrText>
+              <bdi>{`${t('Finding best options')}${'.'.repeat(dots)}`}</bdi>
             </div>
           </span>
         </div>

@@ -41,6 +41,19 @@ describe('first-route decision', () => {
   });
 
   it.each([
+    ['while the code loaded', 1500, 2500],
+    ['longer than 4 s', 6000, 0],
+  ])('counts the 4 seconds from the splash in view %s', async (_name, shownMs, leftMs) => {
+    fakeTimers();
+    const a = actions();
+    startFirstRoute(a, shownMs);
+    if (leftMs > 0) vi.advanceTimersByTime(leftMs - 1);
+    expect(a.showOnboarding).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(a.showOnboarding).toHaveBeenCalledOnce();
+  });
+
+  it.each([
     ['no ride stored', undefined, 'home', ''],
     ['a stored ride', { rideId: 'ride-7', pickLat: 28.6 }, 'restore', 'ride-7'],
     ['a stored ride without an id', { pickLat: 28.6 }, 'restore', ''],

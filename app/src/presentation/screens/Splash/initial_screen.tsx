@@ -6,7 +6,7 @@ import { ModernHomeScreen, Onboardingscreen } from '../../../app/first_screens';
 import { whenCloudServicesReady } from '../../../core/platform/cloud_services';
 import { appBox, AppBoxKeys } from '../../../core/services/data_store';
 import { startFirstRoute } from './first_route';
-import { SplashView } from './splash_screen';
+import { SplashView, splashShownMs } from './splash_screen';
 import { restoreStoredSession } from './stored_session';
 
 /**
@@ -28,31 +28,34 @@ export const InitialScreen = defineScreen('InitialScreen', () => {
     const afterCloud = (go: () => void) => () => void whenCloudServicesReady().then(go);
     const signedIn = (go: () => void) => () =>
       void Promise.all([whenCloudServicesReady(), session]).then(go);
-    const stopFirstRoute = startFirstRoute({
-      showOnboarding: afterCloud(
-        () => void navigateToScreen(() => createElement(Onboardingscreen)),
-      ),
-      showHome: signedIn(() => void navigateToScreen(() => createElement(ModernHomeScreen))),
-      restoreRide: (rideId) =>
-        signedIn(
+    const stopFirstRoute = startFirstRoute(
+      {
+        showOnboarding: afterCloud(
+          () => void navigateToScreen(() => createElement(Onboardingscreen)),
+        ),
+        showHome: signedIn(() => void navigateToScreen(() => createElement(ModernHomeScreen))),
+        restoreRide: (rideId) =>
+          signedIn(
+            () =>
+              void import('./ride_resume')
+                .then(({ resumeStoredRide }) => resumeStoredRide(holders, rideId, left.signal))
+                .catch((error: unknown) => console.log('❌ Stored ride not restored: ', error)),
+          )(),
+        // Its first call sets up the HTTP client, with the stored session's token.
+        fetchGeneralSettings: () =>
+          void session
+            .then(() => import('./start_general_settings'))
+            .then(({ startGeneralSettings }) => startGeneralSettings())
+            .catch((error: unknown) => console.log('❌ General settings not loaded: ', error)),
+        clearInterruptedSearch: afterCloud(
           () =>
-            void import('./ride_resume')
-              .then(({ resumeStoredRide }) => resumeStoredRide(holders, rideId, left.signal))
-              .catch((error: unknown) => console.log('❌ Stored ride not restored: ', error)),
-        )(),
-      // Its first call sets up the HTTP client, with the stored session's token.
-      fetchGeneralSettings: () =>
-        void session
-          .then(() => import('./start_general_settings'))
-          .then(({ startGeneralSettings }) => startGeneralSettings())
-          .catch((error: unknown) => console.log('❌ General settings not loaded: ', error)),
-      clearInterruptedSearch: afterCloud(
-        () =>
-          void import('./interrupted_search')
-            .then(({ clearInterruptedSearch }) => clearInterruptedSearch(holders))
-            .catch((error: unknown) => console.log('❌ Interrupted search not undone: ', error)),
-      ),
-    });
+            void import('./interrupted_search')
+              .then(({ clearInterruptedSearch }) => clearInterruptedSearch(holders))
+              .catch((error: unknown) => console.log('❌ Interrupted search not undone: ', error)),
+        ),
+      },
+      splashShownMs(),
+    );
     return () => {
       left.abort();
       clearTimeout(preload);

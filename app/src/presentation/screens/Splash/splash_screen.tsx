@@ -8,6 +8,18 @@ const logoSource =
   'assets/images/appIcon.png';
 
 /**
+ * How long the page's own splash has been on screen: from its first paint, which comes before
+ * any script has loaded. Zero before that paint (a hidden page paints nothing).
+ */
+export function splashShownMs(): number {
+  if (typeof performance === 'undefined' || !performance.getEntriesByName) return 0;
+  const paint =
+    performance.getEntriesByName('first-contentful-paint')[0] ??
+    performance.getEntriesByName('first-paint')[0];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
+/**
  * Logo and title fading in over 3 s, with the two corner pictures; drawn first by the page
  * itself (index.html), whose styles it shares, and continued here where the page left it.
  */

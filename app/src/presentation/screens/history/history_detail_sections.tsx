@@ -204,9 +204,10 @@ function RideInfoItem({ icon, label, value }: { icon: string; label: string; val
     <div className="history-info-item" style={{ gap: sz(10) }}>
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: sz(20), color: orangeColor }} />
       <span style={{ ...regular2(colors.isDark), flex: 1 }}>{t(label)}</span>
-      <LtrText>
+      {/* Worded in the language on show ("03 يناير 2027", "13.28 كم"): its own direction. */}
+      <bdi>
         <span style={heading3Grey1(colors.isDark)}>{value}</span>
-      </LtrText>
+      </bdi>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { readDecimal } from '../../../core/utils/decimal';
 import { textForm } from '../../../core/utils/text_form';
+import { formatKilometres } from '../../../core/utils/locale_format';
 import type { Bookings } from '../../../domain/entities/history_data';
 
 /** One line of the receipt: an English label (translated where shown) and an amount. */
@@ -45,7 +46,7 @@ export function receiptOf(booking: Bookings): Receipt | null {
     lines.push({
       label: 'Distance charge',
       amount: distance,
-      detail: `${quantity} km × ${unitPrice.toFixed(2)}`,
+      detail: `${formatKilometres(quantity, Number.isInteger(quantity) ? 0 : 2)} × ${unitPrice.toFixed(2)}`,
     });
   }
   const coupon = number(booking.coupon_discount);

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import type { SandboxOptions } from '../../sandbox/src/config';
+import type { SandboxOptions } from '../../src/config';
 
 /** A sandbox running in a child process: its address, and a kill as hard as a crash. */
 export interface SandboxProcess {

@@ -1,4 +1,4 @@
-import { startTestSandbox } from '../../sandbox/src/testing';
+import { startTestSandbox } from '../../src/testing';
 
 /*
  * A test sandbox in a process of its own, so a journey can kill it as a crash would. Takes the
