@@ -1,25 +1,23 @@
 import type { Page } from 'playwright-core';
 import {
-  addressAt,
-  fixDevicePosition,
-  fixMapsClock,
-  suggestionOf,
-  typeDropOff,
-} from '../../e2e/support/booking';
-import {
   cancelRideWithSheet,
   placeFreeDriversNear,
   RIDE_SCREEN,
   setScenario,
   waitForPhase,
 } from '../../e2e/support/live_ride';
-import { startJourney, waitForScreen } from '../../e2e/support/session';
-import { onScreen, signInAsDemoPassenger } from '../../e2e/support/sign_in';
+import { waitForScreen } from '../../e2e/support/session';
+import { onScreen } from '../../e2e/support/sign_in';
 import { median } from './stats';
+import {
+  connaughtPlace,
+  openVehicleScreen,
+  phoneContext,
+  startBenchJourney,
+  throttle,
+  VEHICLE_SCREEN,
+} from './vehicle_screen';
 
-const connaughtPlace = { lat: 28.6315, lng: 77.2167 };
-const CPU_SLOWDOWN = 4;
-const VEHICLE_SCREEN = 'ModernVehicleSelectionScreen';
 /** How long a passenger looks at the fares before the tap. */
 const READING_MS = 1500;
 
@@ -56,39 +54,18 @@ async function oneBooking(page: Page): Promise<number> {
  * search is then cancelled, which frees the drivers for the next run.
  */
 export async function measureBookNow(appDist: string, runs: number): Promise<number> {
-  const session = await startJourney({ appDist, speed: 5 });
+  const session = await startBenchJourney(appDist);
   try {
-    await fixMapsClock(session, '2030-01-07T11:00:00+05:30');
-    await fixDevicePosition(session, connaughtPlace);
     await setScenario(session, 'ignore');
-    const pickup = await addressAt(session, connaughtPlace);
     const times: number[] = [];
     for (let run = 0; run < runs; run += 1) {
       await placeFreeDriversNear(session, connaughtPlace);
-      const context = await session.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await session.browser.newContext(phoneContext);
       const page = await context.newPage();
       try {
-        const at = { sandbox: session.sandbox, page };
-        await signInAsDemoPassenger(at);
-        await waitForScreen(page, 'ModernHomeScreen', 20_000);
-        await page.waitForFunction(
-          (expected) =>
-            document.querySelector(
-              '.nav-route-page[data-screen="ModernHomeScreen"] .home-current-address',
-            )?.textContent === expected,
-          pickup,
-          { timeout: 15_000 },
-        );
-        await typeDropOff(page, 'India', 'India Gate');
-        await suggestionOf(page, 'India Gate').click();
-        await waitForScreen(page, VEHICLE_SCREEN, 25_000);
+        await openVehicleScreen({ sandbox: session.sandbox, page });
         // The vehicle screen's own work runs at phone speed too: what it readies for the tap.
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await throttle(page, context);
         await page.waitForTimeout(READING_MS);
         times.push(await oneBooking(page));
         await waitForPhase(page, 'searching');

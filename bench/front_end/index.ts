@@ -3,10 +3,11 @@ import { startTestSandbox } from '../../sandbox/src/testing';
 import { buildApp, type Backend } from './builds';
 import { measureFirstScreenLoad } from './first_screen_load';
 import { measureBookNow } from './book_now';
+import { buildFloor, measureFloor } from './floor';
 import { measureCodeUse, measureInteraction } from './interaction';
 import { lighthouseMedian } from './lighthouse_runs';
 import { measureSlowNetwork } from './slow_network';
-import { formatFigures, withinBudget, type Figure } from './stats';
+import { floorRatio, formatFigures, withinBudget, type Figure } from './stats';
 
 // BENCH_RUNS=1 gives a quick look; the budgets are judged on the default 5.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -116,7 +117,11 @@ async function pageFigures(backend: Backend, dist: string): Promise<Figure[]> {
  */
 export async function benchFrontEnd(): Promise<{ report: string; missed: Figure[] }> {
   const started = Date.now();
-  const builds = { sandbox: buildApp('sandbox'), firebase: buildApp('firebase') };
+  const builds = {
+    sandbox: buildApp('sandbox'),
+    firebase: buildApp('firebase'),
+    floor: buildFloor(),
+  };
   try {
     const figures: Figure[] = [
       ...(await pageFigures('sandbox', builds.sandbox)),
@@ -147,8 +152,29 @@ export async function benchFrontEnd(): Promise<{ report: string; missed: Figure[
         unit: 'ms',
       },
     );
+    const floor = await measureFloor(builds.floor, RUNS);
     const interaction = await measureInteraction(builds.sandbox, RUNS);
     const bookNowMs = await measureBookNow(builds.sandbox, RUNS);
+    const { drag } = interaction;
+    const mainThread: Figure = {
+      name: 'main-thread time per map drag, 4x CPU (sandbox)',
+      value: Math.round(drag.mainThreadMsPerDrag),
+      unit: 'ms',
+      floor: Math.round(floor.drag.mainThreadMsPerDrag),
+    };
+    const heap: Figure = {
+      name: 'heap at the vehicle screen, returning passenger (sandbox)',
+      value: interaction.heapAtVehicleMiB,
+      unit: 'MiB',
+      budget: 8,
+      floor: floor.heapMiB,
+    };
+    const ratio = (of: Figure, name: string, budget: number): Figure => ({
+      name,
+      value: Math.round((floorRatio(of) ?? Infinity) * 100) / 100,
+      unit: 'x',
+      budget,
+    });
     figures.push(
       {
         name: 'Book Now to the first offer sent, 4x CPU (sandbox)',
@@ -157,17 +183,30 @@ export async function benchFrontEnd(): Promise<{ report: string; missed: Figure[
         budget: 150,
       },
       {
+        name: `map drags with a dropped frame, of ${drag.drags}, 4x CPU (sandbox)`,
+        value: drag.withDroppedFrame,
+        unit: '',
+        budget: 0,
+        floor: floor.drag.withDroppedFrame,
+      },
+      {
         name: 'worst frame while dragging the map, 4x CPU (sandbox)',
-        value: interaction.dragWorstMs,
+        value: Math.round(drag.worstFrameMs * 10) / 10,
         unit: 'ms',
         budget: 33,
+        floor: Math.round(floor.drag.worstFrameMs * 10) / 10,
       },
       {
         name: 'p95 frame while dragging the map, 4x CPU (sandbox)',
-        value: interaction.dragP95Ms,
+        value: Math.round(drag.p95FrameMs * 10) / 10,
         unit: 'ms',
         budget: 17,
+        floor: Math.round(floor.drag.p95FrameMs * 10) / 10,
       },
+      mainThread,
+      ratio(mainThread, "  main-thread time per drag over the floor's", 1.3),
+      heap,
+      ratio(heap, "  heap at the vehicle screen over the floor's", 1.5),
       {
         name: 'worst frame while the driver marker moves, 4x CPU (sandbox)',
         value: interaction.markerWorstMs,
@@ -187,19 +226,14 @@ export async function benchFrontEnd(): Promise<{ report: string; missed: Figure[
         budget: 50,
         higherIsBetter: true,
       },
-      {
-        name: 'heap at the vehicle screen (sandbox)',
-        value: interaction.heapAtVehicleMiB,
-        unit: 'MiB',
-        budget: 8,
-      },
     );
     const seconds = Math.round((Date.now() - started) / 1000);
     return {
       report: [
         formatFigures(`Front end (median of ${RUNS}; ${seconds} s)`, figures),
         "  Map, marker and heap are the sandbox build's: a firebase build signs in and books only",
-        '  with the production services.',
+        '  with the production services. The floor is the empty Ionic React app with one Leaflet',
+        '  page (bench/floor), built and measured in this run.',
       ].join('\n'),
       missed: figures.filter((f) => !withinBudget(f)),
     };

@@ -1,11 +1,4 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import {
-  addressAt,
-  fixDevicePosition,
-  fixMapsClock,
-  suggestionOf,
-  typeDropOff,
-} from '../../e2e/support/booking';
+import type { Browser, Page } from 'playwright-core';
 import {
   placeFreeDriversNear,
   RIDE_SCREEN,
@@ -15,11 +8,18 @@ import {
 import { startJourney, waitForScreen } from '../../e2e/support/session';
 import { onScreen, signInAsDemoPassenger } from '../../e2e/support/sign_in';
 import { firstScreenFiles } from '../../app/scripts/first_screen_files';
+import { dragMap, frameTimes, heapMiB, type DragFigures } from './map_drags';
 import { median, percentile } from './stats';
+import {
+  openVehicleScreen,
+  phoneContext,
+  startBenchJourney,
+  throttle,
+  VEHICLE_SCREEN,
+} from './vehicle_screen';
 
 export interface InteractionFigures {
-  dragWorstMs: number;
-  dragP95Ms: number;
+  drag: DragFigures;
   markerWorstMs: number;
   markerP95Ms: number;
   /** Distinct places the driver's marker was drawn at, a second, while it drives. */
@@ -27,44 +27,21 @@ export interface InteractionFigures {
   heapAtVehicleMiB: number;
 }
 
-const connaughtPlace = { lat: 28.6315, lng: 77.2167 };
 /** A kilometre north: the driver's marker has a way to come. */
 const driversWait = { lat: 28.6405, lng: 77.2167 };
-const CPU_SLOWDOWN = 4;
-
-async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return cdp;
-}
+/** The drags of a run: the runs together make 30. */
+export const dragsPerRun = (runs: number) => Math.ceil(30 / runs);
 
 /** A fresh phone-sized page of `browser` at four times slower CPU; closing its context ends it. */
 export async function throttledPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await throttle(page);
   return page;
 }
 
-// Page scripts as text: the bench's TypeScript runner would wrap named functions in a helper
-// the page does not have.
-const startRecording = `(() => {
-  window.benchFrames = [];
-  window.benchRecording = true;
-  let last = 0;
-  const tick = (time) => {
-    if (last > 0) window.benchFrames.push(time - last);
-    last = time;
-    if (window.benchRecording) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-const stopRecording = `(() => { window.benchRecording = false; return window.benchFrames; })()`;
 // On each frame, where the driver's marker is drawn; the distinct places a second are counted.
+// A text: the bench's TypeScript runner would wrap named functions in a helper the page lacks.
 const startMarkerWatch = `(() => {
   window.benchPlaces = new Set();
   window.benchWatching = true;
@@ -80,13 +57,6 @@ const stopMarkerWatch = `(() => {
   window.benchWatching = false;
   return window.benchPlaces.size / ((performance.now() - window.benchWatchStart) / 1000);
 })()`;
-
-/** The time between painted frames while `during` runs. */
-async function frameTimes(page: Page, during: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(startRecording);
-  await during();
-  return page.evaluate<number[]>(stopRecording);
-}
 
 /** Bytes of code run before onboarding showed, out of the bytes fetched, per group of files. */
 export interface CodeUse {
@@ -147,23 +117,6 @@ async function codeUsedBeforeOnboarding(
   };
 }
 
-async function dragMap(page: Page, screen: string): Promise<number[]> {
-  const map = onScreen(page, screen, '.leaflet-container').first();
-  const box = await map.boundingBox();
-  if (!box) throw new Error('No map to drag');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
-  return frameTimes(page, async () => {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 40; step += 1) {
-      await page.mouse.move(x + step * 4, y + step * 3);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-    await page.waitForTimeout(300);
-  });
-}
-
 /** How much of the first screen's code runs before onboarding, at four times slower CPU. */
 export async function measureCodeUse(appDist: string, runs: number): Promise<CodeUse> {
   const session = await startJourney({ appDist });
@@ -188,56 +141,31 @@ export async function measureCodeUse(appDist: string, runs: number): Promise<Cod
 }
 
 /**
- * The app in Chromium at four times slower CPU: frames while dragging the vehicle screen's map
- * and while the driver's marker moves, and the heap on the vehicle screen. Each figure is the
- * median of `runs`. It signs in and books, so only a build on the sandbox's services runs it.
+ * The app in Chromium at four times slower CPU, as a returning passenger meets it (signed in
+ * before, the app opened again): the heap on the vehicle screen, frames and main-thread time
+ * while dragging its map, then frames and distinct places while the driver's marker moves.
+ * It signs in and books, so only a build on the sandbox's services runs it.
  */
 export async function measureInteraction(
   appDist: string,
   runs: number,
 ): Promise<InteractionFigures> {
-  // Late-morning traffic at five times life's pace: the driver is still on the way to the
-  // pickup through every marker window, at any hour the benchmark runs.
-  const session = await startJourney({ appDist, speed: 5 });
+  const session = await startBenchJourney(appDist);
   try {
     const { page } = session;
-    await fixMapsClock(session, '2030-01-07T11:00:00+05:30');
-    await fixDevicePosition(session, connaughtPlace);
     await placeFreeDriversNear(session, driversWait);
     await signInAsDemoPassenger(session);
-    const pickup = await addressAt(session, connaughtPlace);
-    await page.waitForFunction(
-      (expected) =>
-        document.querySelector(
-          '.nav-route-page[data-screen="ModernHomeScreen"] .home-current-address',
-        )?.textContent === expected,
-      pickup,
-      { timeout: 15_000 },
-    );
-    await typeDropOff(page, 'India', 'India Gate');
-    await suggestionOf(page, 'India Gate').click();
-    const vehicle = 'ModernVehicleSelectionScreen';
-    await waitForScreen(page, vehicle, 25_000);
+    await page.goto(session.sandbox.baseUrl);
+    await openVehicleScreen(session);
     await page.waitForTimeout(1500);
 
     const cdp = await throttle(page);
-    const heaps: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      heaps.push(usedSize / 1024 / 1024);
-    }
-
-    const dragWorst: number[] = [];
-    const dragP95: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      const frames = await dragMap(page, vehicle);
-      dragWorst.push(Math.max(...frames));
-      dragP95.push(percentile(frames, 95));
-    }
+    const heapAtVehicleMiB = await heapMiB(cdp, runs);
+    const map = onScreen(page, VEHICLE_SCREEN, '.leaflet-container').first();
+    const drag = await dragMap(page, cdp, map, runs, dragsPerRun(runs));
 
     await setScenario(session, 'accept:1');
-    await onScreen(page, vehicle, '.vehicle-book-now').click();
+    await onScreen(page, VEHICLE_SCREEN, '.vehicle-book-now').click();
     await waitForScreen(page, RIDE_SCREEN);
     await waitForPhase(page, 'booked', 60_000);
     const markerWorst: number[] = [];
@@ -253,12 +181,11 @@ export async function measureInteraction(
     }
 
     return {
-      dragWorstMs: median(dragWorst),
-      dragP95Ms: median(dragP95),
+      drag,
       markerWorstMs: median(markerWorst),
       markerP95Ms: median(markerP95),
       markerPlacesPerSecond: median(markerPlaces),
-      heapAtVehicleMiB: median(heaps),
+      heapAtVehicleMiB,
     };
   } finally {
     await session.close();

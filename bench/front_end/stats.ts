@@ -19,21 +19,35 @@ export interface Figure {
   budget?: number;
   /** Whether larger values are better (scores, shares). */
   higherIsBetter?: boolean;
+  /** The same figure of the empty Ionic + Leaflet app, measured in the same run. */
+  floor?: number;
 }
+
+/** The figure over the floor's, when the floor has one. */
+export const floorRatio = (figure: Figure): number | undefined =>
+  figure.floor === undefined || figure.floor === 0 ? undefined : figure.value / figure.floor;
 
 export function withinBudget(figure: Figure): boolean {
   if (figure.budget === undefined) return true;
   return figure.higherIsBetter ? figure.value >= figure.budget : figure.value <= figure.budget;
 }
 
+const shown = (value: number) =>
+  Number.isInteger(value) ? String(value) : value.toFixed(Math.abs(value) < 10 ? 2 : 1);
+
 export function formatFigures(title: string, figures: readonly Figure[]): string {
   const width = Math.max(...figures.map((f) => f.name.length));
   const lines = figures.map((f) => {
-    const value = `${Number.isInteger(f.value) ? f.value : f.value.toFixed(1)} ${f.unit}`;
+    const value = `${shown(f.value)} ${f.unit}`;
+    const ratio = floorRatio(f);
+    const floor =
+      f.floor === undefined
+        ? ''
+        : `   floor ${shown(f.floor)} ${f.unit}, ${ratio === undefined ? '-' : `${ratio.toFixed(2)}x`}`;
     if (f.budget === undefined)
-      return `  ${f.name.padEnd(width)}  ${value.padStart(12)}   (no budget)`;
+      return `  ${f.name.padEnd(width)}  ${value.padStart(12)}   (no budget)${floor}`;
     const budget = `${f.higherIsBetter ? '≥' : '≤'} ${f.budget} ${f.unit}`;
-    return `  ${f.name.padEnd(width)}  ${value.padStart(12)}   budget ${budget.padEnd(14)} ${withinBudget(f) ? 'ok' : 'MISSED'}`;
+    return `  ${f.name.padEnd(width)}  ${value.padStart(12)}   budget ${budget.padEnd(14)} ${(withinBudget(f) ? 'ok' : 'MISSED').padEnd(6)}${floor}`;
   });
   return [title, ...lines].join('\n');
 }

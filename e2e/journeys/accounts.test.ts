@@ -162,6 +162,17 @@ describeJourney('accounts in the browser', () => {
   it('signs in with a Google account without a phone and adds one with a code', async () => {
     const { page } = session;
     await signOutThroughDrawer(page);
+    // A chooser left open must not hold the app: the wait is named and may be given up.
+    const abandoned = page.waitForEvent('popup');
+    await onScreen(page, 'LoginScreen', 'button[aria-label="Google"]').click();
+    const lostChooser = await abandoned;
+    const wait = page.locator('.loader-card [role="progressbar"]');
+    await expect.poll(() => wait.getAttribute('aria-label')).toBe('Waiting for Google sign-in…');
+    await page.locator('.loader-card .loader-cancel').click();
+    await page.locator('.loader-layer').waitFor({ state: 'detached' });
+    await expect.poll(() => lostChooser.isClosed()).toBe(true);
+    expect(await currentScreen(page)).toBe('LoginScreen');
+
     const chooserOpens = page.waitForEvent('popup');
     await onScreen(page, 'LoginScreen', 'button[aria-label="Google"]').click();
     const chooser = await chooserOpens;

@@ -18,7 +18,10 @@ export function lazyScreen<P extends object>(
 }
 
 export const Onboardingscreen = lazyScreen('Onboardingscreen', () =>
-  import('../presentation/screens/Onboarding/onboarding_screen').then((m) => m.Onboardingscreen),
+  import('../presentation/screens/Onboarding/onboarding_screen').then((m) => {
+    m.warmOnboardingPictures();
+    return m.Onboardingscreen;
+  }),
 );
 export const ModernHomeScreen = lazyScreen('ModernHomeScreen', () =>
   import('../presentation/screens/Home/modern_home_screen').then((m) => m.ModernHomeScreen),

@@ -7,6 +7,7 @@ import { lazyScreen } from './first_screens';
  */
 
 export { ModernHomeScreen, Onboardingscreen } from './first_screens';
+export { GoogleUpdate, LoginScreen, OtpScreen, SelectLanguageScreen, SignUp } from './auth_screens';
 
 export const SendRideRequestScreen = lazyScreen('SendRideRequestScreen', () =>
   import('../presentation/screens/Home/send_ride_request_screen').then(
@@ -22,23 +23,6 @@ export const preloadRideScreen = (): Promise<unknown> =>
       () => undefined,
     ),
   ]);
-export const LoginScreen = lazyScreen('LoginScreen', () =>
-  import('../presentation/screens/Auth/login_screen').then((m) => m.LoginScreen),
-);
-export const SignUp = lazyScreen('SignUp', () =>
-  import('../presentation/screens/Auth/sign_up').then((m) => m.SignUp),
-);
-export const OtpScreen = lazyScreen('OtpScreen', () =>
-  import('../presentation/screens/Auth/otp_screen').then((m) => m.OtpScreen),
-);
-export const GoogleUpdate = lazyScreen('GoogleUpdate', () =>
-  import('../presentation/screens/Auth/google_update').then((m) => m.GoogleUpdate),
-);
-export const SelectLanguageScreen = lazyScreen('SelectLanguageScreen', () =>
-  import('../presentation/screens/Language/select_language_screen').then(
-    (m) => m.SelectLanguageScreen,
-  ),
-);
 export const ChangeLanguage = lazyScreen('ChangeLanguage', () =>
   import('../presentation/screens/Language/change_language').then((m) => m.ChangeLanguage),
 );

@@ -10,7 +10,6 @@ import { initializeCloudServices, settleCloudServices } from '../core/platform/c
 import { openStore } from '../core/services/data_store';
 import { registry } from '../core/state/registry';
 import { afterFirstScreen, whenFirstScreenShown, whenIdle } from '../core/utils/first_screen';
-import { browserOfflineCacheHost, precacheWhenQuiet } from '../core/platform/web/offline_cache';
 import { nativePlatform } from './native_platform';
 import { watchFirstScreen } from './first_screen_watch';
 import { appNavigator } from './navigator';
@@ -61,8 +60,11 @@ function laterServiceSteps(): StartUpStep[] {
 
 /** A browser keeps the build's files once the network is quiet; a device has them installed. */
 async function keepFilesForOffline(): Promise<void> {
+  if (nativePlatform.isNativePlatform()) return;
+  const { browserOfflineCacheHost, precacheWhenQuiet } =
+    await import('../core/platform/web/offline_cache');
   const host = browserOfflineCacheHost();
-  if (host && !nativePlatform.isNativePlatform()) await precacheWhenQuiet(host);
+  if (host) await precacheWhenQuiet(host);
 }
 
 /** Start-up: the local store, then the first screen; services follow, none delays a frame. */

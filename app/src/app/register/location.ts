@@ -1,5 +1,4 @@
 import type { RegisterCubits } from '../../core/state/registry';
-import { assetBytesAtWidth, createCustomMarkerImage } from '../../core/utils/marker_image';
 import { UserMarkerCubit } from '../../presentation/cubits/location/user_marker_cubit';
 import { DriverMapCubit } from '../../presentation/cubits/location/driver_map_cubit';
 import { GetCordinatesCubit } from '../../presentation/cubits/location/get_cordinates_cubit';
@@ -11,9 +10,15 @@ import { DriverNearByCubit } from '../../presentation/cubits/realtime/driver_nea
 import { registerSessionReset } from '../session_resets';
 
 export function registerLocationHolders(registry: RegisterCubits): void {
+  // The marker drawing loads with the first map that shows a marker, not with every screen.
+  const drawing = () => import('../../core/utils/marker_image');
   registry.register(
     UserMarkerCubit,
-    () => new UserMarkerCubit({ picture: createCustomMarkerImage, asset: assetBytesAtWidth }),
+    () =>
+      new UserMarkerCubit({
+        picture: async (imageUrl) => (await drawing()).createCustomMarkerImage(imageUrl),
+        asset: async (path, width) => (await drawing()).assetBytesAtWidth(path, width),
+      }),
   );
   const resets: [string, () => void][] = [
     ['GetSuggestionAddressCubit', () => registry.get(GetSuggestionAddressCubit).removeAddress()],

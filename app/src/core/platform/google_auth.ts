@@ -23,6 +23,8 @@ export interface GoogleAuth {
   signOut(): Promise<void>;
   /** Shows the account chooser; null when the passenger cancels. */
   signIn(scopes: readonly string[]): Promise<GoogleAccount | null>;
+  /** Closes a chooser still open (the passenger gave up from the app); its sign-in gives null. */
+  cancelSignIn?(): void;
   /** The tokens of the account just chosen. */
   authentication(account: GoogleAccount): Promise<GoogleAuthTokens>;
   /** Signs in to Firebase Authentication with a Google credential made of the tokens. */

@@ -44,6 +44,27 @@ describe('device store', () => {
     expect(lanBox.get('lCode')).toBe('ar');
   });
 
+  it('lands overlapping writes of one key in call order, whatever each takes to seal', async () => {
+    // A large value seals slower than a delete needs no sealing at all.
+    const large = 'x'.repeat(2_000_000);
+    const cases: { writes: (() => Promise<void>)[]; last: unknown }[] = [
+      { writes: [() => appBox.put('k', large), () => appBox.delete('k')], last: undefined },
+      {
+        writes: [() => appBox.put('k', large), () => appBox.delete('k'), () => appBox.put('k', 1)],
+        last: 1,
+      },
+      { writes: [() => appBox.delete('k'), () => appBox.put('k', large)], last: large },
+      { writes: [() => appBox.put('k', large), () => appBox.clear()], last: undefined },
+    ];
+    for (const { writes, last } of cases) {
+      const landed = writes.map((write) => write());
+      await landed[landed.length - 1];
+      await closeStore();
+      await openStore();
+      expect(appBox.get('k')).toEqual(last);
+    }
+  });
+
   it('reads synchronously with defaults, and delete of a missing key does nothing', async () => {
     expect(appBox.get('Firstuser', false)).toBe(false);
     expect(appBox.get('missing')).toBeUndefined();

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { loaderVisible, navigatorKey, setLoaderVisible } from '../extensions/workspace';
+import { CustomsButtons } from './customs_buttons';
+import { grey5, grey1 } from './theme/project_color';
 import { useNotifires } from './theme/use_notifires';
 import { useTranslate } from './use_translate';
 
@@ -7,12 +9,19 @@ let loaderRouteKey: number | null = null;
 let deferredShow: ReturnType<typeof setTimeout> | null = null;
 
 const defaultMessage = 'Loading';
-let message = defaultMessage;
+
+interface LoaderContent {
+  message: string;
+  /** Shown as a "Cancel" button while set: a wait the passenger may give up. */
+  onCancel?: () => void;
+}
+
+let content: LoaderContent = { message: defaultMessage };
 const listeners = new Set<() => void>();
 
-function setMessage(next: string): void {
-  if (next === message) return;
-  message = next;
+function setContent(next: LoaderContent): void {
+  if (next.message === content.message && next.onCancel === content.onCancel) return;
+  content = next;
   for (const listener of listeners) listener();
 }
 
@@ -20,30 +29,40 @@ const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => listeners.delete(listener);
 };
-const messageSnapshot = () => message;
+const contentSnapshot = () => content;
 
 /** The text the loader shows under its ring (untranslated). */
 export function loaderMessage(): string {
-  return message;
+  return content.message;
 }
 
 function LoaderView() {
   const t = useTranslate();
   const colors = useNotifires();
-  const text = t(useSyncExternalStore(subscribe, messageSnapshot, messageSnapshot));
+  const { message, onCancel } = useSyncExternalStore(subscribe, contentSnapshot, contentSnapshot);
+  const text = t(message);
   return (
     <div className="loader-layer">
       <div
         className="loader-card"
-        role="progressbar"
-        aria-label={text}
         style={{ background: colors.getboxcolor, color: colors.getwhiteblackColor }}
       >
-        {/* A ring of plain CSS: it turns at once, before any lazily loaded component code. */}
-        <span className="loader-ring" aria-hidden="true" />
-        <span className="loader-text" aria-hidden="true">
-          {text}
-        </span>
+        <div className="loader-progress" role="progressbar" aria-label={text}>
+          {/* A ring of plain CSS: it turns at once, before any lazily loaded component code. */}
+          <span className="loader-ring" aria-hidden="true" />
+          <span className="loader-text" aria-hidden="true">
+            {text}
+          </span>
+        </div>
+        {onCancel ? (
+          <CustomsButtons
+            className="loader-cancel"
+            label="Cancel"
+            onPressed={onCancel}
+            textColor={colors.isDark ? grey5 : grey1}
+            backgroundColor={colors.isDark ? '#33383e' : grey5}
+          />
+        ) : null}
       </div>
     </div>
   );
@@ -52,10 +71,10 @@ function LoaderView() {
 /**
  * Puts up the full-screen loader with its message (a key of the language files), or, when it is
  * already up, changes the message: one flag, so nested calls give one loader. The back action and
- * taps cannot close it.
+ * taps cannot close it; with `onCancel` it shows a "Cancel" button that calls it.
  */
-export function showLoader(text: string = defaultMessage): void {
-  setMessage(text);
+export function showLoader(text: string = defaultMessage, onCancel?: () => void): void {
+  setContent({ message: text, onCancel });
   if (loaderVisible()) return;
   setLoaderVisible(true);
   let ownKey = -1;

@@ -65,11 +65,16 @@ async function postJson<T>(url: string, body: unknown): Promise<T> {
  */
 export class SandboxGoogleAuth implements GoogleAuth {
   private readonly codes = new Map<string, string>();
+  private giveUp: (() => void) | null = null;
 
   constructor(private readonly options: SandboxGoogleAuthOptions) {}
 
   private get host(): ChooserHost {
     return this.options.host ?? browserHost();
+  }
+
+  cancelSignIn(): void {
+    this.giveUp?.();
   }
 
   signOut(): Promise<void> {
@@ -97,7 +102,12 @@ export class SandboxGoogleAuth implements GoogleAuth {
       const finish = (account: GoogleAccount | null) => {
         clearInterval(poll);
         stopListening();
+        this.giveUp = null;
         resolve(account);
+      };
+      this.giveUp = () => {
+        chooser.close();
+        finish(null);
       };
       stopListening = host.addMessageListener((event) => {
         const message = event.data as Partial<ChooserMessage> | null;

@@ -1,15 +1,34 @@
-import type { IDBPDatabase } from 'idb';
+import type { IDBPDatabase, IDBPObjectStore } from 'idb';
 import { seal, unseal, type SealedValue } from './cipher';
+
+type BoxStore = IDBPObjectStore<unknown, [string], string, 'readwrite'>;
+
+interface Batch {
+  db: IDBPDatabase;
+  writes: { stored: Promise<unknown>; apply: (store: BoxStore, value: unknown) => void }[];
+  done: Promise<void>;
+}
+
+/** Stands for a value whose sealing failed: that write is left out, the others go on. */
+const unsealable = Symbol('unsealable');
 
 /**
  * One named box of the device store: reads are synchronous from memory, writes update memory
  * at once and reach IndexedDB in call order. An encrypted box seals every value.
+ *
+ * Writes made while the previous transaction is still opening go into one transaction, in call
+ * order; IndexedDB runs transactions on one store in the order they were opened, so a burst of
+ * writes costs one commit rather than one each.
  */
 export class Box {
   private values = new Map<string, unknown>();
   private db: IDBPDatabase | null = null;
   private key: CryptoKey | null = null;
   private pending: Promise<void> = Promise.resolve();
+  /** Settles once the latest batch's transaction is open (or the batch gave up). */
+  private turn: Promise<void> = Promise.resolve();
+  /** The writes not yet in an open transaction. */
+  private gathering: Batch | null = null;
 
   constructor(readonly name: string) {}
 
@@ -60,20 +79,18 @@ export class Box {
 
   put(key: string, value: unknown): Promise<void> {
     this.values.set(key, structuredClone(value));
-    return this.persist(async (db) => {
-      const stored = this.key ? await seal(this.key, value) : value;
-      await db.put(this.name, stored, key);
-    });
+    const sealing = this.db && this.key ? seal(this.key, value) : value;
+    return this.persist(sealing, (store, stored) => void store.put(stored, key));
   }
 
   delete(key: string): Promise<void> {
     this.values.delete(key);
-    return this.persist((db) => db.delete(this.name, key));
+    return this.persist(null, (store) => void store.delete(key));
   }
 
   clear(): Promise<void> {
     this.values.clear();
-    return this.persist((db) => db.clear(this.name));
+    return this.persist(null, (store) => void store.clear());
   }
 
   /** Resolves once every write made so far has reached the database. */
@@ -81,17 +98,62 @@ export class Box {
     return this.pending;
   }
 
-  private persist(write: (db: IDBPDatabase) => Promise<unknown>): Promise<void> {
+  /**
+   * Adds a write to the batch still gathering, or starts one. `stored` is the value or its
+   * sealing under way; `apply` makes the write's request on the batch's store.
+   * Resolves once this write and every earlier one has reached the database.
+   */
+  private persist(
+    stored: unknown,
+    apply: (store: BoxStore, value: unknown) => void,
+  ): Promise<void> {
     const db = this.db;
-    const next = this.pending.then(async () => {
-      if (!db) return;
-      try {
-        await write(db);
-      } catch (error) {
-        console.log(`❌ ${this.name} write failed:`, error);
-      }
-    });
-    this.pending = next;
-    return next;
+    if (!db) return this.pending;
+    let batch = this.gathering;
+    if (batch === null || batch.db !== db) {
+      batch = { db, writes: [], done: Promise.resolve() };
+      this.gathering = batch;
+      batch.done = this.write(batch, this.turn);
+      const earlier = this.pending;
+      this.pending = Promise.all([earlier, batch.done]).then(() => undefined);
+    }
+    batch.writes.push({ stored: Promise.resolve(stored), apply });
+    return this.pending;
+  }
+
+  /**
+   * One transaction for every write gathered while the earlier batch's transaction was not yet
+   * open and this batch's values were being sealed.
+   */
+  private async write(batch: Batch, earlierOpen: Promise<void>): Promise<void> {
+    let opened = () => {};
+    this.turn = new Promise((resolve) => (opened = resolve));
+    try {
+      await earlierOpen;
+      let values: unknown[];
+      do {
+        values = await Promise.all(
+          batch.writes.map(({ stored }) =>
+            stored.catch((error: unknown) => {
+              console.log(`❌ ${this.name} write failed:`, error);
+              return unsealable;
+            }),
+          ),
+        );
+      } while (values.length !== batch.writes.length);
+      // No await from the last look to here: a write made now starts the next batch.
+      if (this.gathering === batch) this.gathering = null;
+      const tx = batch.db.transaction(this.name, 'readwrite');
+      batch.writes.forEach(({ apply }, index) => {
+        if (values[index] !== unsealable) apply(tx.store, values[index]);
+      });
+      opened();
+      await tx.done;
+    } catch (error) {
+      console.log(`❌ ${this.name} write failed:`, error);
+    } finally {
+      if (this.gathering === batch) this.gathering = null;
+      opened();
+    }
   }
 }

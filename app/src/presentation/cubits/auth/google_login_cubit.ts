@@ -22,8 +22,8 @@ import { bookAsUser, rememberSignIn, storeSession } from './signed_in_session';
 
 /** The full-screen loader, which this holder puts up itself around the sign-in. */
 export interface LoaderControl {
-  /** Puts the loader up, or changes its message when it is up. */
-  show(message?: string): void;
+  /** Puts the loader up, or changes its message when it is up; `onCancel` offers a "Cancel". */
+  show(message?: string, onCancel?: () => void): void;
   hide(): void;
 }
 
@@ -62,7 +62,17 @@ export class GoogleLoginCubit extends Cubit<GoogleLoginState> {
       const google = this.googleAuth();
       // Signing out first makes the chooser show every time.
       await google.signOut();
-      const account = await google.signIn(googleScopes);
+      // A chooser left open (behind the app, or a window the passenger lost) must not hold the
+      // loader up: "Cancel" gives the sign-in up as the chooser's own cancel does.
+      let giveUp = () => {};
+      const givenUp = new Promise<null>((resolve) => {
+        giveUp = () => {
+          google.cancelSignIn?.();
+          resolve(null);
+        };
+      });
+      loader.show(googleWaitMessages.choosing, giveUp);
+      const account = await Promise.race([google.signIn(googleScopes), givenUp]);
       if (!account) {
         loader.hide();
         return;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSENGER } from '../../../../../sandbox/src/seed/demo_passenger';
 import {
   DEMO_PASSENGER_GOOGLE,
@@ -10,7 +10,7 @@ import { registerAuthHolders } from '../../../app/register/auth';
 import { registerBookingFieldsHolders } from '../../../app/register/booking_fields';
 import { registerProfileHolders } from '../../../app/register/profile';
 import { currentUser, userToken } from '../../../core/extensions/workspace';
-import { SandboxGoogleAuth } from '../../../core/platform/sandbox/google_auth';
+import { SandboxGoogleAuth, type ChooserHost } from '../../../core/platform/sandbox/google_auth';
 import { chooserPicking } from '../../../../test/support/google_chooser';
 import { appBox, AppBoxKeys } from '../../../core/services/data_store';
 import type { Cubit } from '../../../core/state/cubit';
@@ -159,14 +159,16 @@ describe('sign-up', () => {
   });
 });
 
-function googleCubit(accountId: string | null) {
+function googleCubit(accountId: string | null, host?: ChooserHost) {
   // Like the app's loader: one flag, and a show while it is up only changes the message.
   const loader = {
     up: false,
     messages: [] as (string | undefined)[],
-    show: (message?: string) => {
+    cancel: undefined as (() => void) | undefined,
+    show: (message?: string, onCancel?: () => void) => {
       loader.up = true;
       loader.messages.push(message);
+      loader.cancel = onCancel;
     },
     hide: () => {
       loader.up = false;
@@ -180,7 +182,7 @@ function googleCubit(accountId: string | null) {
       new SandboxGoogleAuth({
         baseUrl: () => api.sandbox.baseUrl,
         clientId: 'com.karvel.passenger',
-        host: chooserPicking(api.sandbox.baseUrl, accountId),
+        host: host ?? chooserPicking(api.sandbox.baseUrl, accountId),
       }),
   });
   return { cubit, loader };
@@ -195,7 +197,9 @@ describe('Google sign-in', () => {
       NEW_GOOGLE_ACCOUNT.email,
     );
     expect(loader.up).toBe(false);
-    expect(loader.messages).toEqual([googleWaitMessages.choosing, googleWaitMessages.signingIn]);
+    const { choosing, signingIn } = googleWaitMessages;
+    expect(loader.messages).toEqual([choosing, choosing, signingIn]);
+    expect(loader.cancel).toBeUndefined();
     const token = userToken();
     expect(token).not.toBe('');
     // Nothing is stored until the number is confirmed: a restart must not open home without one.
@@ -240,6 +244,30 @@ describe('Google sign-in', () => {
     expect(cubit.state).toBeInstanceOf(GoogleInitial);
     expect(loader.up).toBe(false);
     expect(appBox.keys()).not.toContain(AppBoxKeys.UserData);
+  });
+
+  it('gives up from the loader while the chooser stays open: it closes, nothing changes', async () => {
+    let closed = false;
+    const silentChooser: ChooserHost = {
+      origin: 'http://127.0.0.1:1',
+      open: () => ({
+        closed: false,
+        close: () => {
+          closed = true;
+        },
+      }),
+      addMessageListener: () => () => {},
+    };
+    const { cubit, loader } = googleCubit(null, silentChooser);
+    const states = announced(cubit);
+    const signingIn = cubit.googleLogin();
+    await vi.waitFor(() => expect(loader.cancel).toBeTypeOf('function'));
+    loader.cancel?.();
+    await signingIn;
+    expect(closed).toBe(true);
+    expect(loader.up).toBe(false);
+    expect(states).toEqual([]);
+    expect(userToken()).toBe('');
   });
 
   it('announces the phone check failure with the server text', async () => {

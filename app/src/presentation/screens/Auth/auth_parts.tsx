@@ -18,9 +18,9 @@ import {
   GoogleLoginFailure,
   GoogleLoginSucess,
 } from '../../cubits/auth/google_login_state';
-import { ModernHomeScreen } from '../../../app/screens';
-import { SelectLanguageScreen } from '../../../app/screens';
-import { GoogleUpdate } from '../../../app/screens';
+import { ModernHomeScreen } from '../../../app/first_screens';
+import { SelectLanguageScreen } from '../../../app/auth_screens';
+import { GoogleUpdate } from '../../../app/auth_screens';
 import { useTopRouteListener } from './use_top_route_listener';
 import './auth.css';
 

@@ -102,7 +102,7 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
 
   useEffect(() => controller.start(), [controller]);
   const mapReady = useFirstScreenShown();
-  const hasAddress = controller.currentAddress !== '';
+  const hasAddress = controller.shownAddress.address !== '';
   useEffect(() => {
     if (!hasAddress) return;
     const frame = requestAnimationFrame(() => firstScreenShown());

@@ -9,9 +9,27 @@ import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { blackColor, themeColor } from '../../../core/utils/theme/project_color';
 import { heading1Grey1, regular2, regular3 } from '../../../core/utils/theme/theme_style';
 import { GoogleButton, useGoogleSignInReactions } from '../Auth/auth_parts';
-import { SignUp } from '../../../app/screens';
-import { SelectLanguageScreen } from '../../../app/screens';
+import { SignUp } from '../../../app/auth_screens';
+import { SelectLanguageScreen } from '../../../app/auth_screens';
 import './onboarding.css';
+
+const heroPictures = {
+  ellipse: 'assets/images/EllipseCircle.svg',
+  car: 'assets/images/carImage.png',
+};
+
+/**
+ * Fetches and decodes the hero's pictures ahead, while the splash shows, so that onboarding
+ * comes in whole rather than without its car on a slow network.
+ */
+export function warmOnboardingPictures(): void {
+  for (const src of Object.values(heroPictures)) {
+    const picture = new Image();
+    picture.src = src;
+    // A picture that cannot load now is asked for again when the screen draws it.
+    void picture.decode().catch(() => undefined);
+  }
+}
 
 /** The first screen of a device nobody has signed in on: sign-up, Google, language. */
 export const Onboardingscreen = defineScreen('Onboardingscreen', () => {
@@ -19,8 +37,8 @@ export const Onboardingscreen = defineScreen('Onboardingscreen', () => {
   return (
     <ScreenScaffold className="onboarding-screen">
       <div className="onboarding-hero">
-        <img className="onboarding-ellipse" src="assets/images/EllipseCircle.svg" alt="" />
-        <img className="onboarding-car" src="assets/images/carImage.png" alt="" />
+        <img className="onboarding-ellipse" src={heroPictures.ellipse} alt="" />
+        <img className="onboarding-car" src={heroPictures.car} alt="" />
         <div className="onboarding-language" style={{ top: sz(16), insetInlineEnd: sz(16) }}>
           <LanguageButton onTap={() => void goTo(createElement(SelectLanguageScreen))} />
         </div>

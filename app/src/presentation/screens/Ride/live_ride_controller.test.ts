@@ -569,6 +569,15 @@ describe('a new ride', () => {
     expect(nearBy.state).toEqual(new DriverInitial());
   });
 
+  it('leaves an empty search for the countdown bar, which may be drawn after the screen hears it', () => {
+    const { registry } = openScreen({});
+    const nearBy = registry.get(DriverNearByCubit) as ScriptedNearBy;
+    const matching = registry.get(RideRequestCubit) as ScriptedMatching;
+    nearBy.announce(new DriverUpdated([], false));
+    expect(nearBy.state).toEqual(new DriverUpdated([], false));
+    expect(matching.offers).toHaveLength(0);
+  });
+
   it('cancelled before any driver accepted: no API call, offers withdrawn, back to the vehicles', async () => {
     const { controller, registry, navigation } = openScreen({});
     (registry.get(DriverNearByCubit) as ScriptedNearBy).announce(new DriverUpdated(found, false));

@@ -313,8 +313,9 @@ export class LiveRideController extends ChangeNotifier {
   }
 
   private onNearbyDrivers(state: DriverNearByState): void {
-    if (!(state instanceof DriverUpdated)) return;
-    if (state.drivers.length > 0) void this.initializeRideRequest(state.isRetry, state.drivers);
+    // "No driver near" is the countdown bar's to tell, which may be drawn after this hears it.
+    if (!(state instanceof DriverUpdated) || state.drivers.length === 0) return;
+    void this.initializeRideRequest(state.isRetry, state.drivers);
     this.nearBy.resetNearByDriverState();
   }
 

@@ -2,7 +2,7 @@ import { beforeNextFrame, whenIdle } from '../../views/frames';
 import { announce, useAnnouncement } from '../../../core/utils/ride_announcer';
 import { getTranslatedLabel } from '../../../core/utils/translate';
 import { useTranslate } from '../../../core/utils/use_translate';
-import { Suspense, useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import { lazyScreen } from '../../../app/lazy_screen';
 import { goTo, goToWithClear, goToWithReplacement } from '../../../app/route_settings';
 import { getDocumentDatabase } from '../../../core/platform/document_database';
@@ -124,6 +124,10 @@ export default function LiveRideView(inputs: LiveRideInputs) {
     controller.open();
     return () => controller.close();
   }, [controller]);
+  // The panel of a new search comes in a render that yields: the tap's frame holds only the
+  // screen's frame, and the search's replies and first writes run between the panel's slices.
+  const [panelWaits, setPanelWaits] = useState(() => inputs.status === '');
+  useEffect(() => startTransition(() => setPanelWaits(false)), []);
 
   const searching = !controller.driverKnown;
   const onBoard = controller.onBoard;
@@ -168,64 +172,66 @@ export default function LiveRideView(inputs: LiveRideInputs) {
           </Suspense>
         )}
       </div>
-      <div className="live-ride-panel-layer" style={{ top: onBoard ? sz(50) : 0 }}>
-        <DraggableSheet
-          minFraction={0.5}
-          maxFraction={0.85}
-          // A little over half: with the arrived driver, the PIN and the car's details, Arabic
-          // text's taller lines would push "Cancel Ride" below the edge at exactly half.
-          initialFraction={0.54}
-          above={
-            onBoard ? (
-              <div className="live-ride-sos-row" style={{ padding: `0 ${sz(16)} ${sz(8)}` }}>
-                <SosButtonWidget />
-              </div>
-            ) : undefined
-          }
-        >
-          <div
-            className="live-ride-panel"
-            style={{ gap: sz(14), padding: `0 ${sz(16)} ${sz(20)}` }}
+      {panelWaits ? null : (
+        <div className="live-ride-panel-layer" style={{ top: onBoard ? sz(50) : 0 }}>
+          <DraggableSheet
+            minFraction={0.5}
+            maxFraction={0.85}
+            // A little over half: with the arrived driver, the PIN and the car's details, Arabic
+            // text's taller lines would push "Cancel Ride" below the edge at exactly half.
+            initialFraction={0.54}
+            above={
+              onBoard ? (
+                <div className="live-ride-sos-row" style={{ padding: `0 ${sz(16)} ${sz(8)}` }}>
+                  <SosButtonWidget />
+                </div>
+              ) : undefined
+            }
           >
-            {searching ? (
-              <FindingDriverSection />
-            ) : (
-              <DriverSection
-                ride={ride}
-                currentStatus={controller.currentStatus}
-                distanceText={controller.distanceText}
-                durationText={controller.durationText}
-                pickupCode={controller.pickupCode}
-                onBoard={onBoard}
-                arrivedAt={arrivedAt}
-              />
-            )}
-            {/* Right under the phase, so "Cancel Ride" is in sight without scrolling. */}
-            {onBoard ? (
-              <FareCard fare={inputs.vehicleData.fare} />
-            ) : (
-              <VehicleCardWithCancel
-                vehicleData={inputs.vehicleData}
-                onCancel={() =>
-                  void showModernCancelRideBottomSheet(() => controller.cancelByPassenger())
-                }
-              />
-            )}
-            {searching ? null : <DriverPositionAge readAt={() => controller.positionReadAt} />}
-            {searching ? null : (
-              <ShareRideButton
-                driverName={ride.acceptedDriverName}
-                vehicleNumber={ride.acceptedDriverVechileNumber}
-                pickup={booking.pickupAddress}
-                dropoff={booking.dropoffAddress}
-                timeToGo={controller.durationText}
-                onBoard={onBoard}
-              />
-            )}
-            <BookingDetails booking={booking} />
-          </div>
-        </DraggableSheet>
-      </div>
+            <div
+              className="live-ride-panel"
+              style={{ gap: sz(14), padding: `0 ${sz(16)} ${sz(20)}` }}
+            >
+              {searching ? (
+                <FindingDriverSection />
+              ) : (
+                <DriverSection
+                  ride={ride}
+                  currentStatus={controller.currentStatus}
+                  distanceText={controller.distanceText}
+                  durationText={controller.durationText}
+                  pickupCode={controller.pickupCode}
+                  onBoard={onBoard}
+                  arrivedAt={arrivedAt}
+                />
+              )}
+              {/* Right under the phase, so "Cancel Ride" is in sight without scrolling. */}
+              {onBoard ? (
+                <FareCard fare={inputs.vehicleData.fare} />
+              ) : (
+                <VehicleCardWithCancel
+                  vehicleData={inputs.vehicleData}
+                  onCancel={() =>
+                    void showModernCancelRideBottomSheet(() => controller.cancelByPassenger())
+                  }
+                />
+              )}
+              {searching ? null : <DriverPositionAge readAt={() => controller.positionReadAt} />}
+              {searching ? null : (
+                <ShareRideButton
+                  driverName={ride.acceptedDriverName}
+                  vehicleNumber={ride.acceptedDriverVechileNumber}
+                  pickup={booking.pickupAddress}
+                  dropoff={booking.dropoffAddress}
+                  timeToGo={controller.durationText}
+                  onBoard={onBoard}
+                />
+              )}
+              <BookingDetails booking={booking} />
+            </div>
+          </DraggableSheet>
+        </div>
+      )}
     </div>
   );
 }

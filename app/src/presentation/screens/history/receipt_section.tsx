@@ -75,7 +75,8 @@ export function ReceiptSection({ booking }: { booking: Bookings }) {
             {line.detail ? (
               <span className="receipt-detail" style={regular(dark)}>
                 {' '}
-                <bdi dir="ltr">{line.detail}</bdi>
+                {/* "13.28 كم × 20.00": worded in the language on show, so its own direction. */}
+                <bdi>{line.detail}</bdi>
               </span>
             ) : null}
           </span>

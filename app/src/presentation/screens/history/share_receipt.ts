@@ -34,7 +34,7 @@ export async function shareReceipt(
     from: [t('From'), booking.pickup_location?.address ?? ''],
     to: [t('To'), booking.dropoff_location?.address ?? ''],
     lines: receipt.lines.map((line) => [
-      line.detail ? `${t(line.label)} (\u2066${line.detail}\u2069)` : t(line.label),
+      line.detail ? `${t(line.label)} (\u2068${line.detail}\u2069)` : t(line.label),
       money(receipt.currency, line.amount, line.negative),
     ]),
     total: [t('Total'), money(receipt.currency, receipt.total)],
