@@ -19,7 +19,7 @@ export function lazyScreen<P extends object>(
 
 export const Onboardingscreen = lazyScreen('Onboardingscreen', () =>
   import('../presentation/screens/Onboarding/onboarding_screen').then((m) => {
-    m.warmOnboardingPictures();
+    m.warmOnboarding();
     return m.Onboardingscreen;
   }),
 );
