@@ -464,6 +464,28 @@ describe('RideRequestCubit: time-out', () => {
   });
 });
 
+describe('RideRequestCubit: a search cut off by a restart', () => {
+  it.each([
+    ['no ride kept from it: its offers are taken back and its record removed', false],
+    ['a ride kept from it: its offers are taken back, the ride left to the restore', true],
+  ])('%s', async (_case, kept) => {
+    const ids = await seedDrivers(2);
+    const rideId = newRideId();
+    const before = matching().cubit;
+    await search(before, entries(ids), rideId);
+    // The app stops: nothing of the running search survives but what it stored.
+    before.resetState();
+    if (kept) await appBox.put('ride_data', { rideId });
+
+    await matching().cubit.clearInterruptedSearch();
+    for (const id of ids) expect(await driverDoc(id)).toSatisfy(isWithdrawn);
+    const record = await realtime.get(`ride_requests/${rideId}`);
+    if (kept) expect(record).toMatchObject({ rideId, status: 'pending' });
+    else expect(record).toBeNull();
+    expect(appBox.containsKey('search_in_flight')).toBe(false);
+  });
+});
+
 describe('RideRequestCubit: cancel', () => {
   it('takes back an offer whose write was still under way, even when that write lands last', async () => {
     const [written, slow, unsent] = await seedDrivers(3);

@@ -1,5 +1,28 @@
-import { describe, expect, it } from 'vitest';
-import { fareRefusal } from './fare_check';
+import { describe, expect, it, vi } from 'vitest';
+import type { CategoryRow } from './categories';
+import { fareRefusal, routeFare } from './fare_check';
+
+const road = vi.hoisted(() => ({ metres: 0 }));
+vi.mock('../maps/router', () => ({
+  routeBetween: () => ({ distanceMeters: road.metres }),
+}));
+
+const PLACE = { lat: 28.6315, lng: 77.2167 };
+
+describe('the route fare', () => {
+  // Kilometres times the rate, rounded up; a product that is whole stays as it is.
+  it.each([
+    [16_375, '11', 181],
+    [16_375, '8', 131],
+    [3_478, '12.5', 44],
+    [100, '10', 1],
+  ])('%d m at %s a km costs %d', (metres, rate, fare) => {
+    road.metres = metres;
+    expect(routeFare({ fare_per_km: rate, mode: 'driving' } as CategoryRow, PLACE, PLACE)).toBe(
+      fare,
+    );
+  });
+});
 
 describe('how far a sent fare may be from the route fare', () => {
   // 15 % of the route fare, but never less than 2 units.

@@ -217,6 +217,9 @@ const holding = (statuses: string[]) => (ids: Ids) => ({
 });
 const times = (count: number, status: string) => Array<string>(count).fill(status);
 
+/** 1000 characters of three bytes each in UTF-8. */
+const LONG_CJK = '路'.repeat(1000);
+
 const COUNTING =
   'The realtime rules cannot count records; production needs a server-side guard for it.';
 const DOC_COUNTING =
@@ -496,6 +499,31 @@ export const CASES: RuleCase[] = [
   },
   // Removing it: once it no longer runs, or once its money is in.
   ...REMOVALS.map(([what, allowed, fields]) => removal(what, allowed, fields)),
+  // A three-byte script at the text caps: each text fits, together they pass 16 KiB.
+  {
+    name: 'rate the passenger with a review of 1000 characters',
+    allowed: ['driver'],
+    given: givenAssigned({ status: 'completed' }),
+    request: updateRide({ customerFeeback: { rating: '5', review: LONG_CJK } }),
+  },
+  {
+    name: 'rate the passenger with a review that takes the record past 16 KiB',
+    allowed: [],
+    given: (ids) => ({
+      rides: {
+        [ids.ride]: assigned(ids, {
+          status: 'completed',
+          pickupLocation: { lat: 28.63, lng: 77.21, pickupAddress: LONG_CJK },
+          dropoffLocation: { lat: 28.61, lng: 77.22, dropoffAddress: LONG_CJK },
+          customer: { userName: 'Asha', userPhone: '9876543210', userPhoto: LONG_CJK },
+          driver: { driverName: 'Amit', driverPhone: '98', driverPhoto: LONG_CJK },
+          driverFeeback: { rating: '4', review: LONG_CJK },
+        }),
+      },
+    }),
+    request: updateRide({ customerFeeback: { rating: '5', review: LONG_CJK } }),
+    sandboxOnly: 'The realtime rules cannot measure a record; their text caps alone apply there.',
+  },
   {
     name: 'remove the whole database',
     allowed: [],

@@ -5,6 +5,7 @@ import { RegisterCubits } from '../../../core/state/registry';
 import { BookRideUserCubit } from '../../cubits/realtime/book_ride_user_cubit';
 import { RideRequestCubit } from '../../cubits/realtime/ride_request_cubit';
 import { rememberSearch } from '../../cubits/realtime/search_in_flight';
+import { bookingCutOff } from '../../../../test/support/booking_cut_off';
 import { clearInterruptedSearch } from './interrupted_search';
 
 beforeAll(openStore);
@@ -25,26 +26,6 @@ function recordingHolders() {
   holders.register(BookRideUserCubit, () => booking as unknown as BookRideUserCubit);
   return { holders, matching, booking };
 }
-
-/** A booking call a reload cut off, for the ride `rideId` with driver-7. */
-const bookingCutOff = (rideId: string) =>
-  appBox.put(AppBoxKeys.booking_in_flight, {
-    details: {
-      rideDate: '2026-01-05',
-      driverId: 'driver-7',
-      dropoffAddress: 'India Gate',
-      dropoffLatitude: '28.6129',
-      dropoffLongitude: '77.2295',
-      estimatedDistanceKm: '3.1',
-      itemId: 'item-31',
-      itemTypeId: 3,
-      pickupAddress: 'Connaught Place',
-      pickupLatitude: '28.6315',
-      pickupLongitude: '77.2167',
-      rideId,
-      amountToPay: '53',
-    },
-  });
 
 describe('undoing what a reload cut off, at start-up', () => {
   it('does nothing when no search and no booking call were under way', async () => {

@@ -14,6 +14,8 @@ import {
 import { reactToRideStatus } from './ride_restore';
 import { resumeStoredRide } from './ride_resume';
 import { laterHolders } from '../../../app/later_holders';
+import { bookingCutOff } from '../../../../test/support/booking_cut_off';
+import { BookRideUserCubit } from '../../cubits/realtime/book_ride_user_cubit';
 
 const rideKeys = ['ride_data', 'payment_url', 'PickOtp', 'bookingId', 'selected_vehicle'];
 
@@ -106,6 +108,26 @@ describe('stored ride at start-up', () => {
     await appBox.flush();
     expect(appNavigator.currentPage?.name).toBe(screen);
     for (const key of rideKeys) expect(appBox.containsKey(key)).toBe(!forgotten.includes(key));
+  });
+
+  it('gives up the booking call the app stopped during, of the forgotten ride only', async () => {
+    const cancel = vi.spyOn(BookRideUserCubit.prototype, 'cancelBooking').mockResolvedValue(true);
+    const giveUp = vi.spyOn(RideRequestCubit.prototype, 'giveUpRide').mockResolvedValue(undefined);
+    try {
+      await bookingCutOff('ride-8');
+      await reactToRideStatus(new CheckRideFailed());
+      // The same ride again, now with its own booking call: that one is given up. A give-up of
+      // ride-8, begun first, would have come first.
+      await storeRide();
+      await bookingCutOff('ride-9');
+      await reactToRideStatus(new CheckRideFailed());
+      await vi.waitFor(() => expect(giveUp).toHaveBeenCalled());
+      expect(cancel.mock.calls).toEqual([['ride-9']]);
+      expect(giveUp.mock.calls).toEqual([['ride-9', 'driver-7']]);
+    } finally {
+      cancel.mockRestore();
+      giveUp.mockRestore();
+    }
   });
 
   it.each(['accepted', 'ongoing'])(

@@ -3,6 +3,7 @@ import { PaymentPageWatch } from './payment_page_watch';
 
 function watching(paid: () => boolean | Promise<boolean>) {
   let tick = () => {};
+  let ticking = false;
   const confirmPaid = vi.fn(() => Promise.resolve(paid()));
   const onConfirmed = vi.fn();
   const onConfirming = vi.fn();
@@ -12,14 +13,25 @@ function watching(paid: () => boolean | Promise<boolean>) {
     onConfirming,
     every: (_ms, run) => {
       tick = run;
+      ticking = true;
       return () => {
+        ticking = false;
         tick = () => {};
       };
     },
   });
   const stop = watch.start();
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { watch, stop, confirmPaid, onConfirmed, onConfirming, tick: () => tick(), settle };
+  return {
+    watch,
+    stop,
+    confirmPaid,
+    onConfirmed,
+    onConfirming,
+    tick: () => tick(),
+    ticking: () => ticking,
+    settle,
+  };
 }
 
 describe('payment page watch', () => {
@@ -63,7 +75,9 @@ describe('payment page watch', () => {
     expect(w.onConfirmed).toHaveBeenCalledOnce();
 
     const closed = watching(() => true);
+    expect(closed.ticking()).toBe(true);
     closed.stop();
+    expect(closed.ticking()).toBe(false);
     closed.tick();
     closed.watch.pageFinished('a');
     closed.watch.pageFinished('b/payment_success');

@@ -12,8 +12,7 @@ import { BookingSuccessScreen } from '../../../app/screens';
 import { useCubit } from '../../../core/state/react';
 import { BookingPaymentStatusCubit } from '../../cubits/payment/booking_payment_status_cubit';
 import { intervalTicker } from '../Ride/ticker';
-import { allowsNavigation } from './payment_page_rules';
-import { PaymentPageWatch } from './payment_page_watch';
+import { openWatchedPaymentPage } from './watched_payment_page';
 import './payment.css';
 
 export interface PaymentsScreenProps {
@@ -34,27 +33,19 @@ export const PaymentsScreen = defineScreen(
     const paymentStatus = useCubit(BookingPaymentStatusCubit);
     useEffect(() => {
       if (!host.current) return;
-      const watch = new PaymentPageWatch({
-        confirmPaid: () => paymentStatus.check(bookingId),
-        onConfirmed: () => void goToWithReplacement(<BookingSuccessScreen rideId={rideId} />),
-        onConfirming: () => setConfirming(true),
-        every: (ms, run) => intervalTicker.every(ms, run),
-      });
-      const stopWatch = watch.start();
-      const session = getWebView().open(host.current, paymentUrl ?? '', {
-        onPageStarted: () => setLoading(true),
-        onPageFinished: (url) => {
-          setLoading(false);
-          watch.pageFinished(url);
+      return openWatchedPaymentPage(
+        getWebView(),
+        host.current,
+        paymentUrl ?? '',
+        {
+          confirmPaid: () => paymentStatus.check(bookingId),
+          onConfirmed: () => void goToWithReplacement(<BookingSuccessScreen rideId={rideId} />),
+          onConfirming: () => setConfirming(true),
+          every: (ms, run) => intervalTicker.every(ms, run),
         },
-        onNavigationRequest: (url) => allowsNavigation(url),
         // Closing a device's in-app browser is the back action of this page.
-        onClosed: () => close.current(),
-      });
-      return () => {
-        stopWatch();
-        session.close();
-      };
+        { onLoading: setLoading, onClosed: () => close.current() },
+      );
     }, [paymentUrl, rideId, bookingId, paymentStatus]);
     const t = useTranslate();
     return (
