@@ -117,10 +117,12 @@ async function firstVisits(
   runs: number,
 ): Promise<SlowNetworkFigures['first']> {
   const all: Marks[] = [];
-  for (let run = 0; run < runs; run += 1) {
+  // The first page of a browser just started pays for its start; a phone's browser is running.
+  for (let run = -1; run < runs; run += 1) {
     const context = await phoneContext(session, { screen: 'Onboardingscreen', address: null });
     try {
-      all.push(await visit(await context.newPage(), url));
+      const marks = await visit(await context.newPage(), url);
+      if (run >= 0) all.push(marks);
     } finally {
       await context.close();
     }
