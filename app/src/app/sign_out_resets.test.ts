@@ -6,6 +6,8 @@ import { registry, type HolderClass } from '../core/state/registry';
 import { clearData } from '../presentation/cubits/logout_cubit';
 import { GetCordinatesSuccess } from '../presentation/cubits/location/get_cordinates_state';
 import { GetSuggestionAddressSuccess } from '../presentation/cubits/location/get_suggestion_address_state';
+import { DriverNearByCubit } from '../presentation/cubits/realtime/driver_near_by_cubit';
+import { RideRequestCubit } from '../presentation/cubits/realtime/ride_request_cubit';
 import { registerHolderFactories } from './register';
 import { registerSessionReset, sessionResets } from './session_resets';
 import { sessionResetOrder } from './session_reset_order';
@@ -19,16 +21,30 @@ const emptiedInstead = new Map<string, unknown>([
 beforeAll(openStore);
 afterAll(closeStore);
 
+/** Holders a reset asks for by name, since their code loads only with a later screen. */
+const byName = new Map<string, HolderClass<unknown>>([
+  ['RideRequestCubit', RideRequestCubit],
+  ['DriverNearByCubit', DriverNearByCubit],
+]);
+
 /** Every holder class a sign-out reset reaches, found by running the resets once. */
 function holdersTheResetsReach(): HolderClass<unknown>[] {
   const reached = new Set<HolderClass<unknown>>();
   const get = registry.get.bind(registry);
-  const spy = vi.spyOn(registry, 'get').mockImplementation((type) => {
-    reached.add(type);
-    return get(type);
-  });
+  const created = registry.created.bind(registry);
+  const spies = [
+    vi.spyOn(registry, 'get').mockImplementation((type) => {
+      reached.add(type);
+      return get(type);
+    }),
+    vi.spyOn(registry, 'created').mockImplementation((name) => {
+      const type = byName.get(name);
+      if (type) reached.add(type);
+      return created(name);
+    }),
+  ];
   for (const entry of sessionResets()) entry.reset();
-  spy.mockRestore();
+  for (const spy of spies) spy.mockRestore();
   return [...reached];
 }
 

@@ -6,7 +6,7 @@ import { GetPolylineCubit } from '../../presentation/cubits/location/get_polylin
 import { GetSuggestionAddressCubit } from '../../presentation/cubits/location/get_suggestion_address_cubit';
 import { GetUpdatedLocationCubit } from '../../presentation/cubits/location/get_updated_location_cubit';
 import { MarkerCubit } from '../../presentation/cubits/location/marker_cubit';
-import { DriverNearByCubit } from '../../presentation/cubits/realtime/driver_near_by_cubit';
+import type { DriverNearByCubit } from '../../presentation/cubits/realtime/driver_near_by_cubit';
 import { registerSessionReset } from '../session_resets';
 
 export function registerLocationHolders(registry: RegisterCubits): void {
@@ -23,7 +23,11 @@ export function registerLocationHolders(registry: RegisterCubits): void {
   const resets: [string, () => void][] = [
     ['GetSuggestionAddressCubit', () => registry.get(GetSuggestionAddressCubit).removeAddress()],
     ['DriverMapCubit', () => registry.get(DriverMapCubit).resetState()],
-    ['DriverNearByCubit', () => registry.get(DriverNearByCubit).resetNearByDriverState()],
+    // Its code loads with the first map; before that there is nothing to reset.
+    [
+      'DriverNearByCubit',
+      () => registry.created<DriverNearByCubit>('DriverNearByCubit')?.resetNearByDriverState(),
+    ],
     ['GetPolylineCubit', () => registry.get(GetPolylineCubit).resetPolylines()],
     ['GetCordinatesCubit', () => registry.get(GetCordinatesCubit).removeCordinates()],
     ['MarkerCubit', () => registry.get(MarkerCubit).resetMarker()],

@@ -2,7 +2,7 @@ import type { RegisterCubits } from '../../core/state/registry';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
 import { VehicleRepository } from '../../data/repositories/vehicle_repository';
 import { BookRideUserCubit } from '../../presentation/cubits/realtime/book_ride_user_cubit';
-import { RideRequestCubit } from '../../presentation/cubits/realtime/ride_request_cubit';
+import type { RideRequestCubit } from '../../presentation/cubits/realtime/ride_request_cubit';
 import { GetRideRequestStatusCubit } from '../../presentation/cubits/realtime/get_ride_request_status_cubit';
 import { UpdateRideRequestParameterCubit } from '../../presentation/cubits/realtime/update_ride_request_parameter_cubit';
 import { UpdateRideStatusInDatabaseCubit } from '../../presentation/cubits/realtime/update_ride_status_in_database_cubit';
@@ -24,7 +24,8 @@ export function registerRideHolders(registry: RegisterCubits): void {
   });
   registerSessionReset({
     name: 'RideRequestCubit',
-    reset: () => registry.get(RideRequestCubit).resetState(),
+    // Its code loads with the first ride screen; before that there is no search to end.
+    reset: () => registry.created<RideRequestCubit>('RideRequestCubit')?.resetState(),
   });
   registerSessionReset({
     name: 'GetRideRequestStatusCubit',

@@ -97,4 +97,19 @@ describe('RegisterCubits', () => {
     expect(built).toBe(1);
     expect(registry.get(ListCubit).state).toEqual(new Empty());
   });
+
+  it('finds a holder by its static name only once one was made, and forgets it on reset', () => {
+    const registry = new RegisterCubits();
+    class Named extends Cubit<number> {
+      static readonly holderName = 'Named';
+      constructor() {
+        super(0);
+      }
+    }
+    expect(registry.created<Named>('Named')).toBeUndefined();
+    const made = registry.get(Named);
+    expect(registry.created<Named>('Named')).toBe(made);
+    registry.resetInstances();
+    expect(registry.created<Named>('Named')).toBeUndefined();
+  });
 });

@@ -11,6 +11,7 @@ type Factory<T> = () => T;
 export class RegisterCubits {
   private readonly factories = new Map<HolderClass<unknown>, Factory<unknown>>();
   private readonly instances = new Map<HolderClass<unknown>, unknown>();
+  private readonly named = new Map<string, unknown>();
 
   register<T>(type: HolderClass<T>, factory: Factory<T>): void {
     this.factories.set(type, factory);
@@ -26,7 +27,17 @@ export class RegisterCubits {
     }
     const created = factory ? factory() : new (type as unknown as new () => T)();
     this.instances.set(type, created);
+    const name = (type as { holderName?: unknown }).holderName;
+    if (typeof name === 'string') this.named.set(name, created);
     return created;
+  }
+
+  /**
+   * The holder a class with that static `holderName` made, if one was made: code that must
+   * reach a holder without loading the holder's code asks by name.
+   */
+  created<T>(name: string): T | undefined {
+    return this.named.get(name) as T | undefined;
   }
 
   has(type: HolderClass<unknown>): boolean {
@@ -36,6 +47,7 @@ export class RegisterCubits {
   /** Drops every created holder; tests start each case from fresh holders. */
   resetInstances(): void {
     this.instances.clear();
+    this.named.clear();
   }
 }
 

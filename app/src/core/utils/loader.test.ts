@@ -43,10 +43,19 @@ describe('full-screen loader', () => {
     expect(loaderMessage()).toBe('Loading');
   });
 
-  it('cannot be closed by the back action', () => {
+  it('cannot be closed by the back action, which gives up a wait that offers Cancel', () => {
     void navigateToScreen(() => createElement(Home));
     showLoader();
     appNavigator.handleBack();
+    expect(names()).toEqual(['Home', 'Loader']);
+
+    const cancel = vi.fn();
+    showLoader('Waiting for Google sign-in…', cancel);
+    appNavigator.handleBack();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    showLoader('Signing in with Google…');
+    appNavigator.handleBack();
+    expect(cancel).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['Home', 'Loader']);
   });
 

@@ -75,7 +75,10 @@ function LoaderView() {
  */
 export function showLoader(text: string = defaultMessage, onCancel?: () => void): void {
   setContent({ message: text, onCancel });
-  if (loaderVisible()) return;
+  if (loaderVisible()) {
+    if (loaderRouteKey !== null) navigatorKey.setBackHandler(loaderRouteKey, onCancel ?? null);
+    return;
+  }
   setLoaderVisible(true);
   let ownKey = -1;
   void navigatorKey.push(<LoaderView />, {
@@ -91,6 +94,8 @@ export function showLoader(text: string = defaultMessage, onCancel?: () => void)
   });
   ownKey = navigatorKey.current?.key ?? -1;
   loaderRouteKey = ownKey;
+  // Back gives up a wait that may be given up, as its "Cancel" does; otherwise it does nothing.
+  if (onCancel) navigatorKey.setBackHandler(ownKey, onCancel);
 }
 
 /**

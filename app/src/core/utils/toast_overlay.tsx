@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { greenColor, redColor } from './theme/project_color';
 import { currentToasts, dismissAllToasts, subscribeToasts, type Toast } from './toast';
 import { useTranslate } from './use_translate';
+import './toast_overlay.css';
 
 /** One floating card; the close button removes every toast on screen. */
 export function CustomToastMessages({ toast }: { toast: Toast }) {

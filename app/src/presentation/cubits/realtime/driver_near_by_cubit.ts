@@ -124,6 +124,8 @@ function geoPointOf(data: Record<string, unknown>): GeoPoint | undefined {
  * filters and ordering on the device, then optionally a check of the road distance.
  */
 export class DriverNearByCubit extends Cubit<DriverNearByState> {
+  /** Lets sign-out find the holder without loading its code when no map ever did. */
+  static readonly holderName = 'DriverNearByCubit';
   private readonly documents: () => DocumentDatabase;
   private readonly storedRideId: () => string | undefined;
   private readonly lastActiveApp: () => string | null;

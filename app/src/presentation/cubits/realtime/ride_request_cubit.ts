@@ -121,6 +121,8 @@ function endSubscriptions(search: Search): void {
  * Every search has its own time-out; only the newest search's time-out may end it.
  */
 export class RideRequestCubit extends Cubit<RideRequestState> {
+  /** Lets sign-out find the holder without loading its code when no ride screen ever did. */
+  static readonly holderName = 'RideRequestCubit';
   private readonly documents: () => DocumentDatabase;
   private readonly realtime: () => RealtimeDatabase;
   private readonly schedule: (ms: number, run: () => void) => void;

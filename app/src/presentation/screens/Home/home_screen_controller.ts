@@ -11,7 +11,7 @@ import { UpdateCurrentAddresSuccess } from '../../cubits/location/update_current
 import type { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
 import type { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
 import { clearRecentDropLocations, readRecentDropLocations } from '../Search/recent_drop_locations';
-import { hasBothPoints } from '../Search/user_search_location_controller';
+import { hasBothPoints } from '../Search/both_points';
 import { keepLastKnownAddress, readLastKnownAddress } from './last_known_address';
 
 export const FIRST_LOAD_LIMIT_MS = 10_000;

@@ -9,11 +9,10 @@ import { currentUser, profileImageUrl } from '../../../core/extensions/workspace
 import { getLocationService } from '../../../core/platform/location';
 import { useChangeNotifier, useCubit, useCubitState } from '../../../core/state/react';
 import { AppText } from '../../../core/utils/app_text';
-import { dialogExit } from '../../../core/utils/dialog_exit';
 import { sz } from '../../../core/utils/design_frame';
 import { ScreenScaffold } from '../../../core/utils/screen_scaffold';
 import { heading3 } from '../../../core/utils/theme/theme_style';
-import { firstScreenShown } from '../../../core/utils/first_screen';
+import { afterFirstScreen, firstScreenShown } from '../../../core/utils/first_screen';
 import { useFirstScreenShown } from '../../../core/utils/use_first_screen';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import { EmailCubit, MyImageCubit, NameCubit } from '../../cubits/profile/text_cubits';
@@ -22,16 +21,10 @@ import { UpdateCurrentAddressCubit } from '../../cubits/location/update_current_
 import { SelectedAddressCubit } from '../../cubits/selected_address_cubit';
 import { GetVehicleDataCubit } from '../../cubits/vehicle_data/get_vehicle_data_cubit';
 import { VehicleDataUpdateCubit } from '../../cubits/vehicle_data/vehicle_data_update_cubit';
-import { EnhancedDrawer } from '../../views/drawer/enhanced_drawer';
-import { ModernLoadingSearchScreen } from '../../../app/screens';
-import { UserSearchLocation } from '../../../app/screens';
 import { HomeScreenController, SEARCH_BAR_CATEGORY_ID } from './home_screen_controller';
 import { HomeHeader, HomeSearchBar, OfferBanner, RecentSearches } from './home_sections';
 import { getCurrency } from './item_home_screen';
-import { showLocationPermissionDialog } from './location_permission_dialog';
 import { VehicleCategories } from './vehicle_categories';
-import { showNotificationsSheet } from './notifications_sheet';
-import { offerPendingReview } from './offer_pending_review';
 import { GetVehicleSuccess } from '../../cubits/vehicle_data/get_vehicle_data_state';
 import { readDecimal } from '../../../core/utils/decimal';
 import type { LatLngPoint } from '../../cubits/location/route_line';
@@ -41,6 +34,13 @@ import './home.css';
 
 // Leaflet and the car search load once the address is on show: it is what the passenger reads first.
 const HomeLiveMap = lazy(() => import('./home_live_map'));
+// So does the drawer, closed until the passenger opens it.
+const EnhancedDrawer = lazy(() =>
+  import('../../views/drawer/enhanced_drawer').then((m) => ({ default: m.EnhancedDrawer })),
+);
+// The other screens' table and the dialogs load when the passenger asks for one.
+const screens = () => import('../../../app/screens');
+const logError = (what: string) => (error: unknown) => console.log(`❌ ${what}: `, error);
 
 function pointOf(latitude: string, longitude: string): LatLngPoint | null {
   const lat = readDecimal(latitude);
@@ -83,9 +83,18 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
       selected,
       suggestions,
       chosenCategory,
-      showPermissionDialog: () => void showLocationPermissionDialog(),
-      openSearch: (currentAddress) => goTo(<UserSearchLocation currentAddress={currentAddress} />),
-      openLoadingScreen: () => void goTo(<ModernLoadingSearchScreen />),
+      showPermissionDialog: () =>
+        void import('./location_permission_dialog')
+          .then((m) => m.showLocationPermissionDialog())
+          .catch(logError('The location dialog could not open')),
+      openSearch: async (currentAddress) => {
+        const { UserSearchLocation } = await screens();
+        return goTo(<UserSearchLocation currentAddress={currentAddress} />);
+      },
+      openLoadingScreen: () =>
+        void screens()
+          .then(({ ModernLoadingSearchScreen }) => goTo(<ModernLoadingSearchScreen />))
+          .catch(logError('The search could not open')),
     });
     created.readRecentDropLocations();
     const picture = profileImageUrl();
@@ -98,10 +107,16 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
   });
   useChangeNotifier(controller);
   // An open drawer closes first; only then does back ask about leaving the app.
-  useBackHandler(appNavigator, () => (drawerOpen ? setDrawerOpen(false) : void dialogExit()));
+  useBackHandler(appNavigator, () =>
+    drawerOpen
+      ? setDrawerOpen(false)
+      : void import('../../../core/utils/dialog_exit')
+          .then((m) => m.dialogExit())
+          .catch(logError('The exit dialog could not open')),
+  );
 
   useEffect(() => controller.start(), [controller]);
-  const mapReady = useFirstScreenShown();
+  const firstScreenUp = useFirstScreenShown();
   const hasAddress = controller.shownAddress.address !== '';
   useEffect(() => {
     if (!hasAddress) return;
@@ -117,7 +132,9 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
       inbox.openFor(textForm(currentUser()?.data?.id));
       // Listening first: a message sent as soon as the server has the token is then heard.
       void showNotification().then(getFCMToken);
-      offerPendingReview();
+      void afterFirstScreen('The pending review', () =>
+        import('./offer_pending_review').then((m) => m.offerPendingReview()),
+      );
       setAnimating(true);
     });
     return () => cancelAnimationFrame(frame);
@@ -130,7 +147,11 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
         firstName={firstName}
         onOpenDrawer={() => setDrawerOpen(true)}
         unread={unreadCount}
-        onOpenNotifications={() => void showNotificationsSheet()}
+        onOpenNotifications={() =>
+          void import('./notifications_sheet')
+            .then((m) => m.showNotificationsSheet())
+            .catch(logError('The notifications could not open'))
+        }
       />
       <HomeSearchBar
         address={controller.shownAddress.address}
@@ -150,7 +171,7 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
         <AppText as="h2" text="Choose Ride" textStyle={heading3} style={{ marginBottom: sz(10) }} />
         <VehicleCategories onChoose={(category) => controller.openSearch(category.id)} />
       </section>
-      {mapReady && (
+      {firstScreenUp && (
         <Suspense fallback={null}>
           <HomeLiveMap
             position={position}
@@ -159,7 +180,11 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
           />
         </Suspense>
       )}
-      <EnhancedDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {firstScreenUp && (
+        <Suspense fallback={null}>
+          <EnhancedDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      )}
     </ScreenScaffold>
   );
 });

@@ -2,7 +2,6 @@ import type { RecentDropLocation } from '../../../core/services/data_store';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { showErrorToastMessage } from '../../../core/utils/toast';
 import type { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
-import type { BookRideState } from '../../cubits/book_ride_real_time_data_base_state';
 import type { GetCordinatesCubit } from '../../cubits/location/get_cordinates_cubit';
 import {
   GetCordinatesSuccess,
@@ -18,6 +17,9 @@ import type {
   SavedPlaceKind,
   SavedPlacesCubit,
 } from '../../cubits/search/saved_places_cubit';
+import { hasBothPoints } from './both_points';
+
+export { hasBothPoints };
 
 export const TYPING_PAUSE_MS = 800;
 
@@ -33,18 +35,6 @@ export interface UserSearchLocationDependencies {
   devicePickup?: () => Promise<DevicePickup | null>;
   /** Home, Work and starred places; absent where the screen keeps none. */
   places?: Pick<SavedPlacesCubit, 'save'>;
-}
-
-/** All six pickup and drop-off fields are filled, so a search can start. */
-export function hasBothPoints(state: BookRideState): boolean {
-  return [
-    state.pickupAddress,
-    state.dropoffAddress,
-    state.pickupAddressLatitude,
-    state.pickupAddressLongitude,
-    state.dropoffAddressLatitude,
-    state.dropoffAddressLongitude,
-  ].every((value) => value !== '');
 }
 
 const isBlank = (text: string) => text.trim() === '';

@@ -30,6 +30,7 @@ import { showErrorToastMessage, showToastMessage } from '../../../core/utils/toa
 import { useTranslate } from '../../../core/utils/use_translate';
 import { ChangeLanguage } from '../../../app/screens';
 import { SelectLanguageScreen } from '../../../app/screens';
+import './showcase.css';
 
 const statuses = ['Completed', 'Cancelled', 'Pending', 'Accepted', 'Confirmed', 'Expired'];
 const validEmail = (value: string) =>
