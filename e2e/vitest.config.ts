@@ -1,5 +1,6 @@
 import os from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { LongestFirst } from './support/longest_first';
 
 /** Journey files side by side: JOURNEY_WORKERS, else half the cores, at least 2. */
 function journeyWorkers(): number {
@@ -17,6 +18,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Each file starts its own sandbox on a free port and its own browser, so files share nothing.
     maxWorkers: journeyWorkers(),
+    sequence: { sequencer: LongestFirst },
     // A passing journey's page errors and tables stay out of the way; a failing one shows them.
     silent: 'passed-only',
   },

@@ -73,12 +73,14 @@ async function endsCloudAccount(session: JourneySession, end: () => Promise<void
   await end();
   const ended = before.uid;
   await expect.poll(async () => (await cloudCredential(page))?.uid).not.toBe(ended);
-  const refresh = await fetch(`${sandbox.baseUrl}/auth/cloud/refresh`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ refreshToken: before.refreshToken }),
-  });
-  expect(refresh.status).toBe(401);
+  // The app may forget the account before its sign-out call has reached the sandbox.
+  const refresh = () =>
+    fetch(`${sandbox.baseUrl}/auth/cloud/refresh`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken: before.refreshToken }),
+    });
+  await expect.poll(async () => (await refresh()).status, { timeout: 15_000 }).toBe(401);
 }
 
 describeJourney('accounts in the browser', () => {
