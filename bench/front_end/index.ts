@@ -141,6 +141,11 @@ export async function benchFrontEnd(): Promise<{ report: string; missed: Figure[
         unit: 'ms',
       },
       {
+        name: '  onboarding after that paint: the 4 s and its drawing (sandbox)',
+        value: Math.round(slow.first.afterSplash),
+        unit: 'ms',
+      },
+      {
         name: 'Slow 4G + 4x CPU, signed in, warm: home with its address (sandbox)',
         value: Math.round(slow.returning.shown),
         unit: 'ms',

@@ -15,8 +15,8 @@ const CPU_SLOWDOWN = 4;
 const connaughtPlace = { lat: 28.6315, lng: 77.2167 };
 
 export interface SlowNetworkFigures {
-  /** A first visit: splash, then onboarding. */
-  first: Marks;
+  /** A first visit: splash, then onboarding, and onboarding counted from the splash's paint. */
+  first: Marks & { afterSplash: number };
   /** Signed in, warm cache: home, then home with the device's address. */
   returning: Marks;
 }
@@ -111,17 +111,23 @@ const medians = (all: readonly Marks[]): Marks => ({
 });
 
 /** First visits, each on a fresh profile: navigation to onboarding. */
-async function firstVisits(session: JourneySession, url: string, runs: number): Promise<Marks> {
+async function firstVisits(
+  session: JourneySession,
+  url: string,
+  runs: number,
+): Promise<SlowNetworkFigures['first']> {
   const all: Marks[] = [];
-  for (let run = 0; run < runs; run += 1) {
+  // The first page of a browser just started pays for its start; a phone's browser is running.
+  for (let run = -1; run < runs; run += 1) {
     const context = await phoneContext(session, { screen: 'Onboardingscreen', address: null });
     try {
-      all.push(await visit(await context.newPage(), url));
+      const marks = await visit(await context.newPage(), url);
+      if (run >= 0) all.push(marks);
     } finally {
       await context.close();
     }
   }
-  return medians(all);
+  return { ...medians(all), afterSplash: median(all.map((m) => m.shown - m.splash)) };
 }
 
 /** A passenger who signed in before opens the app again, `runs` times, with the files cached. */

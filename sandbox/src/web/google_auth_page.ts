@@ -22,6 +22,7 @@ export interface ChooserRequest {
 /** The chooser's own words in the languages the app offers; any other language gets English. */
 const pageTexts = {
   en: {
+    pageTitle: 'Sign in with Google (sandbox)',
     title: 'Choose an account',
     subtitle: 'to continue to the passenger app (sandbox Google sign-in)',
     cancel: 'Cancel',
@@ -31,6 +32,7 @@ const pageTexts = {
     notes: {} as Record<string, string>,
   },
   ar: {
+    pageTitle: 'تسجيل الدخول عبر Google (تجريبي)',
     title: 'اختر حسابًا',
     subtitle: 'للمتابعة إلى تطبيق الراكب (تسجيل دخول Google التجريبي)',
     cancel: 'إلغاء',
@@ -81,7 +83,7 @@ export function chooserHtml(
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="color-scheme" content="light dark">
 <link rel="icon" href="data:,">
-<title>Sign in with Google (sandbox)</title>
+<title>${escapeHtml(texts.pageTitle)}</title>
 <style nonce="${nonce}">
   :root { --text: #202124; --muted: #5f6368; --line: #dadce0; --page: #fff; --hover: #f1f3f4;
     --link: #1a73e8; --error: #d93025; }

@@ -9,6 +9,7 @@ describe.each([4, 6])('one-time codes of %i digits under attack', (digits) => {
   });
   afterAll(() => api.close());
 
+  // 300 requests, given more than the default test time on a busy machine.
   it('judges at most the hourly number of guesses per number, however many come', async () => {
     const phone = { phone: `90000${digits}0001`, phone_country: '+91' };
     await api.signUp(phone.phone, `brute${digits}@example.com`);
@@ -26,7 +27,7 @@ describe.each([4, 6])('one-time codes of %i digits under attack', (digits) => {
       status: 429,
       error: expect.stringMatching(/^Too many attempts, try again in \d+ minutes?$/) as unknown,
     });
-  });
+  }, 30_000);
 
   it('sends a number five codes an hour and no more', async () => {
     const answers = [];

@@ -145,7 +145,11 @@ export const ModernHomeScreen = defineScreen('ModernHomeScreen', () => {
       <HomeHeader
         pictureUrl={pictureUrl}
         firstName={firstName}
-        onOpenDrawer={() => setDrawerOpen(true)}
+        onOpenDrawer={() => {
+          // A passenger who opens the menu is using the screen, address or not.
+          firstScreenShown();
+          setDrawerOpen(true);
+        }}
         unread={unreadCount}
         onOpenNotifications={() =>
           void import('./notifications_sheet')

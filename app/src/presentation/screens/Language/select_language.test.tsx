@@ -22,6 +22,7 @@ import { clearData } from '../../cubits/logout_cubit';
 import { LanguageCubit, localeCodeOf } from '../../cubits/language/language_cubit';
 import { ChangeLanguage } from './change_language';
 import { SelectLanguageScreen } from './select_language_screen';
+import { installMediaQueries } from '../../../../test/support/jsdom_media';
 
 const publicDir = path.resolve(import.meta.dirname, '../../../../public');
 const readFromPublic = (asset: string) => readFile(path.join(publicDir, asset), 'utf8');
@@ -31,23 +32,7 @@ const ChipScreen = defineScreen('ChipScreen', () =>
   languageButton(() => void goTo(createElement(SelectLanguageScreen))),
 );
 
-// jsdom has no media queries; Ionic asks for them.
-beforeAll(() => {
-  if (typeof window.matchMedia === 'function') return;
-  Object.defineProperty(window, 'matchMedia', {
-    configurable: true,
-    value: (query: string) => ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => {},
-      removeListener: () => {},
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      dispatchEvent: () => false,
-    }),
-  });
-});
+beforeAll(installMediaQueries);
 
 async function startApp(firstScreen: Parameters<typeof createElement>[0]) {
   void appNavigator.push(createElement(firstScreen), { name: 'First' });

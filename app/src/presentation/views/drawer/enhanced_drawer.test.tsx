@@ -12,23 +12,9 @@ import { LoginModel } from '../../../domain/entities/login_data';
 import { BookRideRealTimeDataBaseCubit } from '../../cubits/book_ride_real_time_data_base_cubit';
 import { NameCubit } from '../../cubits/profile/text_cubits';
 import { EnhancedDrawer } from './enhanced_drawer';
+import { installMediaQueries } from '../../../../test/support/jsdom_media';
 
-// jsdom has no media queries; Ionic asks for them.
-beforeAll(() => {
-  if (typeof window.matchMedia === 'function') return;
-  Object.defineProperty(window, 'matchMedia', {
-    configurable: true,
-    value: (query: string) => ({
-      matches: false,
-      media: query,
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      addListener: () => {},
-      removeListener: () => {},
-      dispatchEvent: () => false,
-    }),
-  });
-});
+beforeAll(installMediaQueries);
 
 let holders: RegisterCubits;
 beforeEach(() => {
