@@ -25,6 +25,12 @@ const step = {
   types: { name: 'types', command: bin('tsc'), args: ['-b', '--pretty'] },
   lint: { name: 'lint', command: process.execPath, args: ['scripts/lint.mjs'] },
   unit: { name: 'unit, integration and contract tests', command: bin('vitest'), args: ['run'] },
+  // Beside the journeys the unit suite takes half the cores, the journeys' workers the rest.
+  unitBeside: {
+    name: 'unit, integration and contract tests',
+    command: bin('vitest'),
+    args: ['run', '--maxWorkers=50%'],
+  },
   build: { name: 'app build', command: 'npm', args: ['run', 'build', '-w', 'app'] },
   sync: {
     name: 'native projects sync',
@@ -43,7 +49,7 @@ const step = {
 
 export const plans = {
   quick: [step.format, step.types, step.lint, step.unit],
-  all: [step.format, step.types, step.lint, step.unit, step.build, step.sync, step.journeys],
+  all: [step.format, step.types, step.lint, step.unitBeside, step.build, step.sync, step.journeys],
   types: [step.types],
   lint: [step.lint],
 };

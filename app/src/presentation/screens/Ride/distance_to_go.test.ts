@@ -33,6 +33,8 @@ describe('distanceAndTimeToGo', () => {
 
   beforeAll(async () => {
     sandbox = await startTestSandbox({ driverCount: 0 });
+    // The time in traffic changes from second to second; both reads must see the same moment.
+    sandbox.ctx.traffic.fix(new Date('2026-01-05T09:30:00+05:30'));
     overrideConfig({
       mapsBaseUrl: sandbox.baseUrl,
       googleApiKey: sandbox.ctx.options.googleApiKey,
