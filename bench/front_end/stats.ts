@@ -43,7 +43,7 @@ export function formatFigures(title: string, figures: readonly Figure[]): string
     const floor =
       f.floor === undefined
         ? ''
-        : `   floor ${shown(f.floor)} ${f.unit}, ${ratio === undefined ? '-' : `${ratio.toFixed(2)}x`}`;
+        : `   floor ${`${shown(f.floor)} ${f.unit}`.trim()}${ratio === undefined ? '' : `, ${ratio.toFixed(2)}x`}`;
     if (f.budget === undefined)
       return `  ${f.name.padEnd(width)}  ${value.padStart(12)}   (no budget)${floor}`;
     const budget = `${f.higherIsBetter ? '≥' : '≤'} ${f.budget} ${f.unit}`;
