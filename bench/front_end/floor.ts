@@ -5,8 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startTestSandbox } from '../../sandbox/src/testing';
 import { openPhoneBrowser } from '../../e2e/support/session';
-import { dragsPerRun } from './interaction';
-import { dragMap, heapMiB, type DragFigures } from './map_drags';
+import { heapMiB as measureHeap, type DragTarget } from './map_drags';
 import { throttle } from './vehicle_screen';
 
 const floorDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../floor');
@@ -23,18 +22,26 @@ export function buildFloor(): string {
   return outDir;
 }
 
-export interface FloorFigures {
-  drag: DragFigures;
+/** The floor open on a phone's page, ready to be dragged. */
+export interface OpenFloor {
+  target: DragTarget;
   heapMiB: number;
+  close: () => Promise<void>;
 }
 
 /**
  * The floor as the app is measured: served by a sandbox (its street tiles), a phone's page at
- * four times slower CPU, its heap once the map shows and the same drags of its map.
+ * four times slower CPU, its heap once the map shows.
  */
-export async function measureFloor(dist: string, runs: number): Promise<FloorFigures> {
+export async function openFloor(dist: string, runs: number): Promise<OpenFloor> {
   const sandbox = await startTestSandbox({ appDist: dist });
   const phone = await openPhoneBrowser();
+  let closing: Promise<void> | null = null;
+  const close = () =>
+    (closing ??= (async () => {
+      await phone.browser.close();
+      await sandbox.close();
+    })());
   try {
     const { page } = phone;
     await page.goto(`${sandbox.baseUrl}/`);
@@ -44,17 +51,10 @@ export async function measureFloor(dist: string, runs: number): Promise<FloorFig
     await page.locator('.leaflet-tile-loaded').first().waitFor();
     await page.waitForTimeout(1500);
     const cdp = await throttle(page);
-    const heap = await heapMiB(cdp, runs);
-    const drag = await dragMap(
-      page,
-      cdp,
-      page.locator('.leaflet-container'),
-      runs,
-      dragsPerRun(runs),
-    );
-    return { drag, heapMiB: heap };
-  } finally {
-    await phone.browser.close();
-    await sandbox.close();
+    const heapMiB = await measureHeap(cdp, runs);
+    return { target: { page, cdp, map: page.locator('.leaflet-container') }, heapMiB, close };
+  } catch (error) {
+    await close();
+    throw error;
   }
 }

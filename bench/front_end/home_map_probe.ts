@@ -7,6 +7,8 @@ import { fixDevicePosition, fixMapsClock } from '../../e2e/support/booking';
 import { placeFreeDriversNear } from '../../e2e/support/live_ride';
 import { startJourney } from '../../e2e/support/session';
 import { signInAsDemoPassenger, onScreen } from '../../e2e/support/sign_in';
+import fs from 'node:fs';
+import { buildFloor } from './floor';
 import { measureInteraction } from './interaction';
 import { median, percentile } from './stats';
 
@@ -53,5 +55,7 @@ try {
 } finally {
   await session.close();
 }
-const figures = await measureInteraction(dist, 3);
+const floorDist = buildFloor();
+const figures = await measureInteraction(dist, floorDist, 3);
+fs.rmSync(floorDist, { recursive: true, force: true });
 console.log('bench interaction figures with the home map below the vehicle screen:', figures);

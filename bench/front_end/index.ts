@@ -3,7 +3,7 @@ import { startTestSandbox } from '../../sandbox/src/testing';
 import { buildApp, type Backend } from './builds';
 import { measureFirstScreenLoad } from './first_screen_load';
 import { measureBookNow } from './book_now';
-import { buildFloor, measureFloor } from './floor';
+import { buildFloor } from './floor';
 import { measureCodeUse, measureInteraction } from './interaction';
 import { lighthouseMedian } from './lighthouse_runs';
 import { measureSlowNetwork } from './slow_network';
@@ -157,10 +157,9 @@ export async function benchFrontEnd(): Promise<{ report: string; missed: Figure[
         unit: 'ms',
       },
     );
-    const floor = await measureFloor(builds.floor, RUNS);
-    const interaction = await measureInteraction(builds.sandbox, RUNS);
+    const interaction = await measureInteraction(builds.sandbox, builds.floor, RUNS);
     const bookNowMs = await measureBookNow(builds.sandbox, RUNS);
-    const { drag } = interaction;
+    const { drag, floor } = interaction;
     const mainThread: Figure = {
       name: 'main-thread time per map drag, 4x CPU (sandbox)',
       value: Math.round(drag.mainThreadMsPerDrag),

@@ -8,7 +8,8 @@ import {
 import { startJourney, waitForScreen } from '../../e2e/support/session';
 import { onScreen, signInAsDemoPassenger } from '../../e2e/support/sign_in';
 import { firstScreenFiles } from '../../app/scripts/first_screen_files';
-import { dragMap, frameTimes, heapMiB, type DragFigures } from './map_drags';
+import { openFloor } from './floor';
+import { dragMaps, frameTimes, heapMiB, type DragFigures } from './map_drags';
 import { median, percentile } from './stats';
 import {
   openVehicleScreen,
@@ -20,6 +21,8 @@ import {
 
 export interface InteractionFigures {
   drag: DragFigures;
+  /** The empty Ionic React + Leaflet app's drags and heap, dragged by turns with the app's. */
+  floor: { drag: DragFigures; heapMiB: number };
   markerWorstMs: number;
   markerP95Ms: number;
   /** Distinct places the driver's marker was drawn at, a second, while it drives. */
@@ -148,8 +151,10 @@ export async function measureCodeUse(appDist: string, runs: number): Promise<Cod
  */
 export async function measureInteraction(
   appDist: string,
+  floorDist: string,
   runs: number,
 ): Promise<InteractionFigures> {
+  const floor = await openFloor(floorDist, runs);
   const session = await startBenchJourney(appDist);
   try {
     const { page } = session;
@@ -162,7 +167,12 @@ export async function measureInteraction(
     const cdp = await throttle(page);
     const heapAtVehicleMiB = await heapMiB(cdp, runs);
     const map = onScreen(page, VEHICLE_SCREEN, '.leaflet-container').first();
-    const drag = await dragMap(page, cdp, map, runs, dragsPerRun(runs));
+    const [drag, floorDrag] = await dragMaps(
+      [{ page, cdp, map }, floor.target],
+      runs,
+      dragsPerRun(runs),
+    );
+    await floor.close();
 
     await setScenario(session, 'accept:1');
     await onScreen(page, VEHICLE_SCREEN, '.vehicle-book-now').click();
@@ -182,6 +192,7 @@ export async function measureInteraction(
 
     return {
       drag,
+      floor: { drag: floorDrag, heapMiB: floor.heapMiB },
       markerWorstMs: median(markerWorst),
       markerP95Ms: median(markerP95),
       markerPlacesPerSecond: median(markerPlaces),
@@ -189,5 +200,6 @@ export async function measureInteraction(
     };
   } finally {
     await session.close();
+    await floor.close();
   }
 }

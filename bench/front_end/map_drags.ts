@@ -46,55 +46,70 @@ async function busySeconds(cdp: CDPSession): Promise<number> {
   return value('TaskDuration') - value('DevToolsCommandDuration');
 }
 
+/** A map to drag: its page, the page's DevTools session (its CPU slowed by the caller). */
+export interface DragTarget {
+  page: Page;
+  cdp: CDPSession;
+  map: Locator;
+}
+
 /**
- * Drags `map` `perRun` times in each of `runs` runs, a finger's 40 moves at display rate each,
- * to and fro so it stays on the same tiles; `cdp` is the page's DevTools session (its CPU slowed
- * by the caller). One drag first, not counted, fetches the tiles the drags show.
+ * Drags each target's map `perRun` times in each of `runs` runs, a finger's 40 moves at display
+ * rate each, to and fro so it stays on the same tiles. The targets take turns run by run, so a
+ * machine busy for a while weighs on each alike. Two drags first, not counted, fetch the tiles.
  */
-export async function dragMap(
-  page: Page,
-  cdp: CDPSession,
-  map: Locator,
+export async function dragMaps(
+  targets: readonly DragTarget[],
   runs: number,
   perRun: number,
-): Promise<DragFigures> {
-  const box = await map.boundingBox();
-  if (!box) throw new Error('No map to drag');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
-  await cdp.send('Performance.enable');
-  const oneDrag = async (way: number) => {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 40; step += 1) {
-      await page.mouse.move(x + way * step * 4, y + way * step * 3);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-    await page.waitForTimeout(300);
-  };
-  await oneDrag(1);
-  await oneDrag(-1);
-  const worst: number[] = [];
-  const p95: number[] = [];
-  const busy: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const frames: number[] = [];
-    const before = await busySeconds(cdp);
-    for (let drag = 0; drag < perRun; drag += 1) {
-      const own = await frameTimes(page, () => oneDrag(drag % 2 === 0 ? 1 : -1));
-      worst.push(Math.max(...own));
-      frames.push(...own);
-    }
-    busy.push((((await busySeconds(cdp)) - before) * 1000) / perRun);
-    p95.push(percentile(frames, 95));
+): Promise<DragFigures[]> {
+  const drags = await Promise.all(
+    targets.map(async ({ page, cdp, map }) => {
+      const box = await map.boundingBox();
+      if (!box) throw new Error('No map to drag');
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+      await cdp.send('Performance.enable');
+      return async (way: number) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        for (let step = 1; step <= 40; step += 1) {
+          await page.mouse.move(x + way * step * 4, y + way * step * 3);
+          await page.waitForTimeout(16);
+        }
+        await page.mouse.up();
+        await page.waitForTimeout(300);
+      };
+    }),
+  );
+  for (const drag of drags) {
+    await drag(1);
+    await drag(-1);
   }
-  return {
+  const seen = targets.map(() => ({
+    worst: [] as number[],
+    p95: [] as number[],
+    busy: [] as number[],
+  }));
+  for (let run = 0; run < runs; run += 1) {
+    for (const [index, { page, cdp }] of targets.entries()) {
+      const frames: number[] = [];
+      const before = await busySeconds(cdp);
+      for (let drag = 0; drag < perRun; drag += 1) {
+        const own = await frameTimes(page, () => drags[index](drag % 2 === 0 ? 1 : -1));
+        seen[index].worst.push(Math.max(...own));
+        frames.push(...own);
+      }
+      seen[index].busy.push((((await busySeconds(cdp)) - before) * 1000) / perRun);
+      seen[index].p95.push(percentile(frames, 95));
+    }
+  }
+  return seen.map(({ worst, p95, busy }) => ({
     drags: worst.length,
     withDroppedFrame: worst.filter((ms) => ms > DROPPED_FRAME_MS).length,
     worstFrameMs: Math.max(...worst),
     p95FrameMs: median(p95),
     mainThreadMsPerDrag: median(busy),
-  };
+  }));
 }
 
 /** The JS heap in use after a collection, in MiB: the median of `runs` readings. */
