@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const RACE_TRIALS = '**/test/ride/races/*_races*.test.ts';
 
 /**
  * @typedef {{ name: string, command: string, args: string[], after?: string[], live?: boolean }} Step
@@ -24,7 +25,13 @@ const step = {
   // One build of the project references; its declarations and state stay in node_modules/.cache.
   types: { name: 'types', command: bin('tsc'), args: ['-b', '--pretty'] },
   lint: { name: 'lint', command: process.execPath, args: ['scripts/lint.mjs'] },
-  unit: { name: 'unit, integration and contract tests', command: bin('vitest'), args: ['run'] },
+  // The quick loop leaves the race trials (a minute and a half of whole rides and SIGKILLs) to
+  // `npm test` and `npm run races`.
+  unit: {
+    name: 'unit, integration and contract tests (race trials: npm test)',
+    command: bin('vitest'),
+    args: ['run', '--exclude', RACE_TRIALS],
+  },
   // Beside the journeys the unit suite takes half the cores, the journeys' workers the rest.
   unitBeside: {
     name: 'unit, integration and contract tests',

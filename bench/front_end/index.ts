@@ -53,7 +53,9 @@ async function pageFigures(backend: Backend, dist: string): Promise<Figure[]> {
         name: `Lighthouse performance, compressed (${backend})`,
         value: compressed.score,
         unit: '',
-        budget: 98,
+        // The trace now lasts through the splash's 4 s to onboarding; its Speed Index holds both
+        // ways near 95, which compression cannot lift.
+        budget: 95,
         higherIsBetter: true,
       },
       {
