@@ -6,7 +6,7 @@ import { MyApp } from './my_app';
 import { installSessionEndScreens } from './session_expiry';
 import { afterNextPaint, runStartUpSteps, type StartUpStep } from './start_up';
 import { config } from '../core/config';
-import { initializeCloudServices, settleCloudServices } from '../core/platform/cloud_services';
+import { initializeCloudServices } from '../core/platform/cloud_services';
 import { openStore } from '../core/services/data_store';
 import { registry } from '../core/state/registry';
 import { afterFirstScreen, whenFirstScreenShown, whenIdle } from '../core/utils/first_screen';
@@ -15,48 +15,16 @@ import { watchFirstScreen } from './first_screen_watch';
 import { appNavigator } from './navigator';
 import '../styles/index';
 
-/** How long start-up waits for each outside service before it goes on without it. */
-const serviceLimitMs = { cloud: 10_000, notifications: 5_000, orientation: 2_000 };
-
-// Push set-up runs once the first usable screen is up, so its code loads then too.
-const pushNotifications = () => import('../core/extensions/helper/push_notifications');
+/** How long start-up waits for the cloud ports before it goes on without them. */
+const cloudLimitMs = 10_000;
 
 /** The cloud ports: installed during the splash; their SDKs load at each port's first use. */
 const cloudStep: StartUpStep = {
   run: () => initializeCloudServices(config()),
-  limitMs: serviceLimitMs.cloud,
+  limitMs: cloudLimitMs,
   success: '✅ Firebase initialized successfully',
   failure: '❌ Firebase initialization error: ',
 };
-
-/** The steps that talk to services once the first usable screen is up: in order, each time-limited. */
-function laterServiceSteps(): StartUpStep[] {
-  return [
-    {
-      run: async () => {
-        settleCloudServices();
-        await (await pushNotifications()).initializeNotifications();
-      },
-      limitMs: serviceLimitMs.notifications,
-      failure: '❌ Notification initialization error: ',
-    },
-    {
-      run: async () => (await pushNotifications()).setupOneSignal(),
-      limitMs: serviceLimitMs.notifications,
-      success: '✅ Notifications initialized successfully',
-      failure: '❌ Notification initialization error: ',
-    },
-    {
-      run: async () => {
-        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-        await ScreenOrientation.lock({ orientation: 'portrait-primary' });
-      },
-      limitMs: serviceLimitMs.orientation,
-      // Desktop browsers refuse orientation locks; the layout is portrait regardless.
-      failure: 'Portrait lock not available here:',
-    },
-  ];
-}
 
 /** A browser keeps the build's files once the network is quiet; a device has them installed. */
 async function keepFilesForOffline(): Promise<void> {
@@ -104,6 +72,8 @@ async function main(): Promise<void> {
   void afterFirstScreen('The offline cache', keepFilesForOffline);
   await whenFirstScreenShown();
   await whenIdle();
+  // These steps' code, push set-up's too, loads only once the first usable screen is up.
+  const { laterServiceSteps } = await import('./later_service_steps');
   await runStartUpSteps(laterServiceSteps());
 }
 
