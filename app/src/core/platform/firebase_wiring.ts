@@ -5,6 +5,7 @@ import { setCloudIdentity } from './cloud_identity';
 import { setConnectionStatus, type ConnectionStatus } from './connection_status';
 import { setDocumentDatabase } from './document_database';
 import {
+  deferred,
   LazyCloudIdentity,
   LazyConnectionStatus,
   LazyDocumentDatabase,
@@ -48,10 +49,7 @@ export function installLazyFirebaseAdapters(appConfig: AppConfig): () => Promise
     ),
   );
 
-  let realtimeLoaded: (status: ConnectionStatus) => void = () => undefined;
-  const connection = new Promise<ConnectionStatus>((resolve) => {
-    realtimeLoaded = resolve;
-  });
+  const connection = deferred<ConnectionStatus>();
   setRealtimeDatabase(
     new LazyRealtimeDatabase(
       once(async () => {
@@ -64,12 +62,12 @@ export function installLazyFirebaseAdapters(appConfig: AppConfig): () => Promise
         const database = sdk.getDatabase(app, appConfig.firebase.databaseURL);
         const emulator = hostAndPort(appConfig.databaseEmulatorHost);
         if (emulator) sdk.connectDatabaseEmulator(database, emulator.host, emulator.port);
-        realtimeLoaded(new status.FirebaseConnectionStatus(database));
+        connection.resolve(new status.FirebaseConnectionStatus(database));
         return new realtime.FirebaseRealtimeDatabase(database);
       }),
     ),
   );
-  setConnectionStatus(new LazyConnectionStatus(connection));
+  setConnectionStatus(new LazyConnectionStatus(connection.promise));
 
   setDocumentDatabase(
     new LazyDocumentDatabase(

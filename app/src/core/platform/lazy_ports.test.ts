@@ -1,16 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RealtimeDatabase } from './realtime_database';
-import { LazyConnectionStatus, LazyRealtimeDatabase, once } from './lazy_ports';
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, LazyConnectionStatus, LazyRealtimeDatabase, once } from './lazy_ports';
 
 function fakeRealtime() {
   const stops: string[] = [];

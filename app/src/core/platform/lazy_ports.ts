@@ -34,6 +34,21 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
+/** A promise with its settling functions, for a value another piece of code provides later. */
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
 /**
  * A subscription asked for before its adapter is there: it starts once the adapter arrives,
  * unless it was stopped first. A load that fails is told to `onError`, or logged.

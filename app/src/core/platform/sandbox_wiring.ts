@@ -4,6 +4,7 @@ import { setCloudIdentity } from './cloud_identity';
 import { setConnectionStatus, type ConnectionStatus } from './connection_status';
 import { setDocumentDatabase } from './document_database';
 import {
+  deferred,
   LazyCloudIdentity,
   LazyConnectionStatus,
   LazyDocumentDatabase,
@@ -21,13 +22,10 @@ import type { SandboxAdapters } from './wiring';
 
 /** Points every port at the sandbox; the adapters' code loads at the first use of any of them. */
 export function installLazySandboxAdapters(appConfig: AppConfig): void {
-  let loaded: (status: ConnectionStatus) => void = () => undefined;
-  const connection = new Promise<ConnectionStatus>((resolve) => {
-    loaded = resolve;
-  });
+  const connection = deferred<ConnectionStatus>();
   const adapters = once(async (): Promise<SandboxAdapters> => {
     const created = (await import('./wiring')).sandboxAdapters(appConfig);
-    loaded(created.connectionStatus);
+    connection.resolve(created.connectionStatus);
     return created;
   });
   const port =
@@ -43,7 +41,7 @@ export function installLazySandboxAdapters(appConfig: AppConfig): void {
     };
   setCloudIdentity(new LazyCloudIdentity(port('identity')));
   setRealtimeDatabase(new LazyRealtimeDatabase(port('realtime')));
-  setConnectionStatus(new LazyConnectionStatus(connection));
+  setConnectionStatus(new LazyConnectionStatus(connection.promise));
   setDocumentDatabase(new LazyDocumentDatabase(port('documents')));
   // A device's own adapters, installed before the first screen, stay.
   if (!hasLocalNotifications()) {
